@@ -1,0 +1,3 @@
+export type { Breadcrumb, ErrorReporting, ErrorReportingOptions } from './definitions';
+export { tagActivity } from './beforeSend';
+export { SentryErrorReporting } from './sentry';

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import type { PlatformName, PlatformProfile } from './definitions';
+
+export type { PlatformName, PlatformProfile } from './definitions';
+
+const STORAGE_KEY = 'app.browserSettings';
+
+/**
+ * Native shells answer their own platform. In a browser, `?platform=android` or
+ * `?platform=ios` makes the app behave as that platform; the page's settings are
+ * remembered for the tab so that a reload keeps the profile.
+ */
+export function detectProfile(location: { search: string } = window.location, storage: Storage | undefined = safeSessionStorage()): PlatformProfile {
+  if (Capacitor.isNativePlatform()) {
+    const p = Capacitor.getPlatform();
+    return { platform: p === 'ios' ? 'ios' : 'android', native: true, browserSettings: new URLSearchParams() };
+  }
+  let settings = new URLSearchParams(location.search);
+  if (settings.toString() === '' && storage) {
+    settings = new URLSearchParams(storage.getItem(STORAGE_KEY) ?? '');
+  } else {
+    storage?.setItem(STORAGE_KEY, settings.toString());
+  }
+  const asked = settings.get('platform');
+  const platform: PlatformName = asked === 'android' || asked === 'ios' ? asked : 'browser';
+  return { platform, native: false, browserSettings: settings };
+}
+
+function safeSessionStorage(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,39 @@
+import type { AppConfig } from '../app/config/types';
+import { createCloudCore, type CloudCore } from './cloudCore';
+import { createDeviceService, type DeviceService } from './device';
+import { SentryErrorReporting, type ErrorReporting } from './errorReporting';
+import { createAppLifecycle, type AppLifecycle } from './lifecycle';
+import { ConsoleDeveloperLog, ReplaceableDebugPrint, type DebugPrint, type DeveloperLog } from './log';
+import { createOrientationService, type OrientationService } from './orientation';
+import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { detectProfile, type PlatformProfile } from './profile';
+
+/**
+ * Every platform service the app reaches. The app gets them from start-up (and
+ * screens from the platform context); tests hand in small fakes instead.
+ */
+export interface PlatformServices {
+  readonly profile: PlatformProfile;
+  readonly log: DeveloperLog;
+  readonly debugPrint: DebugPrint;
+  readonly device: DeviceService;
+  readonly errorReporting: ErrorReporting;
+  readonly cloudCore: CloudCore;
+  readonly preferences: PreferenceStore;
+  readonly orientation: OrientationService;
+  readonly lifecycle: AppLifecycle;
+}
+
+export function createPlatformServices(config: AppConfig, profile: PlatformProfile = detectProfile()): PlatformServices {
+  return {
+    profile,
+    log: new ConsoleDeveloperLog(),
+    debugPrint: new ReplaceableDebugPrint(),
+    device: createDeviceService(profile),
+    errorReporting: new SentryErrorReporting(),
+    cloudCore: createCloudCore(profile, config.settings.cloudCoreWeb),
+    preferences: new CapacitorPreferenceStore(),
+    orientation: createOrientationService(profile),
+    lifecycle: createAppLifecycle(profile),
+  };
+}
