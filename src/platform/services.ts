@@ -1,4 +1,5 @@
 import type { AppConfig } from '../app/config/types';
+import { BundledAssets, type AssetBundle } from './assets';
 import { createCloudCore, type CloudCore } from './cloudCore';
 import { createDeviceService, type DeviceService } from './device';
 import { SentryErrorReporting, type ErrorReporting } from './errorReporting';
@@ -22,6 +23,7 @@ export interface PlatformServices {
   readonly preferences: PreferenceStore;
   readonly orientation: OrientationService;
   readonly lifecycle: AppLifecycle;
+  readonly assets: AssetBundle;
 }
 
 export function createPlatformServices(config: AppConfig, profile: PlatformProfile = detectProfile()): PlatformServices {
@@ -35,5 +37,6 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     preferences: new CapacitorPreferenceStore(),
     orientation: createOrientationService(profile),
     lifecycle: createAppLifecycle(profile),
+    assets: new BundledAssets(),
   };
 }

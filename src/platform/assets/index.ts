@@ -1,0 +1,2 @@
+export type { AssetBundle } from './definitions';
+export { BundledAssets } from './bundled';
