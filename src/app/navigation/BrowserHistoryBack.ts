@@ -1,0 +1,57 @@
+import type { BackDispatcher } from './BackDispatcher';
+import type { Navigator } from './Navigator';
+
+/**
+ * Lets the browser's back button act as the device back button. While a back
+ * press would do something inside the app, one extra history entry is kept; a
+ * press consumes it, the app handles the press, and the entry is put back if the
+ * app still has something to go back to. With nothing left, the entry is removed
+ * so the next press leaves the page as usual.
+ */
+export class BrowserHistoryBack {
+  private guard = false;
+  private ignorePops = 0;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly back: BackDispatcher,
+    private readonly history: History = window.history,
+    private readonly target: Window = window,
+  ) {}
+
+  start(): void {
+    const onPop = (): void => this.onPopState();
+    this.target.addEventListener('popstate', onPop);
+    this.disposers.push(() => this.target.removeEventListener('popstate', onPop));
+    this.disposers.push(this.navigator.subscribe(() => this.sync()));
+    this.disposers.push(this.back.subscribe(() => this.sync()));
+    this.sync();
+  }
+
+  stop(): void {
+    for (const d of this.disposers.splice(0)) d();
+  }
+
+  private onPopState(): void {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      return;
+    }
+    this.guard = false;
+    this.back.handleBack();
+    this.sync();
+  }
+
+  private sync(): void {
+    const needed = this.back.canHandle();
+    if (needed && !this.guard) {
+      this.history.pushState({ appGuard: true }, '');
+      this.guard = true;
+    } else if (!needed && this.guard) {
+      this.guard = false;
+      this.ignorePops++;
+      this.history.back();
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { BackDispatcher, BackHandler } from './BackDispatcher';
+import type { Navigator } from './Navigator';
+import type { AppRoute } from './types';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const BackDispatcherContext = createContext<BackDispatcher | null>(null);
+/** The route whose layer a component is rendered in. */
+export const RouteContext = createContext<{ route: AppRoute; isCurrent: boolean } | null>(null);
+
+export function useNavigator(): Navigator {
+  const n = useContext(NavigatorContext);
+  if (!n) throw new Error('useNavigator must be used below the root app');
+  return n;
+}
+
+export function useRoute(): { route: AppRoute; isCurrent: boolean } {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('useRoute must be used inside a route');
+  return r;
+}
+
+/** Registers a back handler for as long as the component is mounted and `enabled` holds. */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const back = useContext(BackDispatcherContext);
+  const route = useContext(RouteContext)?.route;
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!back || !route || !enabled) return;
+    return back.register(route.id, () => latest.current());
+  }, [back, route, enabled]);
+}

@@ -1,0 +1,60 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { RouteContext } from './NavigatorContext';
+import type { Navigator } from './Navigator';
+import type { AppRoute } from './types';
+
+/**
+ * Draws the stack: every route stays mounted (so covered screens keep their state);
+ * routes under the topmost page are hidden and inert; overlays are drawn over the
+ * page below them with a barrier.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const routes = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.routes,
+  );
+  let lastPage = 0;
+  routes.forEach((r, i) => {
+    if (r.opaque) lastPage = i;
+  });
+  return (
+    <>
+      {routes.map((route, i) => (
+        <RouteLayer key={route.id} route={route} hidden={i < lastPage} isCurrent={i === routes.length - 1} covered={i < routes.length - 1} navigator={navigator} />
+      ))}
+    </>
+  );
+}
+
+function RouteLayer(props: { route: AppRoute; hidden: boolean; isCurrent: boolean; covered: boolean; navigator: Navigator }): ReactNode {
+  const { route, hidden, isCurrent, covered, navigator } = props;
+  const content = <RouteContext.Provider value={{ route, isCurrent }}>{route.build()}</RouteContext.Provider>;
+  if (!route.opaque) {
+    return (
+      <Box
+        className="route-overlay"
+        data-route-id={route.id}
+        sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0,0,0,0.54)' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
+        }}
+        inert={covered || undefined}
+      >
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      className="route-page"
+      data-route-id={route.id}
+      data-route-name={route.name}
+      aria-hidden={hidden || undefined}
+      inert={covered || undefined}
+      sx={{ position: 'fixed', inset: 0, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}
+    >
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppConfig } from '../config/types';
+import type { ActivityChangeNotifier } from '../activity/ActivityChangeNotifier';
+import type { PlatformServices } from '../../platform/services';
+import { ValueHolder } from '../state/StateHolder';
+import { Navigator } from '../navigation/Navigator';
+import { BackDispatcher } from '../navigation/BackDispatcher';
+import { BrowserHistoryBack } from '../navigation/BrowserHistoryBack';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { BackDispatcherContext, NavigatorContext } from '../navigation/NavigatorContext';
+import { ActivityChangeObserver } from '../navigation/observers/ActivityChangeObserver';
+import { OrientationObserver } from '../navigation/observers/OrientationObserver';
+import { BreadcrumbObserver } from '../navigation/observers/BreadcrumbObserver';
+import { buildRouteTable } from '../routes/buildRouteTable';
+import { muiThemeFor } from '../theme/muiTheme';
+import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from './AppContexts';
+import { storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
+
+export interface RootAppProps {
+  config: AppConfig;
+  services: PlatformServices;
+  notifier: ActivityChangeNotifier;
+  reportError: (error: unknown) => void;
+  storePrompt?: StorePromptHolder;
+}
+
+interface Shell {
+  navigator: Navigator;
+  back: BackDispatcher;
+  media: ValueHolder<string>;
+}
+
+function createShell({ config, services, notifier, reportError }: RootAppProps): Shell {
+  const media = new ValueHolder('');
+  const observers = [
+    new OrientationObserver(media, services.orientation, reportError),
+    new BreadcrumbObserver(services.errorReporting),
+    new ActivityChangeObserver(notifier, config, reportError),
+  ];
+  const navigator = new Navigator(buildRouteTable(config), config.initialRoute, observers);
+  const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
+  return { navigator, back, media };
+}
+
+/** The top of the screen tree: shared state, theme, navigator and back handling. */
+export function RootApp(props: RootAppProps): ReactNode {
+  const { config, services, notifier } = props;
+  const [shell] = useState(() => {
+    (props.storePrompt ?? storePromptHolder).set(config.storePrompt);
+    return createShell(props);
+  });
+
+  useEffect(() => {
+    const history = services.profile.native ? undefined : new BrowserHistoryBack(shell.navigator, shell.back);
+    history?.start();
+    const offBack = services.lifecycle.onBackButton(() => shell.back.handleBack());
+    return () => {
+      history?.stop();
+      offBack();
+    };
+  }, [services, shell]);
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <PlatformContext.Provider value={services}>
+        <NotifierContext.Provider value={notifier}>
+          <MediaStateContext.Provider value={shell.media}>
+            <NavigatorContext.Provider value={shell.navigator}>
+              <BackDispatcherContext.Provider value={shell.back}>
+                <ThemeProvider theme={muiThemeFor(config.theme)}>
+                  <CssBaseline />
+                  <NavigatorView navigator={shell.navigator} />
+                </ThemeProvider>
+              </BackDispatcherContext.Provider>
+            </NavigatorContext.Provider>
+          </MediaStateContext.Provider>
+        </NotifierContext.Provider>
+      </PlatformContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
