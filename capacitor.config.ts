@@ -1,0 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The app's identity comes from the app definition, like everything else.
+const definitionPath = resolve(process.env.APP_DEFINITION ?? 'definitions/sample/app.json');
+const definition = JSON.parse(readFileSync(definitionPath, 'utf8')) as { packageId: string; title: string };
+
+const config: CapacitorConfig = {
+  appId: definition.packageId,
+  appName: definition.title,
+  webDir: 'dist',
+  // The web view may load nothing but the app itself.
+  server: { androidScheme: 'https', allowNavigation: [] },
+  android: { allowMixedContent: false },
+  plugins: {
+    CapacitorHttp: { enabled: false },
+  },
+};
+
+export default config;
