@@ -1,13 +1,16 @@
 import type { AppConfig } from '../app/config/types';
+import { createAdNetwork, type AdNetwork } from './ads';
 import { BundledAssets, type AssetBundle } from './assets';
 import { createCloudCore, type CloudCore } from './cloudCore';
 import { createDeviceService, type DeviceService } from './device';
+import { createHttpClient, type HttpClient } from './http';
 import { SentryErrorReporting, type ErrorReporting } from './errorReporting';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { ConsoleDeveloperLog, ReplaceableDebugPrint, type DebugPrint, type DeveloperLog } from './log';
 import { createOrientationService, type OrientationService } from './orientation';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
 import { detectProfile, type PlatformProfile } from './profile';
+import { createTrackingAuthorization, type TrackingAuthorization } from './tracking';
 
 /**
  * Every platform service the app reaches. The app gets them from start-up (and
@@ -24,6 +27,9 @@ export interface PlatformServices {
   readonly orientation: OrientationService;
   readonly lifecycle: AppLifecycle;
   readonly assets: AssetBundle;
+  readonly ads: AdNetwork;
+  readonly tracking: TrackingAuthorization;
+  readonly http: HttpClient;
 }
 
 export function createPlatformServices(config: AppConfig, profile: PlatformProfile = detectProfile()): PlatformServices {
@@ -38,5 +44,8 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     orientation: createOrientationService(profile),
     lifecycle: createAppLifecycle(profile),
     assets: new BundledAssets(),
+    ads: createAdNetwork(profile),
+    tracking: createTrackingAuthorization(profile),
+    http: createHttpClient(profile),
   };
 }
