@@ -11,6 +11,11 @@ import { createOrientationService, type OrientationService } from './orientation
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
 import { detectProfile, type PlatformProfile } from './profile';
 import { createTrackingAuthorization, type TrackingAuthorization } from './tracking';
+import { createTemporaryFiles, type TemporaryFiles } from './files';
+import { createHostLookup, type HostLookup } from './hostLookup';
+import { createConnectivitySource, type ConnectivitySource } from './network';
+import { createShareSheet, type ShareSheet } from './share';
+import { createWallpaperService, type WallpaperService } from './wallpaper';
 
 /**
  * Every platform service the app reaches. The app gets them from start-up (and
@@ -30,6 +35,11 @@ export interface PlatformServices {
   readonly ads: AdNetwork;
   readonly tracking: TrackingAuthorization;
   readonly http: HttpClient;
+  readonly connectivity: ConnectivitySource;
+  readonly hostLookup: HostLookup;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly share: ShareSheet;
+  readonly wallpaper: WallpaperService;
 }
 
 export function createPlatformServices(config: AppConfig, profile: PlatformProfile = detectProfile()): PlatformServices {
@@ -47,5 +57,10 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     ads: createAdNetwork(profile),
     tracking: createTrackingAuthorization(profile),
     http: createHttpClient(profile),
+    connectivity: createConnectivitySource(profile),
+    hostLookup: createHostLookup(profile),
+    temporaryFiles: createTemporaryFiles(profile),
+    share: createShareSheet(profile),
+    wallpaper: createWallpaperService(profile),
   };
 }
