@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { RouteContext } from './NavigatorContext';
 import type { Navigator } from './Navigator';
 import type { AppRoute } from './types';
@@ -41,7 +42,11 @@ function RouteLayer(props: { route: AppRoute; hidden: boolean; isCurrent: boolea
         }}
         inert={covered || undefined}
       >
-        {content}
+        <FocusTrap open={!covered}>
+          <Box role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1} sx={{ outline: 'none', maxWidth: 'calc(100% - 48px)' }}>
+            {content}
+          </Box>
+        </FocusTrap>
       </Box>
     );
   }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { validateDefinition } from './validateDefinition';
+import { validateDefinition, type ValidationOptions } from './validateDefinition';
 import { definitionFixture, DASHBOARD_ROUTE, GALLERY_ROUTE, CAROUSEL_KEY } from '../../../test/fixtures/definition';
 import type { AppDefinition } from '../definition';
 
-const allAssets = { assetExists: () => true };
+const allAssets: ValidationOptions = { assetExists: () => true };
 
-function errorsFor(edit: (d: AppDefinition & Record<string, unknown>) => void, options = allAssets): string[] {
+function errorsFor(edit: (d: AppDefinition & Record<string, unknown>) => void, options: ValidationOptions = allAssets): string[] {
   const d = definitionFixture() as AppDefinition & Record<string, unknown>;
   edit(d);
   return validateDefinition(JSON.parse(JSON.stringify(d)), options).errors;

@@ -16,7 +16,7 @@ export class ActivityChangeObserver implements NavigatorObserver {
     for (const entry of config.activities) this.activities.set(entry.activity.route, entry.activity);
   }
 
-  didPush(route: AppRoute): void {
+  didPush(route: AppRoute, _previousRoute?: AppRoute): void {
     if (route.name !== undefined) this.currentName = route.name;
   }
 

@@ -18,7 +18,7 @@ export class OrientationObserver implements NavigatorObserver {
     private readonly reportError: (e: unknown) => void,
   ) {}
 
-  didPush(route: AppRoute): void {
+  didPush(route: AppRoute, _previousRoute?: AppRoute): void {
     this.apply(route.name);
   }
 
