@@ -1,0 +1,53 @@
+import type { Activity, AppConfig } from '../app/config/types';
+import { fuzzyMatch, type FuzzyMatch } from './fuzzyMatcher';
+
+/** Where a search finds the app's configuration; reading it may throw. */
+export interface SearchContext {
+  appConfig(): AppConfig;
+}
+
+/** One hit: the activity found (the configuration's own record). */
+export interface SearchResult {
+  readonly activity: Activity;
+}
+
+export interface SearchRepository {
+  /** The activities whose tags match `query`, best first. May reject. */
+  search(query: string, context: SearchContext): Promise<readonly SearchResult[]>;
+}
+
+export type Matcher = (query: string, candidates: readonly string[]) => readonly FuzzyMatch[];
+
+/**
+ * Candidate texts in configuration order: each activity's tags joined by one
+ * space, mapped to every activity with exactly that text. Activities without
+ * tags are left out.
+ */
+export function searchCandidates(config: AppConfig): Map<string, Activity[]> {
+  const candidates = new Map<string, Activity[]>();
+  for (const entry of config.activities) {
+    const { activity } = entry;
+    if (activity.tags.length === 0) continue;
+    const text = activity.tags.join(' ');
+    const same = candidates.get(text);
+    if (same) same.push(activity);
+    else candidates.set(text, [activity]);
+  }
+  return candidates;
+}
+
+/** Searches the tags of all configured activities; keeps no state between searches. */
+export class ActivityTagSearchRepository implements SearchRepository {
+  constructor(private readonly matcher: Matcher = fuzzyMatch) {}
+
+  async search(query: string, context: SearchContext): Promise<readonly SearchResult[]> {
+    if (query === '') return [];
+    const candidates = searchCandidates(context.appConfig());
+    if (candidates.size === 0) return [];
+    const found = new Set<Activity>();
+    for (const match of this.matcher(query, [...candidates.keys()])) {
+      for (const activity of candidates.get(match.text) ?? []) found.add(activity);
+    }
+    return [...found].map((activity) => ({ activity }));
+  }
+}

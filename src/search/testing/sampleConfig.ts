@@ -1,0 +1,18 @@
+// The sample app's configuration for tests: the generated module when it has
+// been generated, otherwise built from the sample definition the same way.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { buildAppConfig } from '../../app/config/buildAppConfig';
+import type { AppConfig } from '../../app/config/types';
+import { validateDefinition } from '../../app/config/validation/validateDefinition';
+
+const generated = import.meta.glob<{ appConfig: AppConfig }>('../../app/config/generated/appConfig.ts', { eager: true });
+
+export function loadSampleConfig(): AppConfig {
+  const module = Object.values(generated)[0];
+  if (module) return module.appConfig;
+  const path = fileURLToPath(new URL('../../../definitions/sample/app.json', import.meta.url));
+  const result = validateDefinition(JSON.parse(readFileSync(path, 'utf8')), { assetExists: () => true });
+  if (!result.definition) throw new Error(`Sample definition is invalid: ${result.errors.join('; ')}`);
+  return buildAppConfig(result.definition);
+}
