@@ -1,0 +1,23 @@
+/** The text form of any value in diagnostics: null and undefined as "null", lists element by element. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && (value as object).toString === Object.prototype.toString) {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return Object.prototype.toString.call(value);
+    }
+  }
+  return errorText(value);
+}
+
+/** The text of an error (or anything thrown) for the debug-print hook: "Name: message" for errors. */
+export function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
