@@ -1,0 +1,24 @@
+import type { ActivityChangeListener } from '../app/activity/ActivityChangeListener';
+import type { BannerUnit } from '../app/config/types';
+import { bannerUnitState, type BannerUnitState } from './adUnitState';
+
+/** Holds the banner units registered at start-up. Banners never hold up a navigation. */
+export class BannerManager implements ActivityChangeListener {
+  readonly units: BannerUnitState[] = [];
+
+  addUnits(units: readonly BannerUnit[]): BannerUnitState[] {
+    const added = units.map((unit) => {
+      const state = bannerUnitState(unit);
+      state.manager = this;
+      return state;
+    });
+    this.units.push(...added);
+    return added;
+  }
+
+  async beforeActivityChange(): Promise<boolean> {
+    return false;
+  }
+
+  onActivityChange(): void {}
+}

@@ -1,0 +1,51 @@
+import { useMemo, type CSSProperties } from 'react';
+import type { Activity } from '../app/config/types';
+import { AdFormat, type BannerListener } from '../platform/ads/definitions';
+import { useAds } from './adManagers';
+import { pickBannerUnit } from './pickBannerUnit';
+
+const slotStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-end',
+  borderTop: '0.5px solid #000000',
+  paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+  paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  flex: '0 0 auto',
+};
+
+/** Banner events have no visible effect; a failed banner leaves its area empty. */
+const quietListener: BannerListener = {
+  onLoaded: () => {},
+  onLoadFailed: () => {},
+  onClicked: () => {},
+  onExpanded: () => {},
+  onCollapsed: () => {},
+};
+
+export interface BannerSlotProps {
+  readonly activity: Activity;
+}
+
+/** The bottom bar of a screen: a top rule, spacing, and a banner when the activity runs one. */
+export function BannerSlot({ activity }: BannerSlotProps) {
+  const { managers, random } = useAds();
+  const { banner, network } = managers;
+  // One pick per mounted slot: a screen keeps its banner while it is shown.
+  const unit = useMemo(
+    () => pickBannerUnit(banner.units, activity, random ?? Math.random),
+    [banner, activity, random],
+  );
+  const BannerView = network?.BannerView;
+  return (
+    <div data-testid="banner-slot" style={slotStyle}>
+      {unit && BannerView && (
+        <BannerView key={unit.adUnitId} adUnitId={unit.adUnitId} adFormat={AdFormat.banner} listener={quietListener} />
+      )}
+    </div>
+  );
+}

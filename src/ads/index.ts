@@ -1,0 +1,10 @@
+export type { AdsSwitch } from './AdsSwitch';
+export type { BannerUnitState, InterstitialUnitState } from './adUnitState';
+export { adManagers, AdsContext, createAdManagers, useAds, type AdManagers, type AdsContextValue } from './adManagers';
+export { BannerManager } from './BannerManager';
+export { BannerSlot, type BannerSlotProps } from './BannerSlot';
+export { backoffSeconds, InterstitialManager, type InterstitialManagerDeps } from './InterstitialManager';
+export { pickBannerUnit } from './pickBannerUnit';
+export { BANNER_PLACEMENT, INTERSTITIAL_PLACEMENT } from './placements';
+export { startAds, MIN_ANDROID_API_LEVEL, type AdsServices, type StartAdsDeps, type StartedAds } from './startAds';
+export { AD_PLUGIN_VERSION, SDK_START_TIMEOUT_MS } from './startSdk';

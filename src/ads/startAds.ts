@@ -1,0 +1,103 @@
+import type { ActivityChangeNotifier } from '../app/activity/ActivityChangeNotifier';
+import type { AppConfig } from '../app/config/types';
+import type { AdNetwork } from '../platform/ads/definitions';
+import type { DeviceService } from '../platform/device/definitions';
+import type { DeveloperLog } from '../platform/log/definitions';
+import type { PlatformProfile } from '../platform/profile/definitions';
+import type { TrackingAuthorization } from '../platform/tracking/definitions';
+import { requestTracking } from '../platform/tracking/requestTracking';
+import { adManagers, type AdManagers } from './adManagers';
+import type { AdsSwitch } from './AdsSwitch';
+import type { BannerManager } from './BannerManager';
+import { InterstitialManager } from './InterstitialManager';
+import { startSdk } from './startSdk';
+import type { Clock, Timers } from './timers';
+
+/** Ads below this Android API level are not set up at all. */
+export const MIN_ANDROID_API_LEVEL = 20;
+
+/** The platform services the ad setup reaches. */
+export interface AdsServices {
+  readonly profile: Pick<PlatformProfile, 'platform'>;
+  readonly device: DeviceService;
+  readonly log: Pick<DeveloperLog, 'log'>;
+  readonly ads: AdNetwork;
+  readonly tracking: TrackingAuthorization;
+}
+
+export interface StartAdsDeps {
+  /** Creates the usage client for the manager; it sends its first ping without being waited for. */
+  readonly createUsageClient: (manager: InterstitialManager) => AdsSwitch;
+  /** Where the managers are published; the process-wide registry by default. */
+  readonly registry?: AdManagers;
+  readonly now?: Clock;
+  readonly timers?: Timers;
+}
+
+export interface StartedAds {
+  readonly interstitial: InterstitialManager;
+  readonly banner: BannerManager;
+  readonly usageClient: AdsSwitch;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Sets up the ads and the usage client at start-up. The root app runs once the
+ * returned promise has completed.
+ */
+export async function startAds(
+  config: AppConfig,
+  services: AdsServices,
+  notifier: Pick<ActivityChangeNotifier, 'addListener'>,
+  deps: StartAdsDeps,
+): Promise<StartedAds> {
+  const registry = deps.registry ?? adManagers();
+  const { log, ads: network } = services;
+
+  const interstitial = new InterstitialManager({ network, log, now: deps.now, timers: deps.timers }, config.interstitialDelayMs);
+  registry.interstitial = interstitial;
+  registry.network = network;
+
+  const usageClient = deps.createUsageClient(interstitial);
+  interstitial.adsSwitch = usageClient;
+  const result: StartedAds = { interstitial, banner: registry.banner, usageClient };
+
+  if (services.profile.platform === 'android') {
+    const info = await services.device.getInfo();
+    if (info.androidApiLevel === undefined || info.androidApiLevel < MIN_ANDROID_API_LEVEL) return result;
+  }
+
+  const anyUnits = config.otherAdUnits.length > 0 || config.interstitialUnits.length > 0 || config.bannerUnits.length > 0;
+  if (services.profile.platform === 'ios' && anyUnits) {
+    try {
+      await requestTracking(services.profile, services.tracking);
+    } catch (error) {
+      log.log('Tracking authorization request failed: ' + errorText(error));
+    }
+  }
+
+  const startList = [...config.otherAdUnits, ...config.bannerUnits, ...config.interstitialUnits];
+  for (const unit of startList) {
+    if (await startSdk(unit, network, log, deps.timers)) break;
+  }
+
+  if (config.interstitialUnits.length > 0) {
+    const units = interstitial.addUnits(config.interstitialUnits);
+    notifier.addListener(interstitial);
+    for (const unit of units) {
+      unit.manager = interstitial;
+      interstitial.load(unit);
+    }
+  }
+
+  if (config.bannerUnits.length > 0) {
+    const units = registry.banner.addUnits(config.bannerUnits);
+    notifier.addListener(registry.banner);
+    for (const unit of units) unit.manager = registry.banner;
+  }
+
+  return result;
+}
