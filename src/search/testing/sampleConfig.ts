@@ -1,7 +1,7 @@
 // The sample app's configuration for tests: the generated module when it has
 // been generated, otherwise built from the sample definition the same way.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
 import type { AppConfig } from '../../app/config/types';
 import { validateDefinition } from '../../app/config/validation/validateDefinition';
@@ -11,7 +11,7 @@ const generated = import.meta.glob<{ appConfig: AppConfig }>('../../app/config/g
 export function loadSampleConfig(): AppConfig {
   const module = Object.values(generated)[0];
   if (module) return module.appConfig;
-  const path = fileURLToPath(new URL('../../../definitions/sample/app.json', import.meta.url));
+  const path = resolve(__dirname, '../../../definitions/sample/app.json');
   const result = validateDefinition(JSON.parse(readFileSync(path, 'utf8')), { assetExists: () => true });
   if (!result.definition) throw new Error(`Sample definition is invalid: ${result.errors.join('; ')}`);
   return buildAppConfig(result.definition);
