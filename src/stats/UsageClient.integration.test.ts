@@ -1,0 +1,93 @@
+// @vitest-environment node
+// The real client against the local usage server over loopback.
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { startUsageServer, type UsageServer } from '../../scripts/usage-server/server';
+import { FetchHttpClient } from '../platform/http/web';
+import { PING_INTERVAL_MS, UsageClient, type UsageTimers } from './UsageClient';
+import { FakeLifecycle, MemoryLog, TEST_ENDPOINT } from './usageTestKit';
+
+/** Timers that only run when the test says so. */
+class ManualTimers implements UsageTimers {
+  private next = 1;
+  readonly pending = new Map<number, { fn: () => void; ms: number }>();
+
+  setTimeout(fn: () => void, ms: number): unknown {
+    const handle = this.next++;
+    this.pending.set(handle, { fn, ms });
+    return handle;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+
+  armedPings(): number {
+    return [...this.pending.values()].filter((t) => t.ms === PING_INTERVAL_MS).length;
+  }
+
+  firePing(): void {
+    const [handle, timer] = [...this.pending.entries()].find(([, t]) => t.ms === PING_INTERVAL_MS) ?? [];
+    if (handle === undefined || !timer) throw new Error('No ping timer armed');
+    this.pending.delete(handle);
+    timer.fn();
+  }
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+let server: UsageServer;
+
+beforeEach(async () => {
+  server = await startUsageServer({ appId: TEST_ENDPOINT.appId, signingKey: TEST_ENDPOINT.signingKey, interstitialDelayMs: 60_000 });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+it('pings, reports signed events and follows the service switch over loopback', async () => {
+  const timers = new ManualTimers();
+  const lifecycle = new FakeLifecycle();
+  const log = new MemoryLog();
+  const manager = { minIntervalMs: 120_000 };
+  const client = new UsageClient(manager, { ...TEST_ENDPOINT, baseUrl: server.url }, {
+    http: new FetchHttpClient(),
+    lifecycle,
+    log,
+    timers,
+  });
+
+  await waitFor(() => timers.armedPings() === 1);
+  const launch = server.requests()[0];
+  expect(launch.path).toBe('/v3/ping/');
+  expect(launch.query.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(Object.fromEntries(launch.query)).toMatchObject({ _v: '3', a: TEST_ENDPOINT.appId, l: '1', f: '0' });
+  expect(manager.minIntervalMs).toBe(60_000);
+  expect(client.adsEnabled).toBe(true);
+
+  await client.reportInterstitialShown();
+  const report = server.requests()[1];
+  expect(report.path).toBe('/v3/event/');
+  expect(report.query.map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  expect(report.signatureValid).toBe(true);
+
+  server.script([{ body: '{"isEnabled": false}' }]);
+  timers.firePing();
+  await waitFor(() => timers.armedPings() === 1);
+  expect(client.adsEnabled).toBe(false);
+  expect(Object.fromEntries(server.requests()[2].query)).toMatchObject({ l: '0', f: '0' });
+
+  server.script([{ body: '{"isEnabled": true}', contentType: 'application/json; charset=utf-8' }]);
+  lifecycle.emit('paused');
+  expect(timers.armedPings()).toBe(0);
+  lifecycle.emit('resumed');
+  await waitFor(() => timers.armedPings() === 1);
+  expect(Object.fromEntries(server.requests()[3].query)).toMatchObject({ l: '0', f: '1' });
+  expect(client.adsEnabled).toBe(true);
+
+  expect(log.written.filter((l) => l.startsWith('Ping url -> '))).toHaveLength(3);
+  for (const line of log.written) expect(line).not.toContain(TEST_ENDPOINT.signingKey);
+});
