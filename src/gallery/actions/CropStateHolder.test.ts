@@ -3,7 +3,7 @@ import { BrowserFileStore, WebTemporaryFiles } from '../../platform/files/web';
 import { NetworkError } from '../../platform/network/errors';
 import type { PlatformProfile } from '../../platform/profile';
 import { CropBusy, CropFailure, CropIdle, CropImageReady, CroppedFileReady, type CropState } from './cropStates';
-import { CropStateHolder } from './CropStateHolder';
+import { CropStateHolder, type CropStateHolderDeps } from './CropStateHolder';
 
 const SOCKET_TEXT = 'Could not download the wallpaper. Please, check the internet connection.';
 const GENERIC_TEXT = 'An error has occurred while trying to set wallpaper.';
@@ -14,7 +14,7 @@ let store: BrowserFileStore;
 let printed: string[];
 let published: CropState[];
 
-function holderWith(files = new WebTemporaryFiles(profile(), store)): CropStateHolder {
+function holderWith(files: CropStateHolderDeps['files'] = new WebTemporaryFiles(profile(), store)): CropStateHolder {
   const holder = new CropStateHolder({ files, debugPrint: { print: (m) => printed.push(m) } });
   holder.subscribe((s) => published.push(s));
   return holder;
@@ -66,7 +66,7 @@ describe('saveCropped', () => {
     expect(store.paths()).toEqual([file.path]);
   });
 
-  it.each([
+  it.each<[string, CropStateHolderDeps['files']]>([
     ['there is no temporary directory', new WebTemporaryFiles(profile('tempDir=none'))],
     ['the write fails', { temporaryDirectory: async () => '/cache', writeFile: () => Promise.reject(new Error('disk full')) }],
   ])('publishes the generic failure and prints the error when %s', async (_name, files) => {
