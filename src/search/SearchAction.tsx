@@ -1,0 +1,28 @@
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { MaterialIcon } from '../app/theme/icons';
+import { OpenSearchBar, type SearchBarController } from './SearchBarController';
+
+/** The app-bar button that opens the screen's search bar. */
+export function SearchAction({ controller }: { controller: SearchBarController }): ReactNode {
+  return (
+    <Tooltip title="Search">
+      <IconButton aria-label="Search" color="inherit" sx={{ p: '8px' }} onClick={() => controller.dispatch(OpenSearchBar)}>
+        <MaterialIcon name="search" />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface SearchMenuEntry {
+  readonly label: 'Search';
+  readonly height: 48;
+  readonly enabled: true;
+  readonly onSelected: () => void;
+}
+
+/** The same action as a row of the app bar's overflow menu. */
+export function searchMenuEntry(controller: SearchBarController): SearchMenuEntry {
+  return { label: 'Search', height: 48, enabled: true, onSelected: () => controller.dispatch(OpenSearchBar) };
+}

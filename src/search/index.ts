@@ -1,0 +1,12 @@
+export { MATCHER_OPTIONS, fuzzyMatch, scoreCandidate, type FuzzyMatch } from './fuzzyMatcher';
+export { ActivityTagSearchRepository, searchCandidates, type SearchContext, type SearchRepository, type SearchResult } from './SearchRepository';
+export { searchFailed, searchIdle, searchResults, showsSearchResults, type SearchFailed, type SearchIdle, type SearchResults, type SearchState } from './searchState';
+export { SearchStateHolder } from './SearchStateHolder';
+export { CloseSearchBar, OpenSearchBar, SearchBarController, type SearchBarClosed, type SearchBarEvent, type SearchBarOpen, type SearchBarState } from './SearchBarController';
+export { createFocusHandle, type FocusHandle } from './focusHandle';
+export { resultTitle } from './resultTitle';
+export { SearchAction, searchMenuEntry, type SearchMenuEntry } from './SearchAction';
+export { SEARCH_BAR_HEIGHT, SEARCH_BAR_TRANSITION, SearchBar, type SearchBarProps } from './SearchBar';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { DASHBOARD_RESULT_ROW_HEIGHT, SearchResultsView, type SearchResultsLayout, type SearchResultsViewProps } from './SearchResultsView';
+export { SearchResultTile, type SearchResultTileProps } from './SearchResultTile';
