@@ -1,11 +1,18 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
+// Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.
+const configModule = process.env.APP_CONFIG_MODULE;
+
 export default defineConfig({
   base: './',
-  publicDir: '.generated/public',
+  publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
   plugins: [react()],
+  resolve: {
+    alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
+  },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -19,8 +19,11 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  await writeConfigModule(result.definition, resolve(ROOT, 'src/app/config/generated/appConfig.ts'), definitionPath);
-  await stageAssets(result.definition, dirname(definitionPath), resolve(ROOT, '.generated/public'));
+  // Test builds of other definitions write elsewhere so they never replace the app's own files.
+  const moduleTarget = resolve(process.env.APP_CONFIG_MODULE ?? resolve(ROOT, 'src/app/config/generated/appConfig.ts'));
+  const publicDir = resolve(process.env.APP_PUBLIC_DIR ?? resolve(ROOT, '.generated/public'));
+  await writeConfigModule(result.definition, moduleTarget, definitionPath);
+  await stageAssets(result.definition, dirname(definitionPath), publicDir);
   console.log(`Configuration generated from ${definitionPath}`);
 }
 

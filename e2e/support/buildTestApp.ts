@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { AppDefinition } from '../../src/app/config/definition';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const SAMPLE = join(ROOT, 'definitions/sample');
+
+export interface TestBuildEnv {
+  [key: string]: string;
+}
+
+/**
+ * Builds the app from a variant of the sample definition into a folder of its
+ * own, leaving the app's own generated files alone. The variant shares the
+ * sample's photos. Returns the folder of the built app.
+ */
+export function buildTestApp(name: string, edit: (d: AppDefinition) => void, env: TestBuildEnv = {}): string {
+  const work = mkdtempSync(join(tmpdir(), `app-${name}-`));
+  const definitionDir = join(work, 'definition');
+  mkdirSync(definitionDir);
+  symlinkSync(join(SAMPLE, 'downloaded_assets'), join(definitionDir, 'downloaded_assets'));
+  const definition = JSON.parse(readFileSync(join(SAMPLE, 'app.json'), 'utf8')) as AppDefinition;
+  edit(definition);
+  const definitionPath = join(definitionDir, 'app.json');
+  writeFileSync(definitionPath, JSON.stringify(definition, null, 1));
+  const outDir = join(work, 'dist');
+  const buildEnv = {
+    ...process.env,
+    ...env,
+    APP_DEFINITION: definitionPath,
+    APP_CONFIG_MODULE: join(work, 'generated/appConfig.ts'),
+    APP_PUBLIC_DIR: join(work, 'public'),
+    APP_OUT_DIR: outDir,
+  };
+  execFileSync('npx', ['tsx', 'scripts/generate.ts'], { cwd: ROOT, env: buildEnv, stdio: 'pipe' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, env: buildEnv, stdio: 'pipe' });
+  return outDir;
+}
