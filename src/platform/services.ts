@@ -16,6 +16,7 @@ import { createHostLookup, type HostLookup } from './hostLookup';
 import { createConnectivitySource, type ConnectivitySource } from './network';
 import { createShareSheet, type ShareSheet } from './share';
 import { createWallpaperService, type WallpaperService } from './wallpaper';
+import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /**
  * Every platform service the app reaches. The app gets them from start-up (and
@@ -40,6 +41,7 @@ export interface PlatformServices {
   readonly temporaryFiles: TemporaryFiles;
   readonly share: ShareSheet;
   readonly wallpaper: WallpaperService;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export function createPlatformServices(config: AppConfig, profile: PlatformProfile = detectProfile()): PlatformServices {
@@ -62,5 +64,6 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     temporaryFiles: createTemporaryFiles(profile),
     share: createShareSheet(profile),
     wallpaper: createWallpaperService(profile),
+    urlLauncher: createUrlLauncher(profile),
   };
 }
