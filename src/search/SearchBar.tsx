@@ -56,7 +56,10 @@ export function SearchBar({ controller, onQueryChanged, topInset = 0 }: SearchBa
           right: 0,
           height: '100%',
           width: open ? '100%' : 0,
+          // Clipped, never scrolled: focusing the field while the bar is still
+          // narrow must not shift the field sideways.
           overflow: 'hidden',
+          '@supports (overflow: clip)': { overflow: 'clip' },
           boxSizing: 'border-box',
           bgcolor: '#ffffff',
           borderBottom: `0.3px solid ${theme.palette.text.primary}`,

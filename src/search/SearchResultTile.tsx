@@ -17,7 +17,7 @@ export function SearchResultTile({ activity, onOpen, height }: SearchResultTileP
   return (
     <ListItem disablePadding data-search-result="" sx={height === undefined ? undefined : { height, overflow: 'hidden' }}>
       <ListItemButton sx={height === undefined ? undefined : { height: '100%' }} onClick={() => onOpen(activity)}>
-        <ListItemText primary={resultTitle(activity.title)} secondary={activity.description} />
+        <ListItemText primary={resultTitle(activity.title)} secondary={activity.description} sx={{ overflowWrap: 'anywhere' }} />
       </ListItemButton>
     </ListItem>
   );

@@ -12,7 +12,7 @@ export function createFocusHandle(): FocusHandle {
 
   const tryFocus = (): void => {
     if (!wanted || !element) return;
-    element.focus();
+    element.focus({ preventScroll: true });
     if (element.ownerDocument.activeElement === element) wanted = false;
   };
 
