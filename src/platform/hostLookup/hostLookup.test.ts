@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../network/errors';
 import { ReachabilityHostLookup } from './reachability';
-import { fetchProbe } from './web';
+import { WebHostLookup, fetchProbe } from './web';
 
 describe('ReachabilityHostLookup', () => {
   it('answers the host itself as the one address when it can be reached', async () => {
@@ -32,5 +32,22 @@ describe('fetchProbe', () => {
     vi.stubGlobal('fetch', fetch);
     await expect(fetchProbe('https://example.com/', 10)).rejects.toMatchObject({ name: 'AbortError' });
     expect(fetch.mock.calls[0][1]).toMatchObject({ mode: 'no-cors', credentials: 'omit' });
+  });
+});
+
+describe('browser settings', () => {
+  const profile = (query: string) => ({ platform: 'browser' as const, native: false, browserSettings: new URLSearchParams(query) });
+
+  it.each([
+    ['hostLookup=reachable', [{ address: 'example.com' }]],
+    ['hostLookup=unreachable', NetworkError],
+  ] as const)('%s answers without going out', async (query, expected) => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const lookup = new WebHostLookup(profile(query)).lookup('example.com');
+    if (Array.isArray(expected)) await expect(lookup).resolves.toEqual(expected);
+    else await expect(lookup).rejects.toBeInstanceOf(expected);
+    expect(fetch).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

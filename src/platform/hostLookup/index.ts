@@ -7,5 +7,5 @@ export type { HostAddress, HostLookup } from './definitions';
 export { ReachabilityHostLookup, LOOKUP_TIMEOUT_MS, type ProbeRequest } from './reachability';
 
 export function createHostLookup(profile: PlatformProfile): HostLookup {
-  return profile.native ? new NativeHostLookup() : new WebHostLookup();
+  return profile.native ? new NativeHostLookup() : new WebHostLookup(profile);
 }
