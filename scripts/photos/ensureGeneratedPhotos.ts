@@ -1,6 +1,13 @@
-// Placeholder until the photo generator lands: a definition folder with a
-// photo-generator.json gets its missing photos generated here.
+import { generatePhotos } from './generatePhotos';
+
+/**
+ * A definition folder with a photo-generator.json gets every picture file it names but
+ * lacks generated; files already there are left alone. Without that file nothing happens.
+ */
 export async function ensureGeneratedPhotos(definitionDir: string, rawDefinition: unknown): Promise<void> {
-  void definitionDir;
-  void rawDefinition;
+  const started = Date.now();
+  const result = await generatePhotos(definitionDir, rawDefinition);
+  if (result.written.length > 0) {
+    console.log(`Generated ${result.written.length} sample photos in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
 }
