@@ -9,9 +9,13 @@ import { createPlatformServices } from './platform/services';
 
 const services = createPlatformServices(appConfig);
 
+// Test builds may send every error event (the shipped rate stays in start-up).
+const testSampleRate = Number(import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE);
+
 void startApp({
   config: appConfig,
   services,
+  ...(Number.isFinite(testSampleRate) && import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE !== undefined && { sampleRate: testSampleRate }),
   startAds: startAdsForApp,
   runRootApp: (notifier, reportError) => {
     const root = createRoot(document.getElementById('root')!, { onUncaughtError: reportError, onRecoverableError: reportError });
