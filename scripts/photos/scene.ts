@@ -63,7 +63,7 @@ export function sceneForRole(seed: number, role: PhotoRole): Scene {
     case 'background':
       return buildScene(random, paletteByName(random.pick(['midnight', 'blue-hour', 'afterglow'])), 'background');
     case 'tile':
-      return buildScene(random, paletteByName(random.pick(['ember', 'aurora', 'crimson', 'afterglow'])), 'tile');
+      return buildScene(random, paletteByName(random.pick(['ember', 'aurora', 'crimson'])), 'tile');
   }
 }
 
@@ -95,7 +95,7 @@ function buildScene(r: Random, basePalette: Palette, purpose: Purpose): Scene {
   if (purpose === 'background') palette = dimmed(palette, 0.62);
   const calm = purpose === 'background';
   const horizonY = purpose === 'tile' ? r.range(0.5, 0.6) : calm ? r.range(0.7, 0.78) : r.range(0.5, 0.68);
-  const useLake = !calm && r.chance(purpose === 'tile' ? 0.5 : 0.28);
+  const useLake = purpose === 'tile' || (!calm && r.chance(0.28));
   const lakeY = useLake ? r.range(Math.max(horizonY + 0.14, 0.74), 0.86) : 1;
 
   const body = makeBody(r, palette, horizonY, purpose);
@@ -115,7 +115,7 @@ function buildScene(r: Random, basePalette: Palette, purpose: Purpose): Scene {
       : null;
   const aurora =
     palette.aurora && !calm
-      ? { baseY: r.range(0.28, horizonY - 0.1), sway: r.range(0.05, 0.12), height: r.range(0.07, 0.15), strength: r.range(0.8, 1.15), curtains: r.int(1, 3) }
+      ? { baseY: r.range(0.28, horizonY - 0.1), sway: r.range(0.05, 0.12), height: r.range(0.07, 0.15), strength: r.range(1.0, 1.5), curtains: r.int(1, 3) }
       : null;
   const clouds = makeClouds(r, palette, horizonY, calm, aurora !== null);
 
@@ -151,7 +151,7 @@ function dimmed(palette: Palette, k: number): Palette {
 
 function makeBody(r: Random, palette: Palette, horizonY: number, purpose: Purpose): Scene['body'] {
   if (palette.light === 'sun') {
-    return { kind: 'sun', x: r.range(0.2, 0.8), y: horizonY + r.range(-0.02, 0.06), radius: r.range(0.025, 0.05), phase: 0 };
+    return { kind: 'sun', x: r.range(0.2, 0.8), y: horizonY - r.range(purpose === 'tile' ? 0.06 : -0.02, 0.1), radius: r.range(0.025, 0.045), phase: 0 };
   }
   const moonChance = palette.light === 'moon' ? 0.85 : 0.45;
   if (!r.chance(purpose === 'tile' ? 0.9 : moonChance)) return null;
@@ -209,7 +209,7 @@ function makeLayers(r: Random, palette: Palette, count: number, horizonY: number
       scatter: (1 - t) * (1 - t),
       rim: r.range(0.25, 0.6) * (1 - 0.5 * t),
       texture: 0.05 + 0.05 * t,
-      snow: palette.snow && t < 0.7 ? r.range(0.5, 0.9) : 0,
+      snow: palette.snow && !calm && t < 0.7 ? r.range(0.5, 0.9) : 0,
       trees: i === count - 1 && r.chance(0.75) ? { height: r.range(0.035, 0.075), density: r.range(0.45, 0.95) } : i === count - 2 && count > 3 && r.chance(0.3) ? { height: r.range(0.018, 0.03), density: r.range(0.4, 0.8) } : null,
     });
   }

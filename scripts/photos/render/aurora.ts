@@ -24,7 +24,7 @@ export function createAurora(scene: Scene, noise: Noise2D, width: number, height
       base[x] = a.baseY - k * 0.06 + a.sway * fbm(noise, X * 2.4 + k * 13.7, 40.5 + k, 3);
       const r = 0.5 + 0.5 * fbm(noise, X * 30 + k * 7.1, 80.5 + k, 3);
       rays[x] = 0.25 + 0.75 * r * r;
-      envelope[x] = smoothstep(-0.3, 0.5, fbm(noise, X * 3 + k * 3.3, 120.5 + k, 3)) * (k === 0 ? 1 : 0.65);
+      envelope[x] = smoothstep(-0.65, 0.35, fbm(noise, X * 3 + k * 3.3, 120.5 + k, 3)) * (k === 0 ? 1 : 0.65);
     }
     return { base, rays, envelope };
   });
@@ -35,8 +35,8 @@ export function createAurora(scene: Scene, noise: Noise2D, width: number, height
       const e = c.envelope[x];
       if (e <= 0.001) continue;
       const dy = c.base[x] - Y;
-      if (dy < -0.02 || dy > up * 3) continue;
-      const fall = dy > 0 ? Math.exp(-dy / up) : Math.exp(dy / 0.006);
+      if (dy < -0.07 || dy > up * 4) continue;
+      const fall = dy > 0 ? Math.exp(-dy / up) : Math.exp(dy / 0.012);
       const intensity = a.strength * e * c.rays[x] * fall * (0.6 + 0.4 * smoothstep(0, 0.015, dy + 0.01));
       const colour = mix(mix(GREEN, TEAL, smoothstep(0, up * 0.5, dy)), VIOLET, smoothstep(up * 0.45, up * 1.6, dy));
       out[0] += colour[0] * intensity;

@@ -25,8 +25,9 @@ export function paintRidges(
   const lightSide = Math.max(-1, Math.min(1, ((scene.body?.x ?? scene.glow.x) - 0.5) * 2.5));
   const snowTint: Rgb = mix(scene.palette.sky[3], [0.93, 0.95, 1], 0.75);
   const rimPixels = Math.max(0.8, height / 1400);
-  const reach = Math.max(1.5, height / 400);
+  const reach = Math.max(1.5, height / 200);
   const heights = placed.map((p) => highest(p.layer, p.top, height));
+  const fogTops = placed.map((p) => blurred(p.top, Math.round(height / 25)));
   const colour: [number, number, number] = [0, 0, 0];
   for (let x = 0; x < width; x++) {
     const X = x / height;
@@ -45,16 +46,16 @@ export function paintRidges(
 
       const slope = (top[Math.min(width - 1, x + 2)] - top[Math.max(0, x - 2)]) / 4;
       const facing = Math.min(1, Math.max(0, slope * lightSide * 1.5 + 0.35));
-      const face = flank(top, x, reach + depthPx * 0.6) * lightSide;
+      const face = flank(top, x, reach + depthPx) * lightSide;
       const relief = Math.exp(-depth / (layer.amplitude * 0.7));
-      const grain = fbm(noise, X * 16 + layer.offset, Y * 7 + layer.offset, 3);
-      const texture = 1 + layer.texture * (face * 2.2 * relief + grain * (0.4 + 0.6 * relief));
+      const grain = fbm(noise, X * 10 + layer.offset, Y * 8 + layer.offset, 3);
+      const texture = 1 + layer.texture * (face * 1.5 * relief + grain * (0.4 + 0.6 * relief));
       colour[0] = layer.colour[0] * texture;
       colour[1] = layer.colour[1] * texture;
       colour[2] = layer.colour[2] * texture;
 
       if (layer.snow > 0 && !layer.trees) {
-        const peakness = (layer.base - top[x] / height) / heights[k];
+        const peakness = Math.min(1, (layer.base - top[x] / height) / Math.min(layer.amplitude, heights[k]));
         const cover = peakness - 0.55 - (depth / layer.amplitude) * 1.4 + 0.14 * fbm(noise, X * 28 + 600, Y * 28 + 600, 3) + 0.12 * fbm(noise, X * 60 + 650, Y * 14 + 650, 2) + 0.1 * face;
         const s = smoothstep(0, 0.05, cover) * layer.snow;
         if (s > 0) {
@@ -79,7 +80,9 @@ export function paintRidges(
 
       if (layer.fogStrength > 0) {
         const wisp = 0.7 + 0.6 * (0.5 + 0.5 * fbm(noise, X * 3.5 + 700, Y * 18 + layer.offset, 3));
-        const f = layer.fogStrength * (1 - Math.exp(-depth / layer.fogDepth)) * wisp;
+        // Mist lies level: it thickens with height below the ridge's broad outline, not below each crag.
+        const fogDepth = Math.max(0, y - fogTops[k][x]) / height;
+        const f = layer.fogStrength * (1 - Math.exp(-fogDepth / layer.fogDepth)) * wisp;
         mixInto(data, i, layer.fog, Math.min(0.95, f) * edge);
       }
     }
@@ -96,6 +99,23 @@ function flank(top: Float32Array, x: number, reach: number): number {
   const r = Math.round(reach);
   const slope = (top[Math.min(width - 1, x + r)] - top[Math.max(0, x - r)]) / (2 * r);
   return slope / (1 + Math.abs(slope));
+}
+
+/** The silhouette box-blurred twice over `radius` columns. */
+function blurred(top: Float32Array, radius: number): Float32Array {
+  let current = top;
+  for (let pass = 0; pass < 2; pass++) {
+    const out = new Float32Array(current.length);
+    let sum = 0;
+    const at = (i: number): number => current[Math.min(current.length - 1, Math.max(0, i))];
+    for (let i = -radius; i <= radius; i++) sum += at(i);
+    for (let x = 0; x < current.length; x++) {
+      out[x] = sum / (2 * radius + 1);
+      sum += at(x + radius + 1) - at(x - radius);
+    }
+    current = out;
+  }
+  return current;
 }
 
 /** The tallest point of a ridge above its base, in picture heights. */

@@ -21,7 +21,7 @@ export function paintLake(canvas: Canvas, scene: Scene, noise: Noise2D, glow: (x
       const sy = Math.max(0, Math.min(waterRow - 1, Math.round(waterRow - 1 - (y - waterRow) + ripple * swell * height * 0.3)));
       const s = (sy * width + sx) * 3;
       const i = (y * width + x) * 3;
-      const shade = 0.62 + 0.08 * fbm(noise, X * 1.5 + 1200, v * 1.7 + 1200, 2);
+      const shade = 0.7 + 0.08 * fbm(noise, X * 1.5 + 1200, v * 1.7 + 1200, 2);
       data[i] = data[s] * shade + deep[0] * 0.08;
       data[i + 1] = data[s + 1] * shade + deep[1] * 0.08;
       data[i + 2] = data[s + 2] * shade + deep[2] * 0.08;
