@@ -36,7 +36,7 @@ export function renderScene(scene: Scene, width: number, height: number): Uint8A
     const dy = y / height - body.y;
     return dx * dx + dy * dy < body.radius * body.radius * 1.1;
   };
-  paintSky(canvas, scene, noise, skyLimit, { glow, milkyWay, insideBody });
+  paintSky(canvas, scene, noise, skyLimit, { glow, milkyWay });
   paintStars(canvas, scene, skyLimit, milkyWay, insideBody);
   paintRidges(canvas, scene, noise, back, glow, waterRow);
   paintMist(canvas, scene, noise, skyLimit, waterRow);

@@ -8,8 +8,6 @@ import { createClouds } from './clouds';
 export interface SkyParts {
   glow: (x: number, y: number) => number;
   milkyWay: ((x: number, y: number) => number) | null;
-  /** True where the sun or moon disc covers the point (pixels). */
-  insideBody: (x: number, y: number) => boolean;
 }
 
 /** Paints the sky above each column's highest ridge: gradient, glow, sun or moon, galaxy, aurora and clouds. */
