@@ -5,6 +5,7 @@ import { dirname, resolve } from 'node:path';
 import { loadDefinition } from './config/loadDefinition';
 import { writeConfigModule } from './config/writeConfigModule';
 import { stageAssets } from './config/stageAssets';
+import { writeTileDerivatives } from './assets/writeTileDerivatives';
 
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
 
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   const publicDir = resolve(process.env.APP_PUBLIC_DIR ?? resolve(ROOT, '.generated/public'));
   await writeConfigModule(result.definition, moduleTarget, definitionPath);
   await stageAssets(result.definition, dirname(definitionPath), publicDir);
+  const photos = result.definition.activities.flatMap((a) => (a.catalogue ?? []).map((p) => p.assetPath));
+  await writeTileDerivatives(dirname(definitionPath), photos, publicDir);
   console.log(`Configuration generated from ${definitionPath}`);
 }
 
