@@ -1,7 +1,151 @@
-import type { ReactNode } from 'react';
-import type { PhotoGalleryActivity } from '../app/config/types';
-import { PlainScreen } from '../screens/frame/PlainScreen';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { Photo, PhotoGalleryActivity } from '../app/config/types';
+import { useAppConfig, useNotifier, usePlatform } from '../app/root/AppContexts';
+import { createRoute } from '../app/navigation/Navigator';
+import { useNavigator } from '../app/navigation/NavigatorContext';
+import type { NavigatorHandle } from '../app/navigation/types';
+import { useHolderListener, useHolderState } from '../app/state/useHolder';
+import { ActivityFrame } from '../screens/frame/ActivityFrame';
+import { createGalleryStateHolder, type GalleryState, type GalleryStateHolder } from './state';
+import { ConnectionRestoredSnackbar } from './grid/ConnectionRestoredSnackbar';
+import { GalleryErrorPanel } from './grid/GalleryErrorPanel';
+import { GalleryGrid } from './grid/GalleryGrid';
+import { GalleryScrollController } from './grid/GalleryScrollController';
+import { useScreenMetrics } from './grid/useScreenMetrics';
+import { HeroRegistry } from './viewer/heroFlight';
+import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
 
+export const PAGINATION_LOG_LINE = 'onPaginationTriggered';
+export const UNKNOWN_STATE_PRINT = 'Error, unknown GalleryCubit state.';
+
+/** Errors the holder cannot handle go to the app's uncaught-error handling. */
+const reportUncaught = (error: unknown): void =>
+  queueMicrotask(() => {
+    throw error;
+  });
+
+/** The screen of a photo gallery activity: its photos as a grid inside the activity frame. */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }): ReactNode {
-  return <PlainScreen activity={activity}>{activity.catalogue.length} photos</PlainScreen>;
+  const config = useAppConfig();
+  const services = usePlatform();
+  const [holder] = useState(() => createGalleryStateHolder(activity, config, services, reportUncaught));
+  const [scroll] = useState(() => new GalleryScrollController());
+  const [heroes] = useState(() => new HeroRegistry());
+  // A change of screen size or orientation builds the screen again, and each build loads again.
+  useScreenMetrics();
+  useEffect(() => {
+    void holder.load();
+  });
+  useEffect(
+    () => () => {
+      holder.close();
+      scroll.dispose();
+    },
+    [holder, scroll],
+  );
+  const body = useMemo(() => <GalleryBody activity={activity} holder={holder} scroll={scroll} heroes={heroes} />, [activity, holder, scroll, heroes]);
+  return <ActivityFrame activity={activity} body={body} />;
+}
+
+interface GalleryBodyProps {
+  readonly activity: PhotoGalleryActivity;
+  readonly holder: GalleryStateHolder;
+  readonly scroll: GalleryScrollController;
+  readonly heroes: HeroRegistry;
+}
+
+function GalleryBody({ activity, holder, scroll, heroes }: GalleryBodyProps): ReactNode {
+  const services = usePlatform();
+  const navigator = useNavigator();
+  const notifier = useNotifier();
+  const state = useHolderState(holder);
+  const [restoredNotice, setRestoredNotice] = useState(false);
+
+  useHolderListener(holder, (s) => {
+    if (s.kind === 'GalleryRefreshing') scroll.jumpTo(0);
+    else if (s.kind === 'GalleryConnectionRestored') setRestoredNotice(true);
+  });
+
+  const openViewer = useCallback(
+    (index: number) => {
+      const photos = 'photos' in holder.state ? holder.state.photos : [];
+      if (!photos[index]) return;
+      const route = createRoute(() => (
+        <PhotoViewerScreen photos={photos} initialIndex={index} activity={activity} options={activity.galleryOptions} heroes={heroes} />
+      ));
+      notifier.openRoute(withHeroFlight(navigator, heroes, index), activity, route);
+    },
+    [holder, activity, heroes, notifier, navigator],
+  );
+  const onEndReached = useCallback(() => {
+    services.log.log(PAGINATION_LOG_LINE);
+    holder.loadMore();
+  }, [services, holder]);
+  const refresh = useCallback(() => holder.refresh(), [holder]);
+  const tileUrl = useCallback((p: Photo) => services.assets.tileUrl(p.assetPath), [services]);
+  const registerHero = useCallback((i: number, el: HTMLElement | null) => heroes.registerTile(i, el), [heroes]);
+
+  return (
+    <Box className="gallery-body" sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+      {content(state, {
+        grid: (photos) => (
+          <GalleryGrid
+            photos={photos}
+            columnCount={activity.columnCount}
+            tileStyle={activity.tileStyle}
+            scrollController={scroll}
+            onRefresh={refresh}
+            onEndReached={onEndReached}
+            onOpen={openViewer}
+            tileUrl={tileUrl}
+            registerHero={registerHero}
+          />
+        ),
+        retry: () => void holder.load(),
+        unknown: () => services.debugPrint.print(UNKNOWN_STATE_PRINT),
+      })}
+      <ConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
+    </Box>
+  );
+}
+
+function content(
+  state: GalleryState,
+  build: { grid: (photos: readonly Photo[]) => ReactNode; retry: () => void; unknown: () => void },
+): ReactNode {
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading photos" />
+        </Box>
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailure':
+    case 'GalleryConnectionRestored':
+      return build.grid(state.photos);
+    case 'GalleryFailure':
+      return <GalleryErrorPanel title={state.title} message={state.message} onRetry={build.retry} />;
+    default:
+      build.unknown();
+      return <GalleryErrorPanel title="Critical error" />;
+  }
+}
+
+/** The navigator as the notifier should use it: the viewer's push flies the tapped picture in. */
+function withHeroFlight(navigator: NavigatorHandle, heroes: HeroRegistry, index: number): NavigatorHandle {
+  return {
+    pushNamed: (name) => navigator.pushNamed(name),
+    push: <T,>(route: Parameters<NavigatorHandle['push']>[0]) =>
+      new Promise<T | undefined>((resolve) => heroes.flyToViewer(index, () => void navigator.push<T>(route).then(resolve))),
+    pop: (result) => navigator.pop(result),
+    removeRoute: (route, result) => navigator.removeRoute(route, result),
+    canPop: () => navigator.canPop(),
+    isCurrent: (route) => navigator.isCurrent(route),
+    contains: (route) => navigator.contains(route),
+  };
 }

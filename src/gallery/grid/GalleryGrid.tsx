@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { GridTileStyle, Photo } from '../../app/config/types';
+import { gridLayout, tilePosition, visibleRows } from './gridLayout';
+import { GalleryTile } from './GalleryTile';
+import { PullToRefresh } from './PullToRefresh';
+import type { GalleryScrollController } from './GalleryScrollController';
+import { reachedEndTowardsIt } from './pagination';
+
+/** Rows built beyond each edge of the screen, so a fling finds its tiles already there. */
+const OVERSCAN_ROWS = 4;
+
+export interface GalleryGridProps {
+  readonly photos: readonly Photo[];
+  readonly columnCount: number;
+  readonly tileStyle: GridTileStyle;
+  readonly scrollController: GalleryScrollController;
+  readonly onRefresh: () => Promise<void>;
+  readonly onEndReached: () => void;
+  readonly onOpen: (index: number) => void;
+  readonly tileUrl: (photo: Photo) => string;
+  readonly registerHero: (index: number, element: HTMLElement | null) => void;
+}
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The photos as a vertically scrolling grid of square tiles in catalogue
+ * order. Only the rows near the screen are built, so a long catalogue costs
+ * no more than a screenful of tiles.
+ */
+export function GalleryGrid(props: GalleryGridProps): ReactNode {
+  const { photos, columnCount, tileStyle, scrollController, onRefresh, onEndReached, onOpen, tileUrl, registerHero } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0 });
+  const [offset, setOffset] = useState(() => scrollController.offset);
+  const previousOffset = useRef(offset);
+  const rowsAt = useRef<(offset: number) => string>(() => '');
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
+
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    const measure = (): void => {
+      const width = el.clientWidth || el.ownerDocument.defaultView?.innerWidth || 0;
+      const height = el.clientHeight || el.ownerDocument.defaultView?.innerHeight || 0;
+      setViewport((v) => (v.width === width && v.height === height ? v : { width, height }));
+    };
+    measure();
+    scrollController.attach(el);
+    previousOffset.current = el.scrollTop;
+    setOffset(el.scrollTop);
+    const View = el.ownerDocument.defaultView;
+    const observer = View && 'ResizeObserver' in View ? new View.ResizeObserver(measure) : undefined;
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      scrollController.detach(el);
+    };
+  }, [scrollController]);
+
+  useEffect(() => {
+    const el = scroller.current!;
+    let frame = 0;
+    const onScroll = (): void => {
+      const now = el.scrollTop;
+      const programmatic = scrollController.takeProgrammatic();
+      const sample = { previousOffset: previousOffset.current, offset: now, maxOffset: el.scrollHeight - el.clientHeight };
+      previousOffset.current = now;
+      if (!programmatic && reachedEndTowardsIt(sample)) endReached.current();
+      if (!frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          // Re-render only when the set of built rows changes, not on every scroll pixel.
+          const next = el.scrollTop;
+          setOffset((shown) => (rowsAt.current(shown) === rowsAt.current(next) ? shown : next));
+        });
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scrollController]);
+
+  const layout = useMemo(() => gridLayout(viewport.width, columnCount, photos.length), [viewport.width, columnCount, photos.length]);
+  const rows = visibleRows(layout, offset, viewport.height, OVERSCAN_ROWS);
+  rowsAt.current = (at) => {
+    const r = visibleRows(layout, at, viewport.height, OVERSCAN_ROWS);
+    return `${r.first}:${r.last}`;
+  };
+  const first = rows.first * layout.columns;
+  const last = Math.min(photos.length - 1, (rows.last + 1) * layout.columns - 1);
+  const tiles = useMemo(() => {
+    const out: ReactNode[] = [];
+    for (let i = first; i <= last; i++) {
+      const { x, y } = tilePosition(layout, i);
+      const photo = photos[i];
+      out.push(
+        <GalleryTile
+          key={i}
+          tileStyle={tileStyle}
+          photo={photo}
+          index={i}
+          src={tileUrl(photo)}
+          style={{ left: 0, top: 0, width: layout.tileSize, height: layout.tileSize, transform: `translate3d(${x}px, ${y}px, 0)` }}
+          onOpen={onOpen}
+          registerHero={registerHero}
+        />,
+      );
+    }
+    return out;
+  }, [first, last, layout, photos, tileStyle, tileUrl, onOpen, registerHero]);
+
+  const refresh = useCallback(() => onRefresh(), [onRefresh]);
+  return (
+    <PullToRefresh scroller={scroller} onRefresh={refresh}>
+      <div
+        ref={scroller}
+        className="gallery-grid"
+        data-testid="gallery-grid"
+        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative', contain: 'strict' }}
+      >
+        <div
+          className="gallery-grid-content"
+          data-columns={layout.columns}
+          data-rows={layout.rowCount}
+          style={{ position: 'relative', height: layout.contentHeight, width: '100%' }}
+        >
+          {tiles}
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+}

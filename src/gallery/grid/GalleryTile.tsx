@@ -1,0 +1,80 @@
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import type { GridTileStyle, Photo } from '../../app/config/types';
+import { MaterialIcon } from '../../app/theme/icons';
+
+const ERROR_GLYPH = 0xe237;
+
+/** Tile pictures already shown once: they appear at once when their tile is built again. */
+const shownPictures = new Set<string>();
+
+export interface GalleryTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly photo: Photo;
+  readonly index: number;
+  readonly src: string;
+  readonly style: CSSProperties;
+  readonly onOpen: (index: number) => void;
+  readonly registerHero: (index: number, element: HTMLElement | null) => void;
+}
+
+type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
+
+/** One grid cell: the photo's picture covering the square, with a progress indicator until it is decoded. */
+export const GalleryTile = memo(function GalleryTile({ photo, index, src, style, onOpen, registerHero }: GalleryTileProps): ReactNode {
+  const theme = useTheme();
+  const [load, setLoad] = useState<TileLoad>(() => (shownPictures.has(src) ? 'shown' : 'loading'));
+  const heroRef = useCallback((el: HTMLImageElement | null) => registerHero(index, el), [registerHero, index]);
+  const onLoad = (): void => {
+    shownPictures.add(src);
+    setLoad((l) => (l === 'loading' ? 'fading' : l));
+  };
+  const pictureVisible = load === 'fading' || load === 'shown';
+  return (
+    <button
+      type="button"
+      className="gallery-tile"
+      aria-label={photo.title}
+      data-index={index}
+      onClick={() => onOpen(index)}
+      style={{ ...style, position: 'absolute', padding: 0, border: 0, margin: 0, background: 'transparent', cursor: 'pointer', overflow: 'hidden', display: 'block' }}
+    >
+      {load !== 'shown' && load !== 'failed' && (
+        <span
+          className="gallery-tile-progress"
+          onTransitionEnd={() => setLoad((l) => (l === 'fading' ? 'shown' : l))}
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: load === 'fading' ? 0 : 1, transition: 'opacity 1s ease-out' }}
+        >
+          <CircularProgress size={28} thickness={4} aria-label={`Loading ${photo.title}`} />
+        </span>
+      )}
+      {load === 'failed' ? (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="tile-error">
+          <MaterialIcon codePoint={ERROR_GLYPH} color={theme.palette.error.main} />
+        </span>
+      ) : (
+        <img
+          ref={heroRef}
+          src={src}
+          alt={photo.title}
+          decoding="async"
+          loading="lazy"
+          draggable={false}
+          onLoad={onLoad}
+          onError={() => setLoad('failed')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            opacity: pictureVisible ? 1 : 0,
+            transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none',
+          }}
+        />
+      )}
+    </button>
+  );
+});

@@ -1,0 +1,32 @@
+export const GRID_SPACING = 4;
+
+export interface GridLayout {
+  readonly columns: number;
+  readonly tileSize: number;
+  readonly rowCount: number;
+  readonly contentHeight: number;
+}
+
+/** Square tiles across `width`, `GRID_SPACING` between rows and between columns. */
+export function gridLayout(width: number, columns: number, itemCount: number): GridLayout {
+  const cols = Math.max(1, Math.floor(columns));
+  const tileSize = Math.max(0, (width - GRID_SPACING * (cols - 1)) / cols);
+  const rowCount = Math.ceil(itemCount / cols);
+  const contentHeight = rowCount === 0 ? 0 : rowCount * tileSize + (rowCount - 1) * GRID_SPACING;
+  return { columns: cols, tileSize, rowCount, contentHeight };
+}
+
+/** Rows to keep built: those on screen plus `overscan` rows each side. */
+export function visibleRows(layout: GridLayout, offset: number, viewportHeight: number, overscan: number): { first: number; last: number } {
+  if (layout.rowCount === 0 || layout.tileSize <= 0) return { first: 0, last: -1 };
+  const stride = layout.tileSize + GRID_SPACING;
+  const first = Math.max(0, Math.floor(offset / stride) - overscan);
+  const last = Math.min(layout.rowCount - 1, Math.ceil((offset + viewportHeight) / stride) + overscan);
+  return { first, last };
+}
+
+/** Position of item `index` inside the grid's content. */
+export function tilePosition(layout: GridLayout, index: number): { x: number; y: number } {
+  const stride = layout.tileSize + GRID_SPACING;
+  return { x: (index % layout.columns) * stride, y: Math.floor(index / layout.columns) * stride };
+}

@@ -1,0 +1,194 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import './photoPager.css';
+import type { Photo } from '../../app/config/types';
+import { knownSize, probeSize } from './imageSizes';
+import { containedScale, coveringScale, maximumScale } from './zoomLevels';
+
+/** Gap between pages as a share of the viewport width: each page is 1.1 viewports wide. */
+const PAGE_SPACING = 0.1;
+/** The first picture's size is needed before the pager opens; past this it opens with a guess. */
+const FIRST_SIZE_WAIT_MS = 1500;
+const LOADING_INDICATOR_DELAY_MS = 150;
+
+export interface PhotoPagerHandle {
+  /** Zooms the page on screen so the picture covers the viewport. */
+  zoomToCovering(): void;
+  /** The page position, fractional while a swipe is under way; null before the pager has a page. */
+  currentPage(): number | null;
+}
+
+export interface PhotoPagerProps {
+  readonly photos: readonly Photo[];
+  readonly initialIndex: number;
+  readonly background: string;
+  readonly urlOf: (photo: Photo) => string;
+  readonly onPageChange: (index: number) => void;
+  readonly onTap: () => void;
+  /** The picture was pinched smaller than its initial (contained) size. */
+  readonly onZoomedOut: () => void;
+  /** The page picture of `index` is on screen (or gone, with null). */
+  readonly onPagePicture?: (index: number, element: HTMLElement | null) => void;
+}
+
+/**
+ * Horizontal photo pager with pinch and double-tap zoom (PhotoSwipe mounted
+ * inside this element, its own controls off). Scales: minimum and initial =
+ * contained, double tap = covering, maximum = twice covering.
+ */
+export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function PhotoPager(props, ref): ReactNode {
+  const container = useRef<HTMLDivElement | null>(null);
+  const pswpRef = useRef<PhotoSwipe | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [loading, setLoading] = useState(false);
+
+  useImperativeHandle(ref, () => ({
+    zoomToCovering() {
+      const pswp = pswpRef.current;
+      const slide = pswp?.currSlide;
+      if (!pswp || !slide) return;
+      slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
+    },
+    currentPage() {
+      const pswp = pswpRef.current;
+      if (!pswp || !pswp.currSlide) return null;
+      const { mainScroll } = pswp;
+      if (!mainScroll.slideWidth) return pswp.currIndex;
+      return pswp.currIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
+    },
+  }));
+
+  useEffect(() => {
+    const el = container.current!;
+    const { photos, initialIndex, urlOf } = latest.current;
+    let pswp: PhotoSwipe | null = null;
+    let closed = false;
+    let loadingTimer: ReturnType<typeof setTimeout> | undefined;
+    const guessed = new Set<number>();
+    const viewportSize = () => ({ x: el.clientWidth || window.innerWidth, y: el.clientHeight || window.innerHeight });
+
+    const updateLoading = (): void => {
+      const state = pswp?.currSlide?.content?.state;
+      clearTimeout(loadingTimer);
+      if (state === 'loading' || state === 'idle') loadingTimer = setTimeout(() => !closed && setLoading(true), LOADING_INDICATOR_DELAY_MS);
+      else setLoading(false);
+    };
+
+    const open = (): void => {
+      if (closed) return;
+      pswp = new PhotoSwipe({
+        appendToEl: el,
+        dataSource: photos.map((p) => ({ alt: p.title })),
+        index: initialIndex,
+        spacing: PAGE_SPACING,
+        loop: false,
+        bgOpacity: 1,
+        showHideAnimationType: 'none',
+        pinchToClose: false,
+        closeOnVerticalDrag: false,
+        clickToCloseNonZoomable: false,
+        escKey: false,
+        arrowKeys: true,
+        trapFocus: false,
+        returnFocus: false,
+        arrowPrev: false,
+        arrowNext: false,
+        zoom: false,
+        close: false,
+        counter: false,
+        preloader: false,
+        preload: [1, 1],
+        initialZoomLevel: containedScale,
+        secondaryZoomLevel: coveringScale,
+        maxZoomLevel: maximumScale,
+        getViewportSizeFn: viewportSize,
+        tapAction: () => latest.current.onTap(),
+        imageClickAction: () => latest.current.onTap(),
+        bgClickAction: () => latest.current.onTap(),
+        // Double tap: from the initial scale to covering, from any other scale back to the initial one.
+        doubleTapAction: (point) => pswp?.currSlide?.toggleZoom(point),
+      } as ConstructorParameters<typeof PhotoSwipe>[0]);
+
+      pswp.addFilter('itemData', (_data: SlideData, index: number): SlideData => {
+        const photo = photos[index];
+        const src = urlOf(photo);
+        const size = knownSize(src);
+        if (!size) {
+          guessed.add(index);
+          void probeSize(src).then((s) => {
+            if (s && pswp && !closed && guessed.delete(index)) pswp.refreshSlideContent(index);
+          });
+        } else {
+          guessed.delete(index);
+        }
+        const vp = viewportSize();
+        return { src, width: size?.width ?? vp.x, height: size?.height ?? vp.y, alt: photo.title };
+      });
+      pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+        // Never smaller than contained, also for pictures smaller than the screen.
+        zoomLevels.min = zoomLevels.initial;
+        zoomLevels.fit = zoomLevels.initial;
+      });
+      pswp.on('change', () => {
+        if (!pswp) return;
+        latest.current.onPageChange(pswp.currIndex);
+        updateLoading();
+      });
+      pswp.on('loadComplete', ({ slide, content, isError }) => {
+        if (slide === pswp?.currSlide) updateLoading();
+        if (!isError && content.element) latest.current.onPagePicture?.(slide.index, content.element);
+      });
+      pswp.on('slideDestroy', ({ slide }) => latest.current.onPagePicture?.(slide.index, null));
+      pswp.on('zoomPanUpdate', ({ slide }) => {
+        if (!pswp || slide !== pswp.currSlide || !pswp.gestures.isMultitouch) return;
+        if (slide.currZoomLevel < slide.zoomLevels.initial * 0.999) latest.current.onZoomedOut();
+      });
+      pswp.init();
+      pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
+      pswpRef.current = pswp;
+      // A picture already in the cache completes before the listeners above could hear it.
+      const slide = pswp.currSlide;
+      if (slide?.content?.state === 'loaded' && slide.content.element) latest.current.onPagePicture?.(slide.index, slide.content.element);
+      updateLoading();
+    };
+
+    const first = photos[initialIndex];
+    if (first && !knownSize(urlOf(first))) {
+      const timer = setTimeout(open, FIRST_SIZE_WAIT_MS);
+      void probeSize(urlOf(first)).then(() => {
+        clearTimeout(timer);
+        if (!pswpRef.current) open();
+      });
+    } else {
+      open();
+    }
+
+    const View = el.ownerDocument.defaultView;
+    const observer = View && 'ResizeObserver' in View ? new View.ResizeObserver(() => pswpRef.current?.updateSize()) : undefined;
+    observer?.observe(el);
+    return () => {
+      closed = true;
+      clearTimeout(loadingTimer);
+      observer?.disconnect();
+      pswpRef.current = null;
+      pswp?.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    pswpRef.current?.element?.style.setProperty('--pswp-bg', props.background);
+  }, [props.background]);
+
+  return (
+    <div ref={container} className="photo-pager" data-testid="photo-pager" style={{ position: 'absolute', inset: 0, background: props.background }}>
+      {loading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 1 }}>
+          <CircularProgress aria-label="Loading photo" />
+        </div>
+      )}
+    </div>
+  );
+});

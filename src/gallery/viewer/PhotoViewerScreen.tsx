@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import type { Photo, PhotoGalleryActivity } from '../../app/config/types';
+import { usePlatform } from '../../app/root/AppContexts';
+import { useBackHandler, useNavigator, useRoute } from '../../app/navigation/NavigatorContext';
+import { useHolderListener, useHolderState } from '../../app/state/useHolder';
+import { bannerSlotFor } from '../../screens/frame/bannerSlotFor';
+import { CropController } from '../crop/CropController';
+import { CropPage } from '../crop/CropPage';
+import { createCropStateHolder, createWallpaperStateHolder } from '../actions';
+import { HeroRegistry } from './heroFlight';
+import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
+import { ViewerActionButtons } from './ViewerActionButtons';
+import { ViewerSnackbar, type ViewerMessage } from './ViewerSnackbar';
+import { ViewerTitleBar } from './ViewerTitleBar';
+import { nextControlsVisible, type ControlsEvent } from './viewerControls';
+import { useViewerActions } from './useViewerActions';
+
+export interface PhotoViewerScreenProps {
+  readonly photos: readonly Photo[];
+  readonly initialIndex: number;
+  readonly activity: PhotoGalleryActivity;
+  /** The gallery activity's two options, handed on unchanged. */
+  readonly options: readonly [boolean, boolean];
+  /** Links this viewer's pictures with the grid's tiles for the flight between them. */
+  readonly heroes?: HeroRegistry;
+}
+
+let messageIds = 0;
+
+/** Full-screen photos with paging and zoom, the photo actions, and the crop page while a wallpaper is prepared. */
+export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: PhotoViewerScreenProps): ReactNode {
+  const services = usePlatform();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const theme = useTheme();
+  const [holders] = useState(() => ({ crop: createCropStateHolder(services), wallpaper: createWallpaperStateHolder(services) }));
+  const [cropController] = useState(() => new CropController());
+  const [flights] = useState(() => heroes ?? new HeroRegistry());
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+      holders.crop.close();
+      holders.wallpaper.close();
+    };
+  }, [holders]);
+
+  const cropState = useHolderState(holders.crop);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const indexRef = useRef(currentIndex);
+  indexRef.current = currentIndex;
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const controls = useCallback((event: ControlsEvent) => setControlsVisible((v) => nextControlsVisible(v, event)), []);
+  const [message, setMessage] = useState<ViewerMessage | null>(null);
+  const showMessage = useCallback((text: string, tone: ViewerMessage['tone']) => {
+    if (onScreen.current) setMessage({ id: ++messageIds, text, tone });
+  }, []);
+  const pager = useRef<PhotoPagerHandle>(null);
+
+  const actions = useViewerActions({
+    photos,
+    holders,
+    cropController,
+    showMessage,
+    isOnScreen: () => onScreen.current && navigator.contains(route),
+    currentIndex: () => indexRef.current,
+    currentPage: () => pager.current?.currentPage(),
+  });
+  useHolderListener(holders.crop, actions.onCropState);
+  useHolderListener(holders.wallpaper, actions.onWallpaperState);
+
+  const leave = useCallback(() => flights.flyToGrid(indexRef.current, () => navigator.removeRoute(route)), [flights, navigator, route]);
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  const cropping = cropState.kind === 'CropImageReady' ? cropState : null;
+  const photo = photos[currentIndex];
+  const background = controlsVisible ? theme.app.scheme.background : '#000';
+  return (
+    <Box className="photo-viewer" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: background }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} inert={cropping !== null || undefined} aria-hidden={cropping !== null || undefined}>
+        <PhotoPager
+          ref={pager}
+          photos={photos}
+          initialIndex={initialIndex}
+          background={background}
+          urlOf={(p) => services.assets.url(p.assetPath)}
+          onPageChange={setCurrentIndex}
+          onTap={() => controls('pictureTapped')}
+          onZoomedOut={() => controls('zoomedOut')}
+          onPagePicture={(i, el) => flights.registerPage(i, el)}
+        />
+        {controlsVisible && photo && <ViewerTitleBar title={photo.title} platform={services.profile.platform} onBack={leave} />}
+        {controlsVisible && (
+          <ViewerActionButtons
+            canSetWallpaper={services.profile.platform !== 'ios'}
+            onZoom={() => {
+              pager.current?.zoomToCovering();
+              controls('zoomPressed');
+            }}
+            onShare={actions.share}
+            onSetWallpaper={actions.setAsWallpaper}
+          />
+        )}
+        {cropState.kind === 'CropBusy' && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 4 }}>
+            <CircularProgress aria-label="Preparing the wallpaper" />
+          </Box>
+        )}
+        <ViewerSnackbar message={message} onClose={() => setMessage(null)} />
+      </Box>
+      {cropping && photo && (
+        <CropPage
+          title={photo.title}
+          bytes={cropping.bytes}
+          aspect={window.innerWidth / window.innerHeight}
+          controller={cropController}
+          onClose={() => holders.crop.setIdle()}
+          onCrop={actions.crop}
+        />
+      )}
+      </Box>
+      {/* One banner slot under both the viewer page and the crop page. */}
+      <Box sx={{ flex: 'none' }}>{bannerSlotFor(activity)}</Box>
+    </Box>
+  );
+}

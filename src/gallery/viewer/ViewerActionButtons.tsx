@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { MaterialIcon } from '../../app/theme/icons';
+
+const ZOOM_GLYPH = 0xe6ff;
+const SHARE_GLYPH = 0xe593;
+const WALLPAPER_GLYPH = 0xe6ca;
+
+export interface ViewerActionButtonsProps {
+  /** False on iOS, where a wallpaper cannot be set. */
+  readonly canSetWallpaper: boolean;
+  readonly onZoom: () => void;
+  readonly onShare: (button: HTMLElement) => void;
+  readonly onSetWallpaper: () => void;
+}
+
+/** The viewer's floating buttons, stacked in the bottom-right corner. */
+export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper }: ViewerActionButtonsProps): ReactNode {
+  return (
+    <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
+      <Fab color="secondary" aria-label="Zoom" data-tag="zoom" onClick={onZoom}>
+        <MaterialIcon codePoint={ZOOM_GLYPH} />
+      </Fab>
+      <Fab color="secondary" aria-label="Share" data-tag="share" onClick={(e) => onShare(e.currentTarget)}>
+        <MaterialIcon codePoint={SHARE_GLYPH} />
+      </Fab>
+      {canSetWallpaper && (
+        <Fab color="secondary" variant="extended" data-tag="wallpaper" onClick={onSetWallpaper} sx={{ cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 }}>
+          SET AS WALLPAPER
+          <MaterialIcon codePoint={WALLPAPER_GLYPH} />
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+
+export const VIEWER_SNACKBAR_MS = 4000;
+
+export interface ViewerMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: 'success' | 'error';
+}
+
+/** The viewer's outcome messages: success on the primary colour, errors on the error colour. */
+export function ViewerSnackbar({ message, onClose }: { message: ViewerMessage | null; onClose: () => void }): ReactNode {
+  const theme = useTheme();
+  const success = message?.tone === 'success';
+  const background = success ? theme.app.scheme.primary : theme.palette.error.main;
+  const foreground = success ? theme.app.scheme.onPrimary : theme.palette.error.contrastText;
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== null}
+      autoHideDuration={VIEWER_SNACKBAR_MS}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 3 }}
+    >
+      <SnackbarContent
+        role="status"
+        sx={{ bgcolor: background, width: '100%' }}
+        message={
+          <Typography variant="subtitle1" component="span" sx={{ color: foreground }}>
+            {message?.text}
+          </Typography>
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,105 @@
+import { createElement, useCallback } from 'react';
+import type { Photo } from '../../app/config/types';
+import { showDialog } from '../../app/navigation/dialogs';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { usePlatform } from '../../app/root/AppContexts';
+import { errorText } from '../state/textForm';
+import {
+  CropTexts,
+  sharePhoto,
+  type CropState,
+  type CropStateHolder,
+  type LocalFile,
+  type WallpaperLocation,
+  type WallpaperState,
+  type WallpaperStateHolder,
+} from '../actions';
+import type { CropController } from '../crop/CropController';
+import { SharingDialog } from './SharingDialog';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import type { ViewerMessage } from './ViewerSnackbar';
+
+export interface ViewerActionsInput {
+  readonly photos: readonly Photo[];
+  readonly holders: { readonly crop: CropStateHolder; readonly wallpaper: WallpaperStateHolder };
+  readonly cropController: CropController;
+  readonly showMessage: (text: string, tone: ViewerMessage['tone']) => void;
+  /** False once the viewer has left the screen. */
+  readonly isOnScreen: () => boolean;
+  readonly currentIndex: () => number;
+  readonly currentPage: () => number | null | undefined;
+}
+
+/** Share, set as wallpaper and crop, and the viewer's reactions to the wallpaper flow's states. */
+export function useViewerActions(input: ViewerActionsInput) {
+  const { photos, holders, cropController, showMessage, isOnScreen, currentIndex, currentPage } = input;
+  const navigator = useNavigator();
+  const services = usePlatform();
+
+  const share = useCallback(
+    (button: HTMLElement) => {
+      const r = button.getBoundingClientRect();
+      void sharePhoto(
+        { photos, currentPage: currentPage(), origin: { x: r.left, y: r.top, width: r.width, height: r.height } },
+        {
+          openSharingDialog: () => showDialog(navigator, () => createElement(SharingDialog), { barrierDismissible: false, label: 'Sharing' }),
+          assets: services.assets,
+          files: services.temporaryFiles,
+          share: services.share,
+          platform: services.profile.platform,
+          debugPrint: services.debugPrint,
+        },
+      );
+    },
+    [photos, currentPage, navigator, services],
+  );
+
+  const setAsWallpaper = useCallback(() => {
+    const photo = photos[currentIndex()];
+    if (photo) void holders.crop.loadImage(photo.assetPath, services.assets);
+  }, [photos, currentIndex, holders, services]);
+
+  const crop = useCallback(() => {
+    holders.crop.setBusy();
+    cropController.crop().then(
+      (bytes) => holders.crop.saveCropped(bytes),
+      (error: unknown) => {
+        // The picture could not be drawn or encoded: back to the viewer with the flow's own message.
+        services.debugPrint.print(errorText(error));
+        holders.crop.setIdle();
+        showMessage(CropTexts.genericError, 'error');
+      },
+    );
+  }, [holders, cropController, services, showMessage]);
+
+  const chooseLocation = useCallback(
+    async (file: LocalFile) => {
+      const dialog = showDialog<WallpaperLocation>(navigator, (close) => createElement(WallpaperLocationDialog, { onChoose: close }), {
+        barrierDismissible: true,
+        label: 'Set wallpaper',
+      });
+      const location = await dialog.result;
+      if (!isOnScreen()) return;
+      await holders.wallpaper.apply(file, location);
+    },
+    [navigator, isOnScreen, holders],
+  );
+
+  const onCropState = useCallback(
+    (state: CropState) => {
+      if (state.kind === 'CropFailure') showMessage(state.message, 'error');
+      else if (state.kind === 'CroppedFileReady') void chooseLocation(state.file);
+    },
+    [showMessage, chooseLocation],
+  );
+
+  const onWallpaperState = useCallback(
+    (state: WallpaperState) => {
+      if (state.kind === 'WallpaperSetSuccess') showMessage(state.message, 'success');
+      else if (state.kind === 'WallpaperSetFailure') showMessage(state.message, 'error');
+    },
+    [showMessage],
+  );
+
+  return { share, setAsWallpaper, crop, onCropState, onWallpaperState };
+}
