@@ -1,8 +1,60 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { Activity } from '../../app/config/types';
-import { PlainScreen } from './PlainScreen';
+import { useNotifier } from '../../app/root/AppContexts';
+import { useBackHandler, useNavigator } from '../../app/navigation/NavigatorContext';
+import { useHolderState } from '../../app/state/useHolder';
+import { SearchResultsView } from '../../search/SearchResultsView';
+import { showsSearchResults } from '../../search/searchState';
+import { useShareApp } from '../about/useOutwardLinks';
+import { ActivityAppBar } from './ActivityAppBar';
+import { actionsFor } from './actions';
+import { CrossFade } from './CrossFade';
+import { FrameShell } from './FrameShell';
+import { showsLeading } from './LeadingControl';
+import { SearchRepositoryContext, SearchStateHolderContext, useQueryChanged, useScreenSearch } from './screenSearch';
 
-/** The frame every activity screen is drawn in (app bar, content, banner slot). */
+/** The frame every activity screen but the dashboard is drawn in: a fixed app bar above the screen's content. */
 export function ActivityFrame({ activity, body }: { activity: Activity; body: ReactNode }): ReactNode {
-  return <PlainScreen activity={activity}>{body}</PlainScreen>;
+  return (
+    <FrameShell activity={activity}>
+      <ActivityFrameContent activity={activity} body={body} />
+    </FrameShell>
+  );
+}
+
+function ActivityFrameContent({ activity, body }: { activity: Activity; body: ReactNode }): ReactNode {
+  const search = useScreenSearch();
+  const { controller, holder, repository } = search;
+  // Back closes an open search bar before it leaves the screen.
+  useBackHandler(() => controller.handleBack());
+  const theme = useTheme();
+  const shareApp = useShareApp();
+  const notifier = useNotifier();
+  const navigator = useNavigator();
+  const actions = useMemo(() => actionsFor(activity, { controller, shareApp }), [activity, controller, shareApp]);
+  const onQueryChanged = useQueryChanged(holder);
+  const showResults = showsSearchResults(useHolderState(holder));
+  return (
+    <SearchRepositoryContext.Provider value={repository}>
+      <SearchStateHolderContext.Provider value={holder}>
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ActivityAppBar
+            actions={actions}
+            showLeading={showsLeading(activity.navigationStyle)}
+            elevation={theme.app.appBar.elevation}
+            title={activity.title}
+            onQueryChanged={onQueryChanged}
+            controller={controller}
+          />
+          <CrossFade
+            showSecond={showResults}
+            first={body}
+            second={<SearchResultsView holder={holder} layout="plain" onOpen={(a) => notifier.open(navigator, a)} />}
+          />
+        </Box>
+      </SearchStateHolderContext.Provider>
+    </SearchRepositoryContext.Provider>
+  );
 }

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Activity } from '../../app/config/types';
+import { BannerSlot } from '../../ads/BannerSlot';
 
-/** The banner slot of a screen: present when the activity enables banners, otherwise nothing (0 × 0). */
+const noBanner = { display: 'block', width: 0, height: 0 } as const;
+
+/** The banner slot of a screen: the banner when the activity enables banners, otherwise an empty 0 × 0 element. */
 export function bannerSlotFor(activity: Activity): ReactNode {
-  return activity.bannerEnabled ? <div className="banner-slot" /> : null;
+  return activity.bannerEnabled ? <BannerSlot activity={activity} /> : <span data-testid="no-banner" aria-hidden style={noBanner} />;
 }

@@ -1,0 +1,49 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { CarouselGroup } from '../../app/config/types';
+import { useAppConfig } from '../../app/root/AppContexts';
+import { GroupBoundary } from './GroupBoundary';
+import { GroupItemView } from './GroupItemView';
+import { carouselStripHeight, stripItemSize } from './gridSizing';
+import { tryResolveGroupRef } from './resolveGroupRef';
+import { useElementWidth } from './useElementWidth';
+
+/** A horizontally scrolling strip of tiles, as tall as the width allows by the group's sizing numbers. */
+export function CarouselGroupView({ group }: { group: CarouselGroup }): ReactNode {
+  const config = useAppConfig();
+  // Resolved once for the life of this element.
+  const links = useMemo(() => group.links.map((ref) => tryResolveGroupRef(config, ref)), [group, config]);
+  const root = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(root);
+  const height = carouselStripHeight(width, group);
+  const rows = Math.max(group.rowCount, 1);
+  return (
+    <Box ref={root} className="carousel-group" sx={{ width: '100%' }}>
+      <Box
+        className="carousel-strip"
+        sx={{
+          height,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          display: 'grid',
+          gridTemplateRows: `repeat(${rows}, ${height / rows}px)`,
+          gridAutoFlow: 'column',
+          gridAutoColumns: 'max-content',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {links.map((link, i) => {
+          const size = stripItemSize(link.ok ? link.item.tileSize : { columns: 1 }, height, rows);
+          return (
+            <Box key={i} className="carousel-item" sx={{ gridRow: `span ${Math.round(size.height / (height / rows)) || 1}`, width: size.width, height: size.height }}>
+              <GroupBoundary>
+                <GroupItemView resolved={link} />
+              </GroupBoundary>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

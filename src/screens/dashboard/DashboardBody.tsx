@@ -1,0 +1,76 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
+import type { DashboardActivity } from '../../app/config/types';
+import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useHolderState } from '../../app/state/useHolder';
+import { SearchResultsView } from '../../search/SearchResultsView';
+import { showsSearchResults } from '../../search/searchState';
+import { useShareApp } from '../about/useOutwardLinks';
+import { dashboardActionsFor } from '../frame/actions';
+import { CrossFade, type FadeLayerName } from '../frame/CrossFade';
+import { DashboardAppBar, headerMaxExtent } from '../frame/DashboardAppBar';
+import { showsLeading } from '../frame/LeadingControl';
+import { useQueryChanged, useSearchBarController, useSearchStateHolder } from '../frame/screenSearch';
+import { TOOLBAR_HEIGHT, useTopInset } from '../frame/topInset';
+import { DashboardGrid } from './DashboardGrid';
+import { dashboardGroups } from './resolveGroupRef';
+
+/** The expanded end of the header-height animation: the bar's configured height, never below the toolbar. */
+export function expandedHeaderHeight(activity: DashboardActivity): number {
+  return Math.max(activity.barHeight, TOOLBAR_HEIGHT);
+}
+
+/**
+ * The dashboard's content: its groups under the scrolling header, cross-fading
+ * to the search results while a search is shown.
+ */
+export function DashboardBody({ activity, theme }: { activity: DashboardActivity; theme: Theme }): ReactNode {
+  const config = useAppConfig();
+  const platform = usePlatform().profile.platform;
+  const notifier = useNotifier();
+  const navigator = useNavigator();
+  const controller = useSearchBarController();
+  const holder = useSearchStateHolder();
+  const shareApp = useShareApp();
+  const searchOpen = useHolderState(controller).kind === 'SearchBarOpen';
+  const showResults = showsSearchResults(useHolderState(holder));
+  const onQueryChanged = useQueryChanged(holder);
+  const topInset = useTopInset();
+
+  // The header grows to the expanded height while the search bar is open (a 400 ms CSS transition).
+  const expandedHeight = searchOpen ? expandedHeaderHeight(activity) : TOOLBAR_HEIGHT;
+  const maxExtent = headerMaxExtent(topInset, expandedHeight);
+
+  const [offsets, setOffsets] = useState<Record<FadeLayerName, number>>({ content: 0, 'search-results': 0 });
+  const onLayerScroll = useCallback((layer: FadeLayerName, top: number) => setOffsets((o) => (o[layer] === top ? o : { ...o, [layer]: top })), []);
+  const offset = offsets[showResults ? 'search-results' : 'content'];
+
+  const groups = dashboardGroups(config, activity);
+  const actions = useMemo(() => dashboardActionsFor(activity, { controller, shareApp }, platform), [activity, controller, shareApp, platform]);
+
+  return (
+    <Box className="dashboard-body" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CrossFade
+        showSecond={showResults}
+        onLayerScroll={onLayerScroll}
+        first={<DashboardGrid groups={groups} topSpace={maxExtent} />}
+        second={<SearchResultsView holder={holder} layout="dashboard" topOffset={maxExtent} onOpen={(a) => notifier.open(navigator, a)} />}
+      />
+      <DashboardAppBar
+        actions={actions}
+        showLeading={showsLeading(activity.navigationStyle)}
+        elevation={theme.app.appBar.elevation}
+        title={activity.title}
+        onQueryChanged={onQueryChanged}
+        controller={controller}
+        expandedHeight={expandedHeight}
+        forceElevated={offset > 0}
+        barRow={activity.barRow}
+        topInset={topInset}
+        scrollOffset={offset}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,107 @@
+import { useCallback, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { Activity, DrawerActivityItem, DrawerConfig, DrawerDivider } from '../../app/config/types';
+import { FontAwesomeIcon } from '../../app/theme/icons';
+import { alwaysVisibleScrollbar } from '../frame/scrollbar';
+import { TOP_INSET_CSS } from '../frame/topInset';
+import { drawerThemeFor } from './drawerTheme';
+import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';
+
+/** Width of the drawer panel. */
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+export interface AppDrawerProps {
+  readonly drawer: DrawerConfig;
+  /** A drawer item was chosen; the frame closes the drawer and opens the activity. */
+  readonly onChoose: (activity: Activity) => void;
+}
+
+/** The navigation drawer's contents: header, then the items over an always-visible scroll bar. */
+export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
+  const theme = drawerThemeFor(useTheme());
+  const attachList = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) el.scrollTop = drawerScrollOffset(drawer);
+    },
+    [drawer],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <Box sx={{ width: DRAWER_WIDTH, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
+        <Box
+          ref={attachList}
+          data-testid="drawer-list"
+          onScroll={(e) => keepDrawerScrollOffset(drawer, e.currentTarget.scrollTop)}
+          sx={{ flex: '1 1 auto', minHeight: 0, ...alwaysVisibleScrollbar }}
+        >
+          <List disablePadding>
+            {drawer.items.map((item, i) =>
+              item.type === 'activity' ? <DrawerActivityRow key={i} item={item} onChoose={onChoose} /> : <DrawerDividerRow key={i} divider={item} />,
+            )}
+          </List>
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }): ReactNode {
+  const theme = useTheme();
+  const onPrimary = theme.app.scheme.onPrimarySurface;
+  return (
+    <Box
+      component="header"
+      sx={{
+        flex: '0 0 auto',
+        boxSizing: 'border-box',
+        height: `calc(${HEADER_HEIGHT + 1}px + ${TOP_INSET_CSS})`,
+        mb: '8px',
+        p: `calc(16px + ${TOP_INSET_CSS}) 16px 8px 16px`,
+        bgcolor: 'primary.main',
+        borderBottom: `1px solid ${theme.palette.divider}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+      }}
+    >
+      <Typography variant="h5" component="p" sx={{ color: onPrimary }}>
+        {title}
+      </Typography>
+      <Typography variant="subtitle1" component="p" sx={{ color: onPrimary, minHeight: '1lh' }}>
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
+function DrawerActivityRow({ item, onChoose }: { item: DrawerActivityItem; onChoose: (a: Activity) => void }): ReactNode {
+  const theme = useTheme();
+  const size = theme.app.iconTheme.size;
+  return (
+    <ListItemButton onClick={() => onChoose(item.activity)} sx={{ minHeight: 56, px: '16px' }}>
+      <ListItemIcon sx={{ minWidth: 56, color: 'rgba(0, 0, 0, 0.45)' }}>
+        <Box sx={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>
+          <FontAwesomeIcon codePoint={item.activity.icon.codePoint} size={size} />
+        </Box>
+      </ListItemIcon>
+      <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }} />
+    </ListItemButton>
+  );
+}
+
+function DrawerDividerRow({ divider }: { divider: DrawerDivider }): ReactNode {
+  return (
+    <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}>
+      <Box sx={{ flex: 1, height: divider.thickness, bgcolor: 'divider' }} />
+    </Box>
+  );
+}

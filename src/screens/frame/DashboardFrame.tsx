@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { DashboardActivity } from '../../app/config/types';
+import { useBackHandler } from '../../app/navigation/NavigatorContext';
+import { DashboardBody } from '../dashboard/DashboardBody';
+import { FrameShell } from './FrameShell';
+import { SearchBarControllerContext, SearchRepositoryContext, SearchStateHolderContext, useScreenSearch } from './screenSearch';
+
+/** The dashboard's frame: the shared frame with the search objects offered to the whole screen. */
+export function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactNode {
+  return (
+    <FrameShell activity={activity}>
+      <DashboardFrameContent activity={activity} />
+    </FrameShell>
+  );
+}
+
+function DashboardFrameContent({ activity }: { activity: DashboardActivity }): ReactNode {
+  const { repository, holder, controller } = useScreenSearch();
+  useBackHandler(() => controller.handleBack());
+  const theme = useTheme();
+  return (
+    <SearchRepositoryContext.Provider value={repository}>
+      <SearchStateHolderContext.Provider value={holder}>
+        <SearchBarControllerContext.Provider value={controller}>
+          <DashboardBody activity={activity} theme={theme} />
+        </SearchBarControllerContext.Provider>
+      </SearchStateHolderContext.Provider>
+    </SearchRepositoryContext.Provider>
+  );
+}

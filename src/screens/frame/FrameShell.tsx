@@ -1,0 +1,107 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider } from '@mui/material/styles';
+import type { Activity, ThemeRecord } from '../../app/config/types';
+import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
+import { useBackHandler, useNavigator } from '../../app/navigation/NavigatorContext';
+import { muiThemeFor } from '../../app/theme/muiTheme';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { bannerSlotFor } from './bannerSlotFor';
+import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
+import { useStorePromptStep } from './useStorePromptStep';
+
+/** Width of the screen edge from which a drag opens the drawer. */
+export const DRAWER_EDGE_DRAG_WIDTH = 20;
+
+/** The theme of an activity's screen: its own, or the app's when it has none. */
+export function frameThemeRecord(activity: Activity, appTheme: ThemeRecord): ThemeRecord {
+  return activity.theme ?? appTheme;
+}
+
+/** Whether the screen has the navigation drawer: only for the exact word "drawer". */
+export function hasDrawer(activity: Activity): boolean {
+  return activity.navigationStyle === 'drawer';
+}
+
+/**
+ * What both frames share: the screen's theme, the background box, the
+ * content above the bottom bar (the banner slot) and, when configured, the drawer.
+ */
+export function FrameShell({ activity, children }: { activity: Activity; children: ReactNode }): ReactNode {
+  const config = useAppConfig();
+  const services = usePlatform();
+  const notifier = useNotifier();
+  const navigator = useNavigator();
+  const theme = muiThemeFor(frameThemeRecord(activity, config.theme));
+  const withDrawer = hasDrawer(activity);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useMemo<FrameDrawer | null>(
+    () => (withDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
+    [withDrawer, drawerOpen],
+  );
+  // Back closes an open drawer first.
+  useBackHandler(() => {
+    setDrawerOpen(false);
+    return true;
+  }, withDrawer && drawerOpen);
+  useStorePromptStep();
+
+  // The drawer is panel state of this screen, not a route: closing it is the
+  // one step before the activity change, which then runs through the notifier.
+  const choose = useCallback(
+    (target: Activity) => {
+      setDrawerOpen(false);
+      notifier.open(navigator, target);
+    },
+    [notifier, navigator],
+  );
+
+  const background = activity.backgroundImage;
+  const ios = services.profile.platform === 'ios';
+  return (
+    <ThemeProvider theme={theme}>
+      <FrameDrawerContext.Provider value={drawer}>
+        <Box
+          className="activity-frame"
+          data-activity-kind={activity.kind}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: theme.app.scheme.background,
+            color: 'text.primary',
+            ...(background !== undefined && {
+              backgroundImage: `url(${JSON.stringify(services.assets.url(background))})`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+            }),
+          }}
+        >
+          <Box className="frame-content" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>
+          <Box component="footer" className="frame-bottom-bar" sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
+            {bannerSlotFor(activity)}
+          </Box>
+        </Box>
+        {withDrawer && (
+          <SwipeableDrawer
+            anchor="left"
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
+            disableBackdropTransition={ios}
+            disableDiscovery={ios}
+            slotProps={{ paper: { sx: { bgcolor: theme.app.scheme.background } } }}
+          >
+            <AppDrawer drawer={config.drawer} onChoose={choose} />
+          </SwipeableDrawer>
+        )}
+      </FrameDrawerContext.Provider>
+    </ThemeProvider>
+  );
+}

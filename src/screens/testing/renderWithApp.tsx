@@ -1,0 +1,104 @@
+import { act, render, type RenderResult } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppConfig } from '../../app/config/types';
+import type { Activity } from '../../app/config/types';
+import { ActivityChangeNotifier } from '../../app/activity/ActivityChangeNotifier';
+import type { ActivityChangeListener } from '../../app/activity/ActivityChangeListener';
+import { Navigator } from '../../app/navigation/Navigator';
+import { BackDispatcher } from '../../app/navigation/BackDispatcher';
+import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { BackDispatcherContext, NavigatorContext } from '../../app/navigation/NavigatorContext';
+import { ActivityChangeObserver } from '../../app/navigation/observers/ActivityChangeObserver';
+import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from '../../app/root/AppContexts';
+import { buildRouteTable } from '../../app/routes/buildRouteTable';
+import { ValueHolder } from '../../app/state/StateHolder';
+import { muiThemeFor } from '../../app/theme/muiTheme';
+import { AdsContext, createAdManagers } from '../../ads/adManagers';
+import { configFixture } from '../../test/fixtures/definition';
+import { fakeServices, type FakeServiceOptions } from '../../test/fixtures/fakeServices';
+import { ReportErrorContext } from '../errors/reportError';
+
+export interface AppHarness extends RenderResult {
+  readonly config: AppConfig;
+  readonly navigator: Navigator;
+  readonly back: BackDispatcher;
+  readonly notifier: ActivityChangeNotifier;
+  readonly services: ReturnType<typeof fakeServices>['services'];
+  /** What the screens reported to the error handling. */
+  readonly reported: unknown[];
+  /** The order of events: "notify <title>" for each activity change, "push <route>" for each push. */
+  readonly events: string[];
+  /** Pushes a named route, as the notifier would. */
+  push(route: string): void;
+  /** A back press (device key or browser back). */
+  pressBack(): void;
+}
+
+export interface RenderWithAppOptions extends FakeServiceOptions {
+  config?: AppConfig;
+}
+
+/**
+ * Renders the app's screens as the root app does — configuration, platform,
+ * notifier, navigator and back handling, the app theme — over fake services.
+ */
+export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
+  const config = options.config ?? configFixture();
+  const { services } = fakeServices(options);
+  const reported: unknown[] = [];
+  const events: string[] = [];
+  const notifier = new ActivityChangeNotifier((e) => reported.push(e));
+  const recorder: ActivityChangeListener = {
+    beforeActivityChange: async (activity: Activity) => {
+      events.push(`notify ${activity.title}`);
+      return false;
+    },
+    onActivityChange: () => {},
+  };
+  notifier.addListener(recorder);
+  const observers = [
+    new ActivityChangeObserver(notifier, config, (e) => reported.push(e)),
+    { didPush: (route: { name?: string }) => void events.push(`push ${route.name ?? '(unnamed)'}`), didPop: () => {} },
+  ];
+  const navigator = new Navigator(buildRouteTable(config), config.initialRoute, observers);
+  const back = new BackDispatcher(navigator);
+  const result = render(
+    <ReportErrorContext.Provider value={(e) => void reported.push(e)}>
+      <AppConfigContext.Provider value={config}>
+        <PlatformContext.Provider value={services}>
+          <NotifierContext.Provider value={notifier}>
+            <MediaStateContext.Provider value={new ValueHolder('')}>
+              <NavigatorContext.Provider value={navigator}>
+                <BackDispatcherContext.Provider value={back}>
+                  <AdsContext.Provider value={{ managers: createAdManagers() }}>
+                    <ThemeProvider theme={muiThemeFor(config.theme)}>
+                      <NavigatorView navigator={navigator} />
+                    </ThemeProvider>
+                  </AdsContext.Provider>
+                </BackDispatcherContext.Provider>
+              </NavigatorContext.Provider>
+            </MediaStateContext.Provider>
+          </NotifierContext.Provider>
+        </PlatformContext.Provider>
+      </AppConfigContext.Provider>
+    </ReportErrorContext.Provider>,
+  );
+  return {
+    ...result,
+    config,
+    navigator,
+    back,
+    notifier,
+    services,
+    reported,
+    events,
+    push: (route) => act(() => navigator.pushNamed(route)),
+    pressBack: () => act(() => back.handleBack()),
+  };
+}
+
+/** The layer of the topmost route. */
+export function topRoute(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('.route-page');
+  return pages[pages.length - 1];
+}
