@@ -7,6 +7,7 @@ import { startApp } from './app/startup/startApp';
 import { startAdsForApp } from './app/startup/startAdsForApp';
 import { createPlatformServices } from './platform/services';
 
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testing/testHooks').then((m) => m.installTestHooks());
 const services = createPlatformServices(appConfig);
 
 // Test builds may send every error event (the shipped rate stays in start-up).

@@ -17,6 +17,7 @@ import { buildRouteTable } from '../routes/buildRouteTable';
 import { muiThemeFor } from '../theme/muiTheme';
 import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from './AppContexts';
 import { storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
+import { registerNavigatorForTests } from '../testing/navigatorForTests';
 
 export interface RootAppProps {
   config: AppConfig;
@@ -40,6 +41,7 @@ function createShell({ config, services, notifier, reportError }: RootAppProps):
     new ActivityChangeObserver(notifier, config, reportError),
   ];
   const navigator = new Navigator(buildRouteTable(config), config.initialRoute, observers);
+  registerNavigatorForTests(navigator);
   const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
   return { navigator, back, media };
 }
