@@ -80,8 +80,8 @@ export function PullToRefresh({ scroller, onRefresh, children }: { scroller: Ref
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
+      {shown && (
       <div
-        aria-hidden={!shown}
         style={{
           position: 'absolute',
           top: -DISC,
@@ -91,7 +91,6 @@ export function PullToRefresh({ scroller, onRefresh, children }: { scroller: Ref
           pointerEvents: 'none',
           transform: `translateY(${offset}px) scale(${phase.kind === 'settling' ? 0 : 1})`,
           transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms ease-out',
-          visibility: shown ? 'visible' : 'hidden',
         }}
       >
         <Paper elevation={4} sx={{ width: DISC, height: DISC, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#fff' }}>
@@ -102,6 +101,7 @@ export function PullToRefresh({ scroller, onRefresh, children }: { scroller: Ref
           )}
         </Paper>
       </div>
+      )}
     </div>
   );
 }

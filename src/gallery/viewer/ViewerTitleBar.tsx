@@ -21,9 +21,9 @@ export function ViewerTitleBar({ title, platform, onBack }: { title: string; pla
         right: 0,
         zIndex: 2,
         bgcolor: bar.backgroundColor,
-        color: bar.icon.color,
-        // Over a photo a see-through bar needs a soft shade to keep its title readable.
-        backgroundImage: seeThrough ? 'linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0))' : 'none',
+        // Over a photo a see-through bar gets a soft shade and light text, so its title stays readable.
+        color: seeThrough ? '#fff' : bar.icon.color,
+        backgroundImage: seeThrough ? 'linear-gradient(to bottom, rgba(0,0,0,0.5), rgba(0,0,0,0))' : 'none',
         pt: 'env(safe-area-inset-top)',
       }}
     >
@@ -31,7 +31,7 @@ export function ViewerTitleBar({ title, platform, onBack }: { title: string; pla
         <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: 'inherit', mr: 2 }}>
           <MaterialIcon name={platform === 'ios' ? 'arrow_back_ios' : 'arrow_back'} size={bar.icon.size} />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ ...bar.titleStyle, flex: 1 }}>
+        <Typography variant="h6" component="h1" noWrap sx={{ ...bar.titleStyle, ...(seeThrough && { color: 'inherit', textShadow: '0 1px 2px rgba(0,0,0,0.4)' }), flex: 1 }}>
           {title}
         </Typography>
       </Toolbar>

@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { GalleryScreen, PAGINATION_LOG_LINE, UNKNOWN_STATE_PRINT } from './GalleryScreen';
+import { GalleryStateHolder } from './state';
+import type { ActivityChangeListener } from '../app/activity/ActivityChangeListener';
+import { galleryOf, renderInApp } from './viewer/testing/appHarness';
+import { configFixture } from '../test/fixtures/definition';
+import type { PhotoGalleryActivity } from '../app/config/types';
+import { reachedEndTowardsIt } from './grid/pagination';
+
+vi.mock('./viewer/PhotoPager', async () => ({ PhotoPager: (await import('./viewer/testing/FakePager')).FakePager }));
+
+function renderGallery(options: Parameters<typeof renderInApp>[1] = {}, edit: (a: PhotoGalleryActivity) => PhotoGalleryActivity = (a) => a) {
+  const config = configFixture(undefined, 12);
+  const activity = edit(galleryOf(config));
+  return renderInApp(() => <GalleryScreen activity={activity} />, { ...options, config });
+}
+
+/** Gives the grid element a scroll geometry, as a browser would. */
+function scrollGeometry(el: HTMLElement, geometry: { scrollHeight: number; clientHeight: number }) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: geometry.scrollHeight });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: geometry.clientHeight });
+}
+
+function scrollTo(el: HTMLElement, top: number) {
+  el.scrollTop = top;
+  fireEvent.scroll(el);
+}
+
+describe('gallery body by state', () => {
+  it('shows the progress indicator until the catalogue is there, then the tiles in catalogue order', async () => {
+    const app = renderGallery();
+    expect(screen.getByLabelText('Loading photos')).toBeTruthy();
+    const tiles = await screen.findAllByRole('button', { name: /^Peak \d+$/ });
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(app.gallery.catalogue.slice(0, tiles.length).map((p) => p.title));
+    expect(within(tiles[0]).getByRole('img').getAttribute('alt')).toBe(app.gallery.catalogue[0].title);
+    expect(within(tiles[0]).getByRole('img').getAttribute('src')).toBe(`/tiles/${app.gallery.catalogue[0].assetPath}`);
+    expect(screen.getByTestId('gallery-grid').firstElementChild?.getAttribute('data-columns')).toBe('2');
+  });
+
+  it('shows "No pictures found" with "Try again" for an empty catalogue, and loads again on retry', async () => {
+    const load = vi.spyOn(GalleryStateHolder.prototype, 'load');
+    renderGallery({}, (a) => ({ ...a, catalogue: [] }));
+    expect(await screen.findByText('No pictures found')).toBeTruthy();
+    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
+    const calls = load.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(load.mock.calls.length).toBe(calls + 1);
+    expect(await screen.findByText('No pictures found')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-grid')).toBeNull();
+  });
+
+  it('prints the unknown-state text and shows only "Critical error" for a state it does not know', () => {
+    vi.spyOn(GalleryStateHolder.prototype, 'state', 'get').mockReturnValue({ kind: 'GallerySomethingElse' } as never);
+    const printed: string[] = [];
+    renderGallery({ overrides: { debugPrint: { print: (m) => void printed.push(m), replace: () => {} } } });
+    expect(screen.getByText('Critical error')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(printed).toContain(UNKNOWN_STATE_PRINT);
+  });
+
+  it('loads again when the screen size changes', async () => {
+    const load = vi.spyOn(GalleryStateHolder.prototype, 'load');
+    renderGallery();
+    await screen.findAllByRole('button', { name: /^Peak/ });
+    const before = load.mock.calls.length;
+    act(() => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: window.innerWidth + 100 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(load.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe('grid tile', () => {
+  it('shows the error glyph in place of a picture that cannot load; the other tiles are unaffected', async () => {
+    renderGallery();
+    const [first, second] = await screen.findAllByRole('button', { name: /^Peak/ });
+    fireEvent.error(within(first).getByRole('img'));
+    expect(within(first).getByTestId('tile-error').textContent).toBe('error');
+    expect(within(second).queryByTestId('tile-error')).toBeNull();
+    expect(within(second).getByRole('img')).toBeTruthy();
+  });
+
+  it('fades the picture in once it has loaded and the progress out', async () => {
+    renderGallery();
+    const [first] = await screen.findAllByRole('button', { name: /^Peak/ });
+    const img = within(first).getByRole('img') as HTMLImageElement;
+    expect(img.style.opacity).toBe('0');
+    expect(within(first).getByRole('progressbar')).toBeTruthy();
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('opacity 0.5s ease-in');
+    expect((first.querySelector('.gallery-tile-progress') as HTMLElement).style.transition).toBe('opacity 1s ease-out');
+  });
+
+  it('opens the viewer at the tapped photo through the activity-change notifier', async () => {
+    const app = renderGallery();
+    const asked: string[] = [];
+    const listener: ActivityChangeListener = {
+      beforeActivityChange: async (activity) => (asked.push(activity.title), false),
+      onActivityChange: () => {},
+    };
+    app.notifier.addListener(listener);
+    const tiles = await screen.findAllByRole('button', { name: /^Peak/ });
+    fireEvent.click(tiles[5]);
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+    expect(asked).toEqual([app.gallery.title]);
+    expect(app.navigator.routes[1].name).toBeUndefined();
+    expect(screen.getByRole('heading', { name: app.gallery.catalogue[5].title })).toBeTruthy();
+  });
+});
+
+describe('pagination', () => {
+  it.each([
+    ['moving down onto the end', { previousOffset: 500, offset: 600, maxOffset: 600 }, true],
+    ['moving down onto the end within a fraction of a pixel', { previousOffset: 500, offset: 599.5, maxOffset: 600 }, true],
+    ['moving down short of the end', { previousOffset: 400, offset: 500, maxOffset: 600 }, false],
+    ['moving up from the end', { previousOffset: 600, offset: 590, maxOffset: 600 }, false],
+    ['resting at the end', { previousOffset: 600, offset: 600, maxOffset: 600 }, false],
+    ['bouncing past the end', { previousOffset: 600, offset: 640, maxOffset: 600 }, false],
+  ])('%s → %s', (_name, sample, expected) => {
+    expect(reachedEndTowardsIt(sample)).toBe(expected);
+  });
+
+  it('logs "onPaginationTriggered" and asks for more when the user scrolls to the very end, not on the way back up', async () => {
+    const loadMore = vi.spyOn(GalleryStateHolder.prototype, 'loadMore');
+    const app = renderGallery();
+    await screen.findAllByRole('button', { name: /^Peak/ });
+    const grid = screen.getByTestId('gallery-grid');
+    scrollGeometry(grid, { scrollHeight: 2000, clientHeight: 700 });
+    scrollTo(grid, 800);
+    expect(app.log).not.toContain(PAGINATION_LOG_LINE);
+    scrollTo(grid, 1300);
+    expect(app.log.filter((l) => l === PAGINATION_LOG_LINE)).toHaveLength(1);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    scrollTo(grid, 1000);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { name: /^Peak/ }).length).toBe(app.gallery.catalogue.length);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('refreshes when pulled down far enough at the top, jumps to the top and keeps the spinner until the refresh is done', async () => {
+    let finish!: () => void;
+    const refresh = vi.spyOn(GalleryStateHolder.prototype, 'refresh').mockImplementation(function (this: GalleryStateHolder) {
+      return new Promise<void>((r) => (finish = r));
+    });
+    renderGallery();
+    await screen.findAllByRole('button', { name: /^Peak/ });
+    const grid = screen.getByTestId('gallery-grid');
+    fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(grid, { touches: [{ clientY: 160 }] });
+    fireEvent.touchEnd(grid, { touches: [] });
+    expect(refresh).not.toHaveBeenCalled();
+    fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(grid, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(grid, { touches: [] });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull());
+  });
+
+  it('jumps back to the top without animation when a refresh starts', async () => {
+    let holder!: GalleryStateHolder;
+    const load = GalleryStateHolder.prototype.load;
+    vi.spyOn(GalleryStateHolder.prototype, 'load').mockImplementation(function (this: GalleryStateHolder) {
+      holder = this;
+      return load.call(this);
+    });
+    renderGallery();
+    await screen.findAllByRole('button', { name: /^Peak/ });
+    const grid = screen.getByTestId('gallery-grid');
+    scrollGeometry(grid, { scrollHeight: 2000, clientHeight: 700 });
+    scrollTo(grid, 900);
+    await act(() => holder.refresh());
+    expect(grid.scrollTop).toBe(0);
+  });
+});
