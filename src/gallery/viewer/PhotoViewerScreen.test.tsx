@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { PlatformName } from '../../platform/profile';
+import type { PlatformServices } from '../../platform/services';
+import { configFixture } from '../../test/fixtures/definition';
+import { PhotoViewerScreen } from './PhotoViewerScreen';
+import { fakePagerLog } from './testing/FakePager';
+import { galleryOf, renderInApp } from './testing/appHarness';
+
+vi.mock('./PhotoPager', async () => ({ PhotoPager: (await import('./testing/FakePager')).FakePager }));
+vi.mock('../crop/CropController', () => ({
+  CropController: class {
+    attach() {
+      return () => {};
+    }
+    crop() {
+      return Promise.resolve(new Uint8Array([0xff, 0xd8, 1, 2, 3]));
+    }
+  },
+}));
+
+const config = configFixture(undefined, 12);
+const gallery = galleryOf(config);
+
+beforeEach(() => {
+  fakePagerLog.length = 0;
+  URL.createObjectURL ??= () => 'blob:photo';
+  URL.revokeObjectURL ??= () => {};
+});
+
+function openViewer(platform: PlatformName = 'android', overrides: Partial<PlatformServices> = {}, index = 4) {
+  return renderInApp(() => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={index} activity={gallery} options={[true, true]} />, {
+    config,
+    platform,
+    overrides: { ...overrides, assets: { url: (p) => `/${p}`, tileUrl: (p) => `/tiles/${p}`, load: async () => new Uint8Array([1, 2, 3]) } },
+  });
+}
+
+const title = () => screen.queryByRole('heading')?.textContent;
+const gesture = (name: string) => fireEvent.click(screen.getByRole('button', { name: `gesture: ${name}` }));
+
+describe('viewer controls', () => {
+  it('opens at the given photo and lets the title follow the page', () => {
+    openViewer();
+    expect(title()).toBe(gallery.catalogue[4].title);
+    gesture('swipe to next');
+    expect(title()).toBe(gallery.catalogue[5].title);
+  });
+
+  it('a tap hides title bar and buttons and turns the background black; another tap brings them back', () => {
+    openViewer();
+    const background = screen.getByTestId('photo-pager').dataset.background;
+    gesture('tap');
+    expect(title()).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.getByTestId('photo-pager').dataset.background).toBe('#000');
+    gesture('tap');
+    expect(title()).toBe(gallery.catalogue[4].title);
+    expect(screen.getByTestId('photo-pager').dataset.background).toBe(background);
+  });
+
+  it('the zoom button zooms to covering and hides the controls; pinching below the initial size brings them back', () => {
+    openViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(fakePagerLog).toEqual(['zoomToCovering']);
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    gesture('pinch below initial');
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+    gesture('pinch below initial');
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+  });
+
+  it.each([
+    ['android', ['zoom', 'share', 'wallpaper']],
+    ['browser', ['zoom', 'share', 'wallpaper']],
+    ['ios', ['zoom', 'share']],
+  ] as const)('on %s the buttons are %j, top to bottom', (platform, tags) => {
+    openViewer(platform);
+    const buttons = screen.getAllByRole('button').filter((b) => b.dataset.tag);
+    expect(buttons.map((b) => b.dataset.tag)).toEqual(tags);
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' }) !== null).toBe(tags.length === 3);
+  });
+});
+
+describe('set as wallpaper', () => {
+  function wallpaperFake() {
+    const calls: [string, number][] = [];
+    const wallpaper = {
+      setWallpaperFromFile: async (path: string, code: number) => {
+        calls.push([path, code]);
+        return `Wallpaper set ${calls.length}`;
+      },
+    };
+    return { calls, wallpaper };
+  }
+
+  async function cropAndAskWhere() {
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Crop and set as wallpaper' }));
+    return screen.findByRole('dialog', { name: 'Set wallpaper' });
+  }
+
+  it.each([
+    ['Home screen', [1]],
+    ['Lock screen', [2]],
+    ['Both', [1, 2]],
+  ])('"%s" calls the plugin with codes %j and shows one snack bar with the last answer', async (row, codes) => {
+    const { calls, wallpaper } = wallpaperFake();
+    openViewer('android', { wallpaper });
+    await cropAndAskWhere();
+    fireEvent.click(screen.getByRole('button', { name: row }));
+    const snack = await screen.findByRole('status');
+    expect(calls).toEqual(codes.map((c) => ['/tmp/cropped_image.jpg', c]));
+    expect(snack.textContent).toBe(`Wallpaper set ${codes.length}`);
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a dismissed location dialog changes nothing and shows no message', async () => {
+    const { calls, wallpaper } = wallpaperFake();
+    const app = openViewer('android', { wallpaper });
+    await cropAndAskWhere();
+    fireEvent.click(app.container.querySelector('.route-overlay')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(async () => {});
+    expect(calls).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+  });
+
+  it('the close button of the crop page returns to the viewer at the same photo', async () => {
+    openViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
+    expect(title()).toBe(gallery.catalogue[4].title);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a photo that cannot be loaded shows the error message', async () => {
+    renderInApp(() => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={0} activity={gallery} options={[true, true]} />, {
+      config,
+      platform: 'android',
+      overrides: { assets: { url: (p) => p, tileUrl: (p) => p, load: () => Promise.reject(new Error('gone')) } },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect((await screen.findByRole('status')).textContent).toBe('An error has occurred while trying to set wallpaper.');
+  });
+
+  it('a failing plugin shows "There was an error."', async () => {
+    openViewer('android', { wallpaper: { setWallpaperFromFile: async () => 'There was an error.' } });
+    await cropAndAskWhere();
+    fireEvent.click(screen.getByRole('button', { name: 'Home screen' }));
+    expect((await screen.findByRole('status')).textContent).toBe('There was an error.');
+  });
+});
+
+describe('share', () => {
+  it('shows "Sharing" while the photo on screen is shared and closes exactly that dialog', async () => {
+    let finish!: () => void;
+    const shared: string[][] = [];
+    const app = openViewer('android', {
+      share: {
+        shareText: async () => {},
+        shareFiles: (r) => {
+          shared.push([...r.paths]);
+          return new Promise<void>((done) => (finish = done));
+        },
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeTruthy();
+    fireEvent.click(app.container.querySelector('.route-overlay')!);
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeTruthy();
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]).toEqual([`/tmp/${gallery.catalogue[4].assetPath.split('/').pop()}`]);
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+});
