@@ -1,3 +1,5 @@
+import { openBrowserPanel, TOP_LAYER } from '../browserPanel';
+
 /** What the browser share preview lists. */
 export interface SharePreviewContent {
   readonly subject?: string;
@@ -26,7 +28,7 @@ export function showSharePreview(doc: Document, content: SharePreviewContent, on
   panel.setAttribute('aria-labelledby', 'browser-share-preview-title');
   panel.dataset.testid = 'browser-share-preview';
   Object.assign(panel.style, {
-    position: 'fixed', left: '50%', bottom: '16px', transform: 'translateX(-50%)', zIndex: '2147483000',
+    position: 'fixed', left: '50%', bottom: '16px', transform: 'translateX(-50%)', zIndex: TOP_LAYER,
     width: 'min(420px, calc(100vw - 32px))', maxHeight: '70vh', overflow: 'auto', boxSizing: 'border-box',
     padding: '16px', borderRadius: '12px', background: '#fff', color: '#111', font: '14px/1.4 Roboto, sans-serif',
     boxShadow: '0 8px 32px rgba(0,0,0,.35)',
@@ -63,26 +65,7 @@ export function showSharePreview(doc: Document, content: SharePreviewContent, on
   Object.assign(closeButton.style, { marginTop: '12px', padding: '8px 16px', cursor: 'pointer' });
   panel.append(closeButton);
 
-  let closed = false;
-  const close = (): void => {
-    if (closed) return;
-    closed = true;
-    doc.removeEventListener('keydown', onKey, true);
-    panel.remove();
-    for (const url of urls) URL.revokeObjectURL(url);
-    onClose();
-  };
-  const onKey = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      close();
-    }
-  };
-  closeButton.addEventListener('click', close);
-  doc.addEventListener('keydown', onKey, true);
-  doc.body.append(panel);
-  closeButton.focus();
-  return { element: panel, close };
+  return openBrowserPanel(doc, panel, closeButton, urls, onClose);
 }
 
 function field(doc: Document, label: string, value: string): HTMLElement {

@@ -1,7 +1,7 @@
+import { openBrowserPanel, TOP_LAYER } from '../browserPanel';
+
 export const WALLPAPER_CHIP_TEXT = 'Browser preview: wallpaper set';
 export const WALLPAPER_PREVIEW_TITLE = 'Browser wallpaper preview';
-
-const TOP_LAYER = '2147483000';
 
 export interface WallpaperImages {
   readonly home?: Uint8Array;
@@ -69,26 +69,7 @@ export function showWallpaperView(doc: Document, images: WallpaperImages, onClos
   Object.assign(closeButton.style, { alignSelf: 'flex-start', padding: '8px 16px', cursor: 'pointer' });
   view.append(heading, note, row, closeButton);
 
-  let closed = false;
-  const close = (): void => {
-    if (closed) return;
-    closed = true;
-    doc.removeEventListener('keydown', onKey, true);
-    view.remove();
-    for (const url of urls) URL.revokeObjectURL(url);
-    onClose();
-  };
-  const onKey = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      close();
-    }
-  };
-  closeButton.addEventListener('click', close);
-  doc.addEventListener('keydown', onKey, true);
-  doc.body.append(view);
-  closeButton.focus();
-  return { element: view, close };
+  return openBrowserPanel(doc, view, closeButton, urls, onClose);
 }
 
 function screen(doc: Document, label: string, bytes: Uint8Array | undefined, urls: string[]): HTMLElement {
