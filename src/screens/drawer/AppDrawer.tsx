@@ -101,7 +101,7 @@ function DrawerActivityRow({ item, onChoose }: { item: DrawerActivityItem; onCho
 function DrawerDividerRow({ divider }: { divider: DrawerDivider }): ReactNode {
   return (
     <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}>
-      <Box sx={{ flex: 1, height: divider.thickness, bgcolor: 'divider' }} />
+      <Box sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
     </Box>
   );
 }

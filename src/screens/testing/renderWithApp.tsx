@@ -16,6 +16,7 @@ import { muiThemeFor } from '../../app/theme/muiTheme';
 import { AdsContext, createAdManagers } from '../../ads/adManagers';
 import { configFixture } from '../../test/fixtures/definition';
 import { fakeServices, type FakeServiceOptions } from '../../test/fixtures/fakeServices';
+import type { PlatformServices } from '../../platform/services';
 import { ReportErrorContext } from '../errors/reportError';
 
 export interface AppHarness extends RenderResult {
@@ -44,7 +45,7 @@ export interface RenderWithAppOptions extends FakeServiceOptions {
  */
 export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
   const config = options.config ?? configFixture();
-  const { services } = fakeServices(options);
+  const { services } = fakeServices({ ...options, overrides: { ...screenServiceFakes(), ...options.overrides } });
   const reported: unknown[] = [];
   const events: string[] = [];
   const notifier = new ActivityChangeNotifier((e) => reported.push(e));
@@ -94,6 +95,16 @@ export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
     events,
     push: (route) => act(() => navigator.pushNamed(route)),
     pressBack: () => act(() => back.handleBack()),
+  };
+}
+
+/** Quiet stand-ins for the services the screens reach (tests override them to watch the calls). */
+export function screenServiceFakes(): Partial<PlatformServices> {
+  return {
+    connectivity: { onChange: () => () => {} },
+    hostLookup: { lookup: async () => [{ address: '127.0.0.1' }] },
+    share: { shareText: async () => {}, shareFiles: async () => {} },
+    urlLauncher: { canOpenUrl: async () => true, openUrl: async () => {} },
   };
 }
 
