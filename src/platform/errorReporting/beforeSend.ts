@@ -1,6 +1,7 @@
 /** Minimal event shape the hook touches. */
 export interface TaggableEvent {
   tags?: Record<string, unknown>;
+  request?: { headers?: unknown; cookies?: unknown };
 }
 
 /**
@@ -13,4 +14,22 @@ export function tagActivity<E extends TaggableEvent>(event: E, hint: unknown): E
   if (!event.tags) return { ...event, tags: { activity: hint } };
   event.tags.activity = hint;
   return event;
+}
+
+/**
+ * Drops the request headers (user agent, referrer) and cookies that the
+ * browser SDK attaches, so that an event identifies the user only by the
+ * configured user identifier.
+ */
+export function withoutRequestDetails<E extends TaggableEvent>(event: E): E {
+  if (!event.request) return event;
+  const request = { ...event.request };
+  delete request.headers;
+  delete request.cookies;
+  return { ...event, request };
+}
+
+/** The before-send hook: the "activity" tag from a text hint, then the request details removed. */
+export function prepareEvent<E extends TaggableEvent>(event: E, hint: unknown): E {
+  return withoutRequestDetails(tagActivity(event, hint));
 }
