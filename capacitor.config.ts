@@ -16,6 +16,18 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: false },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // @capacitor/app and @capacitor-firebase/app both end in "app", which Swift Package Manager
+        // takes as the same package; linking the Firebase packages under their own names keeps them apart.
+        packageOptions: {
+          '@capacitor-firebase/app': { symlink: true },
+          '@capacitor-firebase/analytics': { symlink: true },
+        },
+      },
+    },
+  },
 };
 
 export default config;

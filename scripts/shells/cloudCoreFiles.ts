@@ -1,0 +1,88 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { isAbsolute, relative, resolve } from 'node:path';
+import { isPlistDict, parsePlist } from './plist';
+import type { CloudCoreFiles } from './shellValues';
+
+const SETTING = 'settings.cloudCoreFiles';
+
+/**
+ * Reads the optional `settings.cloudCoreFiles` of a definition: the google-services.json and
+ * GoogleService-Info.plist the builder supplies. Paths are relative to the definition's folder and
+ * must stay inside it; each file must exist and belong to the app's package / bundle id.
+ * Returns absolute paths.
+ */
+export function readCloudCoreFiles(
+  raw: unknown,
+  definitionDir: string,
+  ids: { packageId: string; bundleId: string },
+): { files: CloudCoreFiles; errors: string[] } {
+  const errors: string[] = [];
+  const files: CloudCoreFiles = {};
+  const settings = isRecord(raw) ? raw.settings : undefined;
+  const setting = isRecord(settings) ? settings.cloudCoreFiles : undefined;
+  if (setting === undefined || setting === null) return { files, errors };
+  if (!isRecord(setting)) return { files, errors: [`${SETTING}: must be an object with "android" and/or "ios" file paths`] };
+  for (const key of Object.keys(setting)) {
+    if (key !== 'android' && key !== 'ios') errors.push(`${SETTING}.${key}: unknown platform (expected "android" or "ios")`);
+  }
+  for (const platform of ['android', 'ios'] as const) {
+    const value = setting[platform];
+    if (value === undefined || value === null) continue;
+    const path = `${SETTING}.${platform}`;
+    const file = resolveInside(definitionDir, value);
+    if (typeof file !== 'string') {
+      errors.push(`${path}: ${file.problem}`);
+      continue;
+    }
+    const problem = platform === 'android' ? checkAndroidFile(file, ids.packageId) : checkIosFile(file, ids.bundleId);
+    if (problem) errors.push(`${path}: ${problem}`);
+    else files[platform] = file;
+  }
+  return { files, errors };
+}
+
+function resolveInside(dir: string, value: unknown): string | { problem: string } {
+  if (typeof value !== 'string' || value.trim() === '') return { problem: 'must be a file path relative to the definition\'s folder' };
+  if (isAbsolute(value)) return { problem: 'must be relative to the definition\'s folder, not absolute' };
+  const full = resolve(dir, value);
+  const rel = relative(resolve(dir), full);
+  if (rel.startsWith('..') || isAbsolute(rel)) return { problem: 'must stay inside the definition\'s folder' };
+  if (!existsSync(full) || !statSync(full).isFile() || statSync(full).size === 0) {
+    return { problem: `names no file: ${JSON.stringify(value)}` };
+  }
+  return full;
+}
+
+function checkAndroidFile(file: string, packageId: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    return `not valid JSON: ${(e as Error).message}`;
+  }
+  const clients = isRecord(json) && Array.isArray(json.client) ? json.client : [];
+  const packages = clients.map((c: unknown) => {
+    const info = isRecord(c) && isRecord(c.client_info) ? c.client_info.android_client_info : undefined;
+    return isRecord(info) ? info.package_name : undefined;
+  });
+  if (!packages.includes(packageId)) {
+    return `has no client for the package ${JSON.stringify(packageId)}; the Google services build step would fail`;
+  }
+  return undefined;
+}
+
+function checkIosFile(file: string, bundleId: string): string | undefined {
+  let options;
+  try {
+    options = parsePlist(readFileSync(file, 'utf8'));
+  } catch (e) {
+    return `not a property list: ${(e as Error).message}`;
+  }
+  const found = isPlistDict(options) ? options.BUNDLE_ID : undefined;
+  if (found !== bundleId) return `is for the bundle id ${JSON.stringify(found)}, not ${JSON.stringify(bundleId)}`;
+  return undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,127 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildPlist, isPlistDict, parsePlist, type PlistDict, type PlistValue } from './plist';
+import { readShellFile, replaceRequired, type ShellChange } from './shellPlan';
+import type { ShellValues } from './shellValues';
+
+export const IOS_PATHS = {
+  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  infoPlist: 'ios/App/App/Info.plist',
+  cloudCoreOptions: 'ios/App/App/GoogleService-Info.plist',
+  capacitorConfig: 'ios/App/App/capacitor.config.json',
+} as const;
+
+export const TRACKING_USAGE_TEXT =
+  'The app shows ads from the AppLovin ad network. If you allow tracking, the ad network may use this ' +
+  "device's advertising identifier to show you ads that match your interests and to measure them. " +
+  'If you do not allow it, you still see ads, but they are less personalized.';
+
+/** Every orientation: the app itself narrows them per screen at run time. */
+export const IOS_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
+/** The AppLovin network's own SKAdNetwork identifier (mediated networks would add theirs). */
+export const APPLOVIN_SKADNETWORK_ID = 'ludvb6z3bs.skadnetwork';
+
+const ARBITRARY_LOADS_KEYS = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'];
+
+/** Fixed object ids for the Firebase options file in the Xcode project, so repeated runs agree. */
+const CLOUD_CORE_FILE_REF = 'F12EBA5E0000000000000001';
+const CLOUD_CORE_BUILD_FILE = 'F12EBA5E0000000000000002';
+
+export function planIosShell(root: string, values: ShellValues): ShellChange[] {
+  const changes: ShellChange[] = [];
+  if (values.cloudCoreFiles.ios) {
+    changes.push({ kind: 'write', path: IOS_PATHS.cloudCoreOptions, content: readFileSync(values.cloudCoreFiles.ios) });
+  }
+  const withOptionsFile = values.cloudCoreFiles.ios !== undefined || existsSync(join(root, IOS_PATHS.cloudCoreOptions));
+  changes.push(
+    { kind: 'write', path: IOS_PATHS.pbxproj, content: updatePbxproj(readShellFile(root, IOS_PATHS.pbxproj), values, withOptionsFile) },
+    { kind: 'write', path: IOS_PATHS.infoPlist, content: updateInfoPlist(readShellFile(root, IOS_PATHS.infoPlist), values) },
+  );
+  return changes;
+}
+
+export function updatePbxproj(text: string, v: ShellValues, withOptionsFile: boolean): string {
+  const set = (out: string, setting: string, value: string) =>
+    replaceRequired(out, new RegExp(`(\\b${setting} = )(?:"(?:\\\\.|[^"\\\\])*"|[^;\\n]*);`, 'g'), (_, lead) => `${lead}${pbxString(value)};`, `${IOS_PATHS.pbxproj}: ${setting}`);
+  let out = set(text, 'PRODUCT_BUNDLE_IDENTIFIER', v.bundleId);
+  out = set(out, 'MARKETING_VERSION', v.versionName);
+  out = set(out, 'CURRENT_PROJECT_VERSION', String(v.versionCode));
+  return withOptionsFile ? addOptionsFile(out) : removeOptionsFile(out);
+}
+
+/** A value in the project file's own quoting: bare when it only holds safe characters. */
+export function pbxString(value: string): string {
+  if (/^[A-Za-z0-9_$/:.-]+$/.test(value)) return value;
+  return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
+}
+
+function addOptionsFile(text: string): string {
+  if (text.includes(CLOUD_CORE_FILE_REF)) return text;
+  const name = 'GoogleService-Info.plist';
+  const file = IOS_PATHS.pbxproj;
+  let out = replaceRequired(
+    text,
+    /\/\* End PBXBuildFile section \*\//,
+    (end) => `\t\t${CLOUD_CORE_BUILD_FILE} /* ${name} in Resources */ = {isa = PBXBuildFile; fileRef = ${CLOUD_CORE_FILE_REF} /* ${name} */; };\n${end}`,
+    `${file}: PBXBuildFile section`,
+  );
+  out = replaceRequired(
+    out,
+    /\/\* End PBXFileReference section \*\//,
+    (end) => `\t\t${CLOUD_CORE_FILE_REF} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.xml; path = "${name}"; sourceTree = "<group>"; };\n${end}`,
+    `${file}: PBXFileReference section`,
+  );
+  out = replaceRequired(
+    out,
+    /(\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(\n)/,
+    (head) => `${head}\t\t\t\t${CLOUD_CORE_FILE_REF} /* ${name} */,\n`,
+    `${file}: App group`,
+  );
+  return replaceRequired(
+    out,
+    /(isa = PBXResourcesBuildPhase;\s*buildActionMask = \d+;\s*files = \(\n)/,
+    (head) => `${head}\t\t\t\t${CLOUD_CORE_BUILD_FILE} /* ${name} in Resources */,\n`,
+    `${file}: Resources build phase`,
+  );
+}
+
+function removeOptionsFile(text: string): string {
+  return text
+    .split('\n')
+    .filter((line) => !line.includes(CLOUD_CORE_FILE_REF) && !line.includes(CLOUD_CORE_BUILD_FILE))
+    .join('\n');
+}
+
+export function updateInfoPlist(text: string, v: ShellValues): string {
+  const parsed = parsePlist(text);
+  if (!isPlistDict(parsed)) throw new Error(`${IOS_PATHS.infoPlist}: the top level is not a dictionary`);
+  const info: PlistDict = { ...parsed };
+  info.CFBundleDisplayName = v.title;
+  if (v.adSdkKey === undefined) delete info.AppLovinSdkKey;
+  else info.AppLovinSdkKey = v.adSdkKey;
+  info.NSUserTrackingUsageDescription = TRACKING_USAGE_TEXT;
+  info.UISupportedInterfaceOrientations = [...IOS_ORIENTATIONS];
+  info['UISupportedInterfaceOrientations~ipad'] = [...IOS_ORIENTATIONS];
+  info.SKAdNetworkItems = withAppLovinNetwork(info.SKAdNetworkItems);
+  const transport = info.NSAppTransportSecurity;
+  if (isPlistDict(transport)) {
+    const kept: PlistDict = { ...transport };
+    for (const key of ARBITRARY_LOADS_KEYS) delete kept[key];
+    if (Object.keys(kept).length === 0) delete info.NSAppTransportSecurity;
+    else info.NSAppTransportSecurity = kept;
+  }
+  return buildPlist(info);
+}
+
+function withAppLovinNetwork(items: PlistValue | undefined): PlistValue[] {
+  const list = Array.isArray(items) ? [...items] : [];
+  const present = list.some((item) => isPlistDict(item) && item.SKAdNetworkIdentifier === APPLOVIN_SKADNETWORK_ID);
+  if (!present) list.push({ SKAdNetworkIdentifier: APPLOVIN_SKADNETWORK_ID });
+  return list;
+}

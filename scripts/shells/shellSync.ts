@@ -1,0 +1,66 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { CapacitorConfig } from '@capacitor/cli';
+import { loadDefinition } from '../config/loadDefinition';
+import { ANDROID_PATHS, planAndroidShell } from './androidShell';
+import { readCloudCoreFiles } from './cloudCoreFiles';
+import { IOS_PATHS, planIosShell } from './iosShell';
+import { navigationProblems, planCapacitorConfigCopies } from './navigationPolicy';
+import { applyChanges } from './shellPlan';
+import { shellValuesOf, type ShellValues } from './shellValues';
+
+/** A definition or configuration the shells cannot be made from; `problems` are the checker's messages. */
+export class ShellSyncRefused extends Error {
+  constructor(readonly problems: string[]) {
+    super(`the shells were not changed:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  }
+}
+
+/** Reads and checks a definition (with the app's own checker) and derives the shell values. */
+export async function readShellValues(definitionPath: string): Promise<{ values: ShellValues; warnings: string[] }> {
+  const result = await loadDefinition(definitionPath);
+  if (!result.definition || result.errors.length > 0) throw new ShellSyncRefused(result.errors);
+  const definition = result.definition;
+  const bundleId = definition.packageId.replace(/_/g, '-');
+  const cloudCore = readCloudCoreFiles(definition, dirname(definitionPath), { packageId: definition.packageId, bundleId });
+  if (cloudCore.errors.length > 0) throw new ShellSyncRefused(cloudCore.errors);
+  const { values, warnings } = shellValuesOf(definition, cloudCore.files);
+  return { values, warnings: [...result.warnings, ...warnings] };
+}
+
+export interface ShellSyncResult {
+  /** Shell files written or removed, relative to the root. */
+  changed: string[];
+  notes: string[];
+}
+
+/**
+ * Writes the definition's values into the shells below `root` (the folder holding android/ and ios/).
+ * Every new file content is computed before the first write, so a failure leaves the shells as they were.
+ */
+export function syncShells(root: string, values: ShellValues, capacitorConfig: CapacitorConfig): ShellSyncResult {
+  const problems = navigationProblems(capacitorConfig, 'capacitor.config.ts');
+  if (problems.length > 0) throw new ShellSyncRefused(problems);
+  const changes = [...planAndroidShell(root, values), ...planIosShell(root, values), ...planCapacitorConfigCopies(root, values)];
+  const changed = applyChanges(root, changes);
+  return { changed, notes: staleOptionsNotes(root, values) };
+}
+
+function staleOptionsNotes(root: string, values: ShellValues): string[] {
+  const notes: string[] = [];
+  for (const [platform, path] of [
+    ['android', ANDROID_PATHS.cloudCoreOptions],
+    ['ios', IOS_PATHS.cloudCoreOptions],
+  ] as const) {
+    if (!values.cloudCoreFiles[platform] && existsSync(join(root, path))) {
+      notes.push(`${path} is in the shell but the definition names none (settings.cloudCoreFiles.${platform}); it was left as it is`);
+    }
+  }
+  if (!values.cloudCoreFiles.android && !existsSync(join(root, ANDROID_PATHS.cloudCoreOptions))) {
+    notes.push('no Firebase options for Android: the build skips the Google services step and the app logs the cloud-core failure');
+  }
+  if (!values.cloudCoreFiles.ios && !existsSync(join(root, IOS_PATHS.cloudCoreOptions))) {
+    notes.push('no Firebase options for iOS: the app logs the cloud-core failure at start');
+  }
+  return notes;
+}

@@ -1,0 +1,25 @@
+// Writes the app definition's identity, version and platform settings into android/ and ios/.
+// Usage: npm run shells   (APP_DEFINITION=path/to/app.json to use another definition)
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readShellValues, ShellSyncRefused, syncShells } from './shellSync';
+
+async function main(): Promise<number> {
+  const definitionPath = resolve(process.env.APP_DEFINITION ?? 'definitions/sample/app.json');
+  try {
+    const { values, warnings } = await readShellValues(definitionPath);
+    // The Capacitor configuration reads the same definition through APP_DEFINITION.
+    const { default: capacitorConfig } = await import('../../capacitor.config');
+    const { changed, notes } = syncShells(fileURLToPath(new URL('../..', import.meta.url)), values, capacitorConfig);
+    for (const w of warnings) console.warn(`warning: ${w}`);
+    for (const n of notes) console.log(`note: ${n}`);
+    console.log(`Shells for ${values.packageId} ${values.versionName} (${values.versionCode}), ads ${values.adSdkKey ? 'configured' : 'off'}:`);
+    console.log(changed.length === 0 ? '  already up to date' : changed.map((p) => `  updated ${p}`).join('\n'));
+    return 0;
+  } catch (e) {
+    console.error(e instanceof ShellSyncRefused ? `${definitionPath}: ${e.message}` : `Shell sync failed: ${(e as Error).message}`);
+    return 1;
+  }
+}
+
+process.exitCode = await main();
