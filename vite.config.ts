@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/csp/cspPlugin';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
 // Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.
@@ -9,7 +10,8 @@ const configModule = process.env.APP_CONFIG_MODULE;
 export default defineConfig({
   base: './',
   publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
-  plugins: [react()],
+  // The page's Content-Security-Policy comes from the app definition (builds only).
+  plugins: [react(), contentSecurityPolicyPlugin()],
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },

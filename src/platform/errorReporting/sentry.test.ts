@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as SentryCapacitor from '@sentry/capacitor';
 import { prepareEvent } from './beforeSend';
 import { INIT_WAIT_MS, SentryErrorReporting } from './sentry';
-import { exposeTestHooks, TEST_HOOKS_GLOBAL, type ErrorReportingTestHooks } from './testHooks';
+import { exposeTestHooks, installTestHooks, TEST_HOOKS_GLOBAL, type ErrorReportingTestHooks } from './testHooks';
 import type { ErrorReporting } from './definitions';
 
 type Sdk = ConstructorParameters<typeof SentryErrorReporting>[0];
@@ -99,14 +99,13 @@ describe('test hooks', () => {
   it('exposes nothing unless the build enables them (ordinary builds do not)', () => {
     const target = {};
     exposeTestHooks(reporting(), target);
-    exposeTestHooks(reporting(), target, false);
     expect(TEST_HOOKS_GLOBAL in target).toBe(false);
   });
 
-  it('in test builds, captures an error with the given hint through the service', async () => {
+  it('once installed, captures an error with the given hint through the service', async () => {
     const target: Record<string, unknown> = {};
     const r = reporting();
-    exposeTestHooks(r, target, true);
+    installTestHooks(r, target);
     await (target[TEST_HOOKS_GLOBAL] as ErrorReportingTestHooks).capture('hinted', 'gallery');
     expect(r.captured).toHaveLength(1);
     expect((r.captured[0][0] as Error).message).toBe('hinted');

@@ -10,11 +10,15 @@ export interface ErrorReportingTestHooks {
 
 /**
  * Test builds (VITE_TEST_HOOKS=1) expose the error-reporting service on the
- * window so that end-to-end tests can capture with a hint. Other builds expose
- * nothing: the check is replaced at build time and the rest is dropped.
+ * window so that end-to-end tests can capture with a hint. In other builds the
+ * check is replaced at build time and the hooks are left out of the bundle.
  */
-export function exposeTestHooks(reporting: ErrorReporting, target: object = globalThis, enabled: boolean = import.meta.env.VITE_TEST_HOOKS === '1'): void {
-  if (!enabled) return;
+export function exposeTestHooks(reporting: ErrorReporting, target: object = globalThis): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
+  installTestHooks(reporting, target);
+}
+
+export function installTestHooks(reporting: ErrorReporting, target: object): void {
   const hooks: ErrorReportingTestHooks = { capture: (message, hint) => reporting.captureException(new Error(message), hint) };
   Object.defineProperty(target, TEST_HOOKS_GLOBAL, { value: hooks, configurable: true });
 }
