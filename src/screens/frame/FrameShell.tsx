@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Activity, ThemeRecord } from '../../app/config/types';
@@ -87,6 +88,8 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
             {bannerSlotFor(activity)}
           </Box>
         </Box>
+        {/* The edge drag belongs to the drawer, not to the browser's swipe-to-go-back. */}
+        {withDrawer && <GlobalStyles styles={{ 'html, body': { overscrollBehaviorX: 'none' } }} />}
         {withDrawer && (
           <SwipeableDrawer
             anchor="left"
@@ -96,7 +99,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
             swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
             disableBackdropTransition={ios}
             disableDiscovery={ios}
-            slotProps={{ paper: { sx: { bgcolor: theme.app.scheme.background } } }}
+            slotProps={{ paper: { sx: { bgcolor: theme.app.scheme.background } }, backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
           >
             <AppDrawer drawer={config.drawer} onChoose={choose} />
           </SwipeableDrawer>

@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import type { AppDefinition } from '../src/app/config/definition';
+import { buildTestApp } from './support/buildTestApp';
+import { openApp, type AppSession } from './support/app';
+
+const sample = JSON.parse(readFileSync('definitions/sample/app.json', 'utf8')) as AppDefinition;
+const galleryTitle = sample.activities.find((a) => a.kind === 'photoGallery')!.title;
+const dashboardTitle = sample.activities.find((a) => a.kind === 'dashboard')!.title;
+
+// No interstitial gets in the way of these screens.
+const QUERY = 'platform=android&adLoad=fail';
+const DASHBOARD = '[data-route-name^="/dashboard_"]';
+const GALLERY = '[data-route-name^="/photogallery_"]';
+const ABOUT = '[data-route-name="/about"]';
+
+interface BarLook {
+  fontFamily: string;
+  fontWeight: string;
+  fontSize: string;
+  color: string;
+  barColor: string;
+}
+
+function barLook(page: Page, route: string): Promise<BarLook> {
+  return page.locator(`${route} .app-bar-title`).evaluate((title) => {
+    const t = getComputedStyle(title);
+    const bar = getComputedStyle(title.closest('header')!);
+    return { fontFamily: t.fontFamily, fontWeight: t.fontWeight, fontSize: t.fontSize, color: t.color, barColor: bar.backgroundColor };
+  });
+}
+
+/** The alpha of a computed CSS colour. */
+const alphaOf = (css: string): number => (css.startsWith('rgba(') ? Number(css.slice(5, -1).split(',')[3]) : 1);
+
+describe('screens of the sample app', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(QUERY);
+    await app.page.locator(DASHBOARD).waitFor();
+  });
+  afterAll(async () => app?.close());
+
+  it('draws the dashboard bar title in Lato bold 23 lilac on a white bar', async () => {
+    const look = await barLook(app.page, DASHBOARD);
+    expect(look).toMatchObject({ fontWeight: '700', fontSize: '23px', color: 'rgb(186, 143, 236)', barColor: 'rgb(255, 255, 255)' });
+    expect(look.fontFamily).toMatch(/^"?Lato"?/);
+    await expect(app.page.locator(DASHBOARD).getByRole('heading', { name: dashboardTitle })).toBeTruthy();
+    // The font file is really there.
+    await expect(app.page.evaluate(() => document.fonts.check('700 23px Lato'))).resolves.toBe(true);
+  });
+
+  it('sizes the carousel strip and its tile from the 360 width', async () => {
+    const strip = await app.page.locator(`${DASHBOARD} .carousel-strip`).boundingBox();
+    const item = await app.page.locator(`${DASHBOARD} .carousel-item`).first().boundingBox();
+    expect(strip!.width).toBe(360);
+    expect(strip!.height).toBeCloseTo(253.8, 1);
+    expect(item!.width).toBeCloseTo(507.6, 1);
+    const scrollable = await app.page.locator(`${DASHBOARD} .carousel-strip`).evaluate((el) => el.scrollWidth > el.clientWidth);
+    expect(scrollable).toBe(true);
+  });
+
+  it('a tile tap opens the gallery, whose bar title is Lato bold 21 navy on a see-through bar', async () => {
+    const { page } = app;
+    await page.locator(DASHBOARD).getByRole('button', { name: galleryTitle }).first().tap();
+    await page.locator(GALLERY).waitFor();
+    const look = await barLook(page, GALLERY);
+    expect(look).toMatchObject({ fontWeight: '700', fontSize: '21px', color: 'rgb(0, 24, 54)' });
+    expect(look.fontFamily).toMatch(/^"?Lato"?/);
+    expect(alphaOf(look.barColor)).toBe(0);
+    await page.locator(GALLERY).getByRole('button', { name: 'Back' }).tap();
+    await page.locator(GALLERY).waitFor({ state: 'detached' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('dashboard scroll position', () => {
+  let app: AppSession;
+  // A short screen, so that the dashboard scrolls.
+  beforeAll(async () => {
+    app = await openApp(QUERY, { height: 420 });
+    await app.page.locator(DASHBOARD).waitFor();
+  });
+  afterAll(async () => app?.close());
+
+  it('survives a trip to the gallery and back', async () => {
+    const { page } = app;
+    const layer = page.locator(`${DASHBOARD} [data-layer="content"]`);
+    const max = await layer.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(max).toBeGreaterThan(20);
+    const target = Math.min(40, max);
+    await layer.evaluate((el, top) => el.scrollTo(0, top), target);
+    await expect.poll(() => layer.evaluate((el) => el.scrollTop)).toBe(target);
+    // A finger on the visible part of the tile (a locator tap would first scroll the whole tile into view).
+    const tile = (await page.locator(`${DASHBOARD} .group-tile`).first().boundingBox())!;
+    await page.touchscreen.tap(tile.x + 100, tile.y + 100);
+    await page.locator(GALLERY).waitFor();
+    await page.goBack();
+    await page.locator(GALLERY).waitFor({ state: 'detached' });
+    await expect(layer.evaluate((el) => el.scrollTop)).resolves.toBe(target);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('a dashboard with the navigation drawer', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    const folder = buildTestApp('drawer', (d) => {
+      d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
+      d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
+    });
+    app = await openApp(QUERY, { folder });
+    await app.page.locator(DASHBOARD).waitFor();
+  }, 120_000);
+  afterAll(async () => app?.close());
+
+  it('opens by an edge drag and lists its items; About then shows its versions under a see-through bar', async () => {
+    const { page } = app;
+    await expect(page.locator(DASHBOARD).getByRole('button', { name: 'Open navigation menu' }).count()).resolves.toBe(1);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
+    await touch('touchStart', 3);
+    for (const x of [20, 60, 120, 200, 280]) await touch('touchMove', x);
+    await touch('touchEnd', 280);
+    const drawer = page.getByTestId('drawer-list');
+    await drawer.waitFor({ state: 'visible' });
+    await expect(page.getByText('Header Title').isVisible()).resolves.toBe(true);
+    await expect(drawer.getByRole('button').allTextContents()).resolves.toEqual([
+      expect.stringContaining(dashboardTitle),
+      expect.stringContaining(galleryTitle),
+      expect.stringContaining('About'),
+    ]);
+
+    await drawer.getByRole('button', { name: 'About' }).tap();
+    await page.locator(ABOUT).waitFor();
+    await drawer.waitFor({ state: 'hidden' });
+    const look = await barLook(page, ABOUT);
+    expect(look).toMatchObject({ fontWeight: '700', fontSize: '21px', color: 'rgb(0, 24, 54)' });
+    expect(alphaOf(look.barColor)).toBe(0);
+    const about = page.locator(ABOUT);
+    await expect(about.getByText(`VERSION ${sample.builderVersion} / ${sample.versionName}`).isVisible()).resolves.toBe(true);
+    await expect(about.getByRole('button', { name: 'Back' }).count()).resolves.toBe(1);
+
+    const hubUrl = sample.activities.find((a) => a.kind === 'about')!.hubUrl!;
+    // The builder's page is answered locally; the test only looks at where the app sent the user.
+    await page.context().route(hubUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Hub</title>' }));
+    const popup = page.context().waitForEvent('page');
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(hubUrl);
+    // The new tab has no handle on the app's page.
+    await expect(opened.evaluate(() => window.opener)).resolves.toBeNull();
+    await opened.close();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
