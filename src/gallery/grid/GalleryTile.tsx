@@ -21,7 +21,11 @@ export interface GalleryTileProps {
 
 type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
 
-/** One grid cell: the photo's picture covering the square, with a progress indicator until it is decoded. */
+/**
+ * One grid cell: the photo's picture covering the square, with a progress
+ * indicator until it is decoded. The grid builds only the cells near the
+ * screen, so each built cell loads its (tile-sized) picture at once.
+ */
 export const GalleryTile = memo(function GalleryTile({ photo, index, src, style, onOpen, registerHero }: GalleryTileProps): ReactNode {
   const theme = useTheme();
   const [load, setLoad] = useState<TileLoad>(() => (shownPictures.has(src) ? 'shown' : 'loading'));
@@ -59,7 +63,6 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
           src={src}
           alt={photo.title}
           decoding="async"
-          loading="lazy"
           draggable={false}
           onLoad={onLoad}
           onError={() => setLoad('failed')}

@@ -29,6 +29,8 @@ export interface PhotoViewerScreenProps {
 }
 
 let messageIds = 0;
+/** Height a snack bar takes at the bottom of the viewer, buttons move up by it. */
+const SNACKBAR_ROOM = 64;
 
 /** Full-screen photos with paging and zoom, the photo actions, and the crop page while a wallpaper is prepared. */
 export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: PhotoViewerScreenProps): ReactNode {
@@ -101,6 +103,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: Ph
         {controlsVisible && (
           <ViewerActionButtons
             canSetWallpaper={services.profile.platform !== 'ios'}
+            bottom={message ? 16 + SNACKBAR_ROOM : 16}
             onZoom={() => {
               pager.current?.zoomToCovering();
               controls('zoomPressed');

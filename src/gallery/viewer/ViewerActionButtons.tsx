@@ -13,12 +13,14 @@ export interface ViewerActionButtonsProps {
   readonly onZoom: () => void;
   readonly onShare: (button: HTMLElement) => void;
   readonly onSetWallpaper: () => void;
+  /** Distance from the bottom edge; larger while a snack bar is shown, so it never covers a button. */
+  readonly bottom?: number;
 }
 
 /** The viewer's floating buttons, stacked in the bottom-right corner. */
-export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper }: ViewerActionButtonsProps): ReactNode {
+export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper, bottom = 16 }: ViewerActionButtonsProps): ReactNode {
   return (
-    <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
+    <Box sx={{ position: 'absolute', right: 16, bottom, transition: 'bottom 150ms ease-out', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
       <Fab color="secondary" aria-label="Zoom" data-tag="zoom" onClick={onZoom}>
         <MaterialIcon codePoint={ZOOM_GLYPH} />
       </Fab>
