@@ -19,13 +19,18 @@ export class ShellSyncRefused extends Error {
 /** Reads and checks a definition (with the app's own checker) and derives the shell values. */
 export async function readShellValues(definitionPath: string): Promise<{ values: ShellValues; warnings: string[] }> {
   const result = await loadDefinition(definitionPath);
-  if (!result.definition || result.errors.length > 0) throw new ShellSyncRefused(result.errors);
+  if (!result.definition || result.errors.length > 0) throw new ShellSyncRefused(result.errors.map(withoutSecrets));
   const definition = result.definition;
   const bundleId = definition.packageId.replace(/_/g, '-');
   const cloudCore = readCloudCoreFiles(definition, dirname(definitionPath), { packageId: definition.packageId, bundleId });
   if (cloudCore.errors.length > 0) throw new ShellSyncRefused(cloudCore.errors);
   const { values, warnings } = shellValuesOf(definition, cloudCore.files);
   return { values, warnings: [...result.warnings, ...warnings] };
+}
+
+/** The checker quotes the text it found; for keys that text is a secret and is left out. */
+function withoutSecrets(message: string): string {
+  return message.replace(/^(\S*\.(?:sdkKey|signingKey): .*?), found .*$/, '$1 (the value found is not shown)');
 }
 
 export interface ShellSyncResult {

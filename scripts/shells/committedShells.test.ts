@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
+import type { AppDefinition } from '../../src/app/config/definition';
+import { ANDROID_PERMISSIONS } from './androidShell';
+import { APPLOVIN_SKADNETWORK_ID, IOS_ORIENTATIONS } from './iosShell';
+import { navigationProblems } from './navigationPolicy';
+import { readAndroidShell, readIosShell } from './readShells';
+import { adSdkKeyOf } from './shellValues';
+
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+const sample = JSON.parse(readFileSync(join(repo, 'definitions/sample/app.json'), 'utf8')) as AppDefinition;
+const read = (path: string) => readFileSync(join(repo, path), 'utf8');
+
+describe('the committed shells carry the sample definition', () => {
+  const sdkKey = adSdkKeyOf(sample).key;
+
+  it('Android: application id, namespace, versions, names and main activity package', () => {
+    const android = readAndroidShell(repo);
+    expect(android).toMatchObject({
+      namespace: sample.packageId,
+      applicationId: sample.packageId,
+      versionCode: sample.versionCode,
+      versionName: sample.versionName,
+      strings: {
+        app_name: sample.title,
+        title_activity_main: sample.title,
+        package_name: sample.packageId,
+        custom_url_scheme: sample.packageId,
+      },
+      mainActivityPackage: sample.packageId,
+    });
+    expect(android.mainActivitySource).toContain('import com.example.wallpaperplugin.WallpaperPlugin;');
+    expect(android.mainActivitySource).toMatch(/registerPlugin\(WallpaperPlugin\.class\);\s*super\.onCreate/);
+  });
+
+  it('Android: ad key, permissions, no cleartext and no locked orientation', () => {
+    const android = readAndroidShell(repo);
+    expect(sdkKey).toBeDefined();
+    expect(android.sdkKey).toBe(sdkKey);
+    expect(android.permissions).toEqual(expect.arrayContaining(ANDROID_PERMISSIONS));
+    expect(android.usesCleartextTraffic).toBe('false');
+    expect(android.screenOrientations).toEqual([]);
+  });
+
+  it('iOS: bundle id and versions in every build configuration, display name and ad settings', () => {
+    const ios = readIosShell(repo);
+    expect(ios.bundleIds.length).toBeGreaterThan(0);
+    expect(new Set(ios.bundleIds)).toEqual(new Set([sample.packageId]));
+    expect(new Set(ios.marketingVersions)).toEqual(new Set([sample.versionName]));
+    expect(new Set(ios.projectVersions)).toEqual(new Set([String(sample.versionCode)]));
+    expect(ios.info).toMatchObject({
+      CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+      CFBundleShortVersionString: '$(MARKETING_VERSION)',
+      CFBundleVersion: '$(CURRENT_PROJECT_VERSION)',
+      CFBundleDisplayName: sample.title,
+      AppLovinSdkKey: sdkKey,
+      UISupportedInterfaceOrientations: IOS_ORIENTATIONS,
+      'UISupportedInterfaceOrientations~ipad': IOS_ORIENTATIONS,
+      SKAdNetworkItems: expect.arrayContaining([{ SKAdNetworkIdentifier: APPLOVIN_SKADNETWORK_ID }]),
+    });
+    expect(ios.info.NSUserTrackingUsageDescription).toMatch(/\w{3,}.*track/i);
+    expect(JSON.stringify(ios.info.NSAppTransportSecurity ?? {})).not.toContain('NSAllowsArbitraryLoads');
+    expect(ios.bundlesCloudCoreOptions).toBe(ios.hasCloudCoreOptions);
+  });
+
+  it('the Capacitor configuration lets the web view load nothing but the app', () => {
+    expect(capacitorConfig.appId).toBe(sample.packageId);
+    expect(capacitorConfig.appName).toBe(sample.title);
+    expect(navigationProblems(capacitorConfig, 'capacitor.config.ts')).toEqual([]);
+  });
+});
+
+interface InstalledPackage {
+  name: string;
+  capacitor?: { android?: { src?: string }; ios?: { src?: string } };
+  cordovaXml?: string;
+}
+
+const dependencies: InstalledPackage[] = Object.keys(
+  (JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies,
+).map((name) => {
+  const dir = join(repo, 'node_modules', name);
+  const meta = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as InstalledPackage;
+  const xml = join(dir, 'plugin.xml');
+  return { name, capacitor: meta.capacitor, cordovaXml: existsSync(xml) ? readFileSync(xml, 'utf8') : undefined };
+});
+const androidPlugins = dependencies.filter((d) => d.capacitor?.android);
+const iosPlugins = dependencies.filter((d) => d.capacitor?.ios);
+const cordovaPlugins = dependencies.filter((d) => !d.capacitor && d.cordovaXml);
+
+/** The Capacitor CLI's name for a plugin's native package. */
+function nativeName(pkg: string): string {
+  const name = pkg.replace(/[/-]/g, '_').replace(/@/g, '').replace(/_\w/g, (m) => m[1].toUpperCase());
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+describe('every native plugin the app depends on is registered in the shells', () => {
+  it('finds the plugins to check', () => {
+    expect(androidPlugins.map((p) => p.name)).toContain('@capacitor/share');
+    expect(iosPlugins.map((p) => p.name)).toContain('capacitor-plugin-app-tracking-transparency');
+    expect(cordovaPlugins.map((p) => p.name)).toEqual(['cordova-plugin-applovin-max']);
+  });
+
+  it('Android: each plugin is a Gradle project of the app, and nothing stale is', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    const included = new Map(
+      [...settings.matchAll(/project\(':([\w-]+)'\)\.projectDir = new File\('\.\.\/node_modules\/(.+?)'\)/g)].map((m) => [m[2], m[1]]),
+    );
+    const expected = androidPlugins.map((p) => `${p.name}/${p.capacitor?.android?.src ?? 'android'}`);
+    expect([...included.keys()].filter((dir) => !dir.startsWith('@capacitor/android/')).sort()).toEqual(expected.sort());
+    for (const dir of expected) expect(build).toContain(`implementation project(':${included.get(dir)}')`);
+  });
+
+  it('Android: the generated plugin list, where cap sync has written it, names the same plugins', () => {
+    const path = 'android/app/src/main/assets/capacitor.plugins.json';
+    if (!existsSync(join(repo, path))) return;
+    const listed = (JSON.parse(read(path)) as { pkg: string }[]).map((p) => p.pkg);
+    expect(listed.sort()).toEqual(androidPlugins.map((p) => p.name).sort());
+  });
+
+  it('iOS: each plugin is a package and a product of CapApp-SPM, and nothing stale is', () => {
+    const manifest = read('ios/App/CapApp-SPM/Package.swift');
+    const local = [...manifest.matchAll(/\.package\(name: "([\w-]+)", path: "([^"]+)"/g)].map((m) => ({ name: m[1], path: m[2] }));
+    const linked = capacitorConfig.experimental?.ios?.spm?.packageOptions ?? {};
+    const expected = [
+      ...iosPlugins.map((p) => ({
+        name: nativeName(p.name),
+        path: linked[p.name]?.symlink ? `symlinks/${nativeName(p.name)}` : `../../../node_modules/${p.name}`,
+      })),
+      ...cordovaPlugins.map((p) => ({ name: nativeName(p.name), path: `../../capacitor-cordova-ios-plugins/sources/${nativeName(p.name)}` })),
+    ];
+    const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
+    expect(local.sort(byName)).toEqual(expected.sort(byName));
+    for (const { name } of expected) expect(manifest).toContain(`.product(name: "${name}", package: "${name}")`);
+  });
+
+  it('the Cordova ad plugin: its SDK is an Android dependency and, where generated, its feature is declared', () => {
+    const build = read('android/app/capacitor.build.gradle');
+    for (const plugin of cordovaPlugins) {
+      const android = plugin.cordovaXml?.split('<platform name="android">')[1]?.split('</platform>')[0] ?? '';
+      const frameworks = [...android.matchAll(/<framework src="([^"]+)"/g)].map((m) => m[1]);
+      expect(frameworks.length).toBeGreaterThan(0);
+      for (const framework of frameworks) expect(build).toContain(`implementation "${framework}"`);
+    }
+    for (const path of ['android/app/src/main/res/xml/config.xml', 'ios/App/App/config.xml']) {
+      if (existsSync(join(repo, path))) expect(read(path)).toMatch(/<feature name="AppLovinMAX">/);
+    }
+  });
+});

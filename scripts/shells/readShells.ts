@@ -1,0 +1,91 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ANDROID_PATHS, ANDROID_SDK_KEY_META } from './androidShell';
+import { decodeAndroidString } from './androidStrings';
+import { IOS_PATHS } from './iosShell';
+import { isPlistDict, parsePlist, type PlistDict } from './plist';
+import { childElements, descendants, parseXml, textOf } from './xmlTree';
+
+// Reads back what the shells say about the app, for checks of committed and freshly synced shells.
+
+export interface AndroidShellFacts {
+  namespace?: string;
+  applicationId?: string;
+  versionCode?: number;
+  versionName?: string;
+  strings: Record<string, string>;
+  usesCleartextTraffic?: string;
+  screenOrientations: string[];
+  sdkKey?: string;
+  permissions: string[];
+  /** Where MainActivity.java is expected for the application id, and its package line. */
+  mainActivityPackage?: string;
+  mainActivitySource?: string;
+  hasCloudCoreOptions: boolean;
+}
+
+export function readAndroidShell(root: string): AndroidShellFacts {
+  const gradle = read(root, ANDROID_PATHS.appGradle);
+  const quoted = (field: string) => new RegExp(`^\\s*${field}\\s*=?\\s*(["'])(.*?)\\1`, 'm').exec(gradle)?.[2];
+  const code = /^\s*versionCode\s*=?\s*(\d+)/m.exec(gradle)?.[1];
+
+  const strings: Record<string, string> = {};
+  for (const s of childElements(parseXml(read(root, ANDROID_PATHS.strings)), 'string')) {
+    strings[s.attributes.name] = decodeAndroidString(textOf(s));
+  }
+
+  const manifest = parseXml(read(root, ANDROID_PATHS.manifest));
+  const application = childElements(manifest, 'application')[0];
+  const meta = childElements(application, 'meta-data').find((m) => m.attributes['android:name'] === ANDROID_SDK_KEY_META);
+  const applicationId = quoted('applicationId');
+  const activityPath = applicationId && join(ANDROID_PATHS.javaRoot, ...applicationId.split('.'), 'MainActivity.java');
+  const activitySource = activityPath && existsSync(join(root, activityPath)) ? read(root, activityPath) : undefined;
+  return {
+    namespace: quoted('namespace'),
+    applicationId,
+    versionCode: code === undefined ? undefined : Number(code),
+    versionName: quoted('versionName'),
+    strings,
+    usesCleartextTraffic: application.attributes['android:usesCleartextTraffic'],
+    screenOrientations: descendants(manifest, 'activity')
+      .map((a) => a.attributes['android:screenOrientation'])
+      .filter((o): o is string => o !== undefined),
+    sdkKey: meta?.attributes['android:value'],
+    permissions: childElements(manifest, 'uses-permission').map((p) => p.attributes['android:name']),
+    mainActivityPackage: activitySource && /^package\s+([\w.]+)\s*;/m.exec(activitySource)?.[1],
+    mainActivitySource: activitySource,
+    hasCloudCoreOptions: existsSync(join(root, ANDROID_PATHS.cloudCoreOptions)),
+  };
+}
+
+export interface IosShellFacts {
+  bundleIds: string[];
+  marketingVersions: string[];
+  projectVersions: string[];
+  info: PlistDict;
+  /** Whether the project file bundles GoogleService-Info.plist as a resource. */
+  bundlesCloudCoreOptions: boolean;
+  hasCloudCoreOptions: boolean;
+}
+
+export function readIosShell(root: string): IosShellFacts {
+  const project = read(root, IOS_PATHS.pbxproj);
+  const all = (setting: string) =>
+    [...project.matchAll(new RegExp(`\\b${setting} = ("(?:\\\\.|[^"\\\\])*"|[^;\\n]*);`, 'g'))].map((m) =>
+      m[1].startsWith('"') ? (JSON.parse(m[1]) as string) : m[1],
+    );
+  const info = parsePlist(read(root, IOS_PATHS.infoPlist));
+  if (!isPlistDict(info)) throw new Error(`${IOS_PATHS.infoPlist}: not a dictionary`);
+  return {
+    bundleIds: all('PRODUCT_BUNDLE_IDENTIFIER'),
+    marketingVersions: all('MARKETING_VERSION'),
+    projectVersions: all('CURRENT_PROJECT_VERSION'),
+    info,
+    bundlesCloudCoreOptions: /GoogleService-Info\.plist in Resources \*\/,/.test(project),
+    hasCloudCoreOptions: existsSync(join(root, IOS_PATHS.cloudCoreOptions)),
+  };
+}
+
+function read(root: string, path: string): string {
+  return readFileSync(join(root, path), 'utf8');
+}
