@@ -119,7 +119,7 @@ describe('a dashboard with the navigation drawer', () => {
     const { page } = app;
     await expect(page.locator(DASHBOARD).getByRole('button', { name: 'Open navigation menu' }).count()).resolves.toBe(1);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
     await touch('touchStart', 3);
     for (const x of [20, 60, 120, 200, 280]) await touch('touchMove', x);
