@@ -149,5 +149,7 @@ export interface AppDefinition {
   settings?: {
     connectivityHost?: string;
     cloudCoreWeb?: Record<string, string> | null;
+    /** Cloud-core platform files for the device shells, relative to the definition. */
+    cloudCoreFiles?: { android?: string; ios?: string };
   };
 }

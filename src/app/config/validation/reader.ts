@@ -129,6 +129,17 @@ export class ObjectReader {
     return v;
   }
 
+  /** Like `matching`, for keys and other secrets: the message never quotes the value. */
+  secret(key: string, pattern: RegExp, what: string): string | undefined {
+    const v = this.text(key);
+    if (v === undefined) return undefined;
+    if (!pattern.test(v)) {
+      this.errors.add(this.at(key), `must be ${what} (value not shown: it is a secret)`);
+      return undefined;
+    }
+    return v;
+  }
+
   color(key: string, optional = false): string | undefined {
     return this.matching(key, /^0x[0-9A-Fa-f]{8}$/, 'a colour written as 0xAARRGGBB', optional);
   }

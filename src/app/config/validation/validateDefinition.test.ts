@@ -69,6 +69,17 @@ describe('validateDefinition', () => {
     expect(result.warnings.join()).toContain(`route "${DASHBOARD_ROUTE}" is used again`);
   });
 
+  it('never quotes a secret in its messages', () => {
+    const errors = errorsFor((d) => {
+      d.interstitialUnits[0].sdkKey = 'secret key with spaces';
+      d.usageEndpoint.signingKey = '';
+      d.errorReporting.dsn = 'https://0123456789abcdef0123456789abcdef@errors.example.com/12';
+    }).join('\n');
+    expect(errors).toContain('interstitialUnits[0].sdkKey: must be an SDK key');
+    expect(errors).toContain('usageEndpoint.signingKey: must be a non-empty key');
+    expect(errors).not.toMatch(/secret key with spaces|0123456789abcdef0123456789abcdef/);
+  });
+
   it('rejects something that is not an object at all', () => {
     expect(validateDefinition([], allAssets).errors).toEqual(['(root): must be an object, found a list']);
   });

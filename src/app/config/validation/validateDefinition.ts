@@ -359,7 +359,7 @@ class DefinitionChecker {
     this.root.list(key)?.forEach((u, i) => {
       const unit = ObjectReader.of(u, join(key, i), this.errors);
       unit?.matching('adUnitId', AD_UNIT_ID_PATTERN, '16 hexadecimal characters');
-      unit?.matching('sdkKey', SDK_KEY_PATTERN, 'an SDK key of letters, digits, "-" and "_"');
+      unit?.secret('sdkKey', SDK_KEY_PATTERN, 'an SDK key of letters, digits, "-" and "_"');
     });
   }
 
@@ -369,7 +369,7 @@ class DefinitionChecker {
     const base = u.text('baseUrl');
     if (base !== undefined) this.url(u.at('baseUrl'), base);
     u.matching('appId', UUID_PATTERN, 'a 36-character UUID');
-    u.matching('signingKey', /^.+$/, 'a non-empty key');
+    u.secret('signingKey', /^.+$/, 'a non-empty key');
     u.bool('flag');
   }
 
@@ -390,7 +390,7 @@ class DefinitionChecker {
     const dsn = e.text('dsn');
     if (dsn !== undefined) {
       const problem = checkDsn(dsn);
-      if (problem) this.errors.add(e.at('dsn'), problem);
+      if (problem) this.errors.add(e.at('dsn'), `${problem} (value not shown: it holds a key)`);
     }
   }
 
@@ -398,6 +398,9 @@ class DefinitionChecker {
     const s = this.root.object('settings', true);
     if (!s) return;
     s.matching('connectivityHost', HOST_NAME_PATTERN, 'a host name', true);
+    const files = s.object('cloudCoreFiles', true);
+    files?.text('android', true);
+    files?.text('ios', true);
     const web = s.object('cloudCoreWeb', true);
     if (web) {
       for (const k of ['apiKey', 'appId', 'projectId']) web.text(k);
