@@ -4,7 +4,8 @@ import { openApp, type AppSession } from './support/app';
 describe('navigation in the built app', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp('platform=android');
+    // Ads are kept out of the way: this test is about navigation alone.
+    app = await openApp('platform=android&adLoad=fail');
   });
   afterAll(async () => app?.close());
 

@@ -35,6 +35,6 @@ export function buildTestApp(name: string, edit: (d: AppDefinition) => void, env
     APP_OUT_DIR: outDir,
   };
   execFileSync('npx', ['tsx', 'scripts/generate.ts'], { cwd: ROOT, env: buildEnv, stdio: 'pipe' });
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, env: buildEnv, stdio: 'pipe' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: ROOT, env: buildEnv, stdio: 'pipe' });
   return outDir;
 }
