@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp } from './support/buildTestApp';
+import { buildSoakApp } from './soak/buildSoakApp';
 import { describeFailure, plannedKinds, runSoak } from './soak/soakRun';
 import { soakPlans } from './soak/soakSettings';
 
@@ -8,10 +8,9 @@ const plans = soakPlans();
 
 describe('random input', () => {
   let folder: string;
-  beforeAll(() => {
-    // Interstitials at every eligible change, so ads come up often.
-    folder = buildTestApp('soak', (d) => { d.interstitialDelayMs = 0; }, { VITE_TEST_HOOKS: '1' });
-  }, 120_000);
+  beforeAll(async () => {
+    folder = await buildSoakApp();
+  }, 180_000);
 
   it('plays the same actions for the same seed', () => {
     expect(plannedKinds(7, 200)).toEqual(plannedKinds(7, 200));

@@ -256,9 +256,21 @@ class SoakDriver {
   }
 
   private async type(): Promise<void> {
-    const field = await focusedTextField(this.page);
+    let field = await focusedTextField(this.page);
     const text = randomText(this.rng);
     const key = this.rng.chance(0.4) ? this.rng.pick(EDIT_KEYS) : undefined;
+    if (!field) {
+      // Like a user: tap a text field on screen first, or the search action that opens one.
+      const targets = await visibleTargets(this.page);
+      let fields = targets.filter((t) => /^(input|textarea) /.test(t.label));
+      if (fields.length === 0) fields = targets.filter((t) => /^button "search/i.test(t.label));
+      if (fields.length > 0) {
+        const f = this.rng.pick(fields);
+        this.record(`tap ${f.label} at (${f.x},${f.y}) to type`);
+        await this.page.touchscreen.tap(f.x, f.y);
+        field = await focusedTextField(this.page);
+      }
+    }
     if (!field) {
       this.record('type: no text field has the focus, skipped');
       return;
