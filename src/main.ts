@@ -6,6 +6,7 @@ import { RootApp } from './app/root/RootApp';
 import { startApp } from './app/startup/startApp';
 import { startAdsForApp } from './app/startup/startAdsForApp';
 import { createPlatformServices } from './platform/services';
+import { UsageClient } from './stats';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testing/testHooks').then((m) => m.installTestHooks());
 const services = createPlatformServices(appConfig);
@@ -20,6 +21,6 @@ void startApp({
   startAds: startAdsForApp,
   runRootApp: (notifier, reportError) => {
     const root = createRoot(document.getElementById('root')!, { onUncaughtError: reportError, onRecoverableError: reportError });
-    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError }));
+    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => UsageClient.instance?.close() }));
   },
 });

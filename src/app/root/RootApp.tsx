@@ -25,6 +25,8 @@ export interface RootAppProps {
   notifier: ActivityChangeNotifier;
   reportError: (error: unknown) => void;
   storePrompt?: StorePromptHolder;
+  /** Runs when the root app goes away (closes what lives as long as it). */
+  onDispose?: () => void;
 }
 
 interface Shell {
@@ -67,6 +69,9 @@ export function RootApp(props: RootAppProps): ReactNode {
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
+
+  const { onDispose } = props;
+  useEffect(() => onDispose, [onDispose]);
 
   return (
     <AppConfigContext.Provider value={config}>
