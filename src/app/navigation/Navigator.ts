@@ -19,6 +19,8 @@ export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 interface StackEntry {
   readonly route: AppRoute;
   readonly complete: (result: unknown) => void;
+  /** Things a pop removes before the route itself (an open drawer), newest last. */
+  readonly localHistory: (() => void)[];
 }
 
 /**
@@ -60,19 +62,44 @@ export class Navigator implements NavigatorHandle {
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.top;
-      this.stack.push({ route, complete: resolve as (r: unknown) => void });
+      this.stack.push({ route, complete: resolve as (r: unknown) => void, localHistory: [] });
       this.changed();
       for (const o of this.observers) o.didPush(route, previous);
     });
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || (this.stack.at(-1)?.localHistory.length ?? 0) > 0;
   }
 
+  /** Pops the top route's newest local history entry (closing, say, its drawer), or else the route. */
   pop(result?: unknown): void {
-    const top = this.top;
-    if (top && this.canPop()) this.removeRoute(top, result);
+    const top = this.stack.at(-1);
+    if (!top) return;
+    const local = top.localHistory.pop();
+    if (local) {
+      this.changed();
+      local();
+      return;
+    }
+    if (this.stack.length > 1) this.removeRoute(top.route, result);
+  }
+
+  /**
+   * Lets `route` handle the next pop itself: the pop calls `onRemove` instead of
+   * removing the route. The returned function withdraws the entry without calling it.
+   */
+  addLocalHistoryEntry(route: AppRoute, onRemove: () => void): () => void {
+    const entry = this.stack.find((e) => e.route === route);
+    if (!entry) return () => {};
+    entry.localHistory.push(onRemove);
+    this.changed();
+    return () => {
+      const i = entry.localHistory.indexOf(onRemove);
+      if (i < 0) return;
+      entry.localHistory.splice(i, 1);
+      this.changed();
+    };
   }
 
   removeRoute(route: AppRoute, result?: unknown): boolean {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { RouteContext } from './NavigatorContext';
@@ -28,9 +28,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   );
 }
 
-function RouteLayer(props: { route: AppRoute; hidden: boolean; isCurrent: boolean; covered: boolean; navigator: Navigator }): ReactNode {
+// A push or pop re-renders only the layers whose position changed; a covered screen is built once per route,
+// so covering it does not render it again.
+const RouteLayer = memo(function RouteLayer(props: { route: AppRoute; hidden: boolean; isCurrent: boolean; covered: boolean; navigator: Navigator }): ReactNode {
   const { route, hidden, isCurrent, covered, navigator } = props;
-  const content = <RouteContext.Provider value={{ route, isCurrent }}>{route.build()}</RouteContext.Provider>;
+  const screen = useMemo(() => route.build(), [route]);
+  const where = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  const content = <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>;
   if (!route.opaque) {
     return (
       <Box
@@ -62,4 +66,4 @@ function RouteLayer(props: { route: AppRoute; hidden: boolean; isCurrent: boolea
       {content}
     </Box>
   );
-}
+});

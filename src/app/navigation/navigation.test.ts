@@ -24,6 +24,21 @@ describe('Navigator and back handling', () => {
     expect(nav.removeRoute(dialog)).toBe(false);
   });
 
+  it('pops a local history entry (an open drawer) before the route itself', () => {
+    const nav = new Navigator(table, '/a', []);
+    nav.pushNamed('/b');
+    const closed = vi.fn();
+    nav.addLocalHistoryEntry(nav.top!, closed);
+    nav.pop();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b']);
+    const withdraw = nav.addLocalHistoryEntry(nav.top!, closed);
+    withdraw();
+    nav.pop();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+  });
+
   it('gives back presses to the top route handlers first, then pops, then the root action', () => {
     const nav = new Navigator(table, '/a', []);
     const onRoot = vi.fn();

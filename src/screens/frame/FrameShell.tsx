@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Activity, ThemeRecord } from '../../app/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
-import { useBackHandler, useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator, useRoute } from '../../app/navigation/NavigatorContext';
 import { muiThemeFor } from '../../app/theme/muiTheme';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { bannerSlotFor } from './bannerSlotFor';
@@ -41,22 +41,16 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
     () => (withDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
     [withDrawer, drawerOpen],
   );
-  // Back closes an open drawer first.
-  useBackHandler(() => {
-    setDrawerOpen(false);
-    return true;
-  }, withDrawer && drawerOpen);
+  // An open drawer is an entry in this route's local history: the next pop
+  // (back, or choosing an item) closes it instead of leaving the screen.
+  const { route } = useRoute();
+  useEffect(() => {
+    if (!withDrawer || !drawerOpen) return;
+    return navigator.addLocalHistoryEntry(route, () => setDrawerOpen(false));
+  }, [withDrawer, drawerOpen, navigator, route]);
   useStorePromptStep();
 
-  // The drawer is panel state of this screen, not a route: closing it is the
-  // one step before the activity change, which then runs through the notifier.
-  const choose = useCallback(
-    (target: Activity) => {
-      setDrawerOpen(false);
-      notifier.open(navigator, target);
-    },
-    [notifier, navigator],
-  );
+  const choose = useCallback((target: Activity) => notifier.openFromDrawer(navigator, target), [notifier, navigator]);
 
   const background = activity.backgroundImage;
   const ios = services.profile.platform === 'ios';
