@@ -5,6 +5,8 @@ import { AdsContext, createAdManagers } from './adManagers';
 import { bannerUnitState } from './adUnitState';
 import { BannerSlot } from './BannerSlot';
 import { pickBannerUnit } from './pickBannerUnit';
+import { RouteContext } from '../app/navigation/NavigatorContext';
+import { createRoute } from '../app/navigation/Navigator';
 import { adActivity, FakeAdNetwork } from './testing/fakeAdNetwork';
 
 const banner = (adUnitId: string): BannerUnit => ({ kind: 'banner', adUnitId, sdkKey: 'k'.repeat(86) });
@@ -16,14 +18,16 @@ const sequence = (...values: number[]) => {
   return () => values[i++ % values.length];
 };
 
-function renderSlot(options: { ids?: string[]; activity?: ReturnType<typeof adActivity>; random?: () => number } = {}) {
+function renderSlot(options: { ids?: string[]; activity?: ReturnType<typeof adActivity>; random?: () => number; covered?: boolean } = {}) {
   const managers = createAdManagers();
   managers.network = new FakeAdNetwork();
   managers.banner.addUnits((options.ids ?? []).map(banner));
   render(
-    <AdsContext.Provider value={{ managers, random: options.random }}>
-      <BannerSlot activity={options.activity ?? adActivity()} />
-    </AdsContext.Provider>,
+    <RouteContext.Provider value={{ route: createRoute(() => null), isCurrent: !options.covered }}>
+      <AdsContext.Provider value={{ managers, random: options.random }}>
+        <BannerSlot activity={options.activity ?? adActivity()} />
+      </AdsContext.Provider>
+    </RouteContext.Provider>,
   );
   return screen.getByTestId('banner-slot');
 }
@@ -48,6 +52,12 @@ describe('BannerSlot', () => {
     const view = screen.getByTestId('banner-view');
     expect(view.dataset).toMatchObject({ adUnitId: B, adFormat: 'banner' });
     expect(slot.style.justifyContent).toBe('center');
+  });
+
+  it('on a covered screen keeps the ad area but holds no ad view', () => {
+    const slot = renderSlot({ ids: [A], covered: true });
+    expect(screen.queryByTestId('banner-view')).toBeNull();
+    expect((slot.firstElementChild as HTMLElement).style.height).toBe('50px');
   });
 
   it('with one unit always shows it', () => {

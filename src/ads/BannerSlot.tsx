@@ -1,6 +1,8 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useContext, useMemo, type CSSProperties } from 'react';
 import type { Activity } from '../app/config/types';
 import { AdFormat, type BannerListener } from '../platform/ads/definitions';
+import { bannerSizeFor, currentViewportWidth, isTabletWidth } from '../platform/ads/bannerSize';
+import { RouteContext } from '../app/navigation/NavigatorContext';
 import { useAds } from './adManagers';
 import { pickBannerUnit } from './pickBannerUnit';
 
@@ -41,11 +43,16 @@ export function BannerSlot({ activity }: BannerSlotProps) {
     [banner, activity, random],
   );
   const BannerView = network?.BannerView;
+  // A covered screen keeps its place but not its ad view: the device SDK draws
+  // banners over the whole web view, so only the visible screen may hold one.
+  const visible = useContext(RouteContext)?.isCurrent ?? true;
+  const reserved = bannerSizeFor(isTabletWidth(currentViewportWidth()));
   return (
     <div data-testid="banner-slot" style={slotStyle}>
-      {unit && BannerView && (
+      {unit && BannerView && visible && (
         <BannerView key={unit.adUnitId} adUnitId={unit.adUnitId} adFormat={AdFormat.banner} listener={quietListener} />
       )}
+      {unit && BannerView && !visible && <div aria-hidden style={{ width: reserved.width, height: reserved.height }} />}
     </div>
   );
 }
