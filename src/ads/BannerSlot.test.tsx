@@ -7,6 +7,7 @@ import { BannerSlot } from './BannerSlot';
 import { pickBannerUnit } from './pickBannerUnit';
 import { RouteContext } from '../app/navigation/NavigatorContext';
 import { createRoute } from '../app/navigation/Navigator';
+import { bannerSizeFor, isTabletWidth } from '../platform/ads/bannerSize';
 import { adActivity, FakeAdNetwork } from './testing/fakeAdNetwork';
 
 const banner = (adUnitId: string): BannerUnit => ({ kind: 'banner', adUnitId, sdkKey: 'k'.repeat(86) });
@@ -57,7 +58,8 @@ describe('BannerSlot', () => {
   it('on a covered screen keeps the ad area but holds no ad view', () => {
     const slot = renderSlot({ ids: [A], covered: true });
     expect(screen.queryByTestId('banner-view')).toBeNull();
-    expect((slot.firstElementChild as HTMLElement).style.height).toBe('50px');
+    const size = bannerSizeFor(isTabletWidth(window.innerWidth));
+    expect((slot.firstElementChild as HTMLElement).style.height).toBe(`${size.height}px`);
   });
 
   it('with one unit always shows it', () => {
