@@ -5,7 +5,7 @@ const escape = (s: string): string => s.replace(/&/g, '&amp;').replace(/"/g, '&q
 /** The comparison page: every photo at full size in a two-column CSS grid, nothing lazy. */
 export function plainGalleryHtml(photos: readonly Photo[]): string {
   const cells = photos
-    .map((p) => `<img src="${escape(p.assetPath.split('/').map(encodeURIComponent).join('/'))}" alt="${escape(p.title)}">`)
+    .map((p, i) => `<img elementtiming="bench-plain-${i}" src="${escape(p.assetPath.split('/').map(encodeURIComponent).join('/'))}" alt="${escape(p.title)}">`)
     .join('\n');
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

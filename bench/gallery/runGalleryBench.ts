@@ -6,7 +6,8 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { serveFolder } from '../../e2e/support/staticServer';
 import { appConfig } from '../../src/app/config/generated/appConfig';
 import type { PhotoGalleryActivity } from '../../src/app/config/types';
-import { frameStats, installFrameRecorder, readFrames, type FrameStats } from './frames';
+import { firstScreenInitScript, firstScreenPainted, watchFirstScreen } from './firstScreen';
+import { frameStats, installFrameRecorder, measureRefreshInterval, readFrames, type FrameStats } from './frames';
 import { measureMemory, type MemoryFigures } from './memory';
 import { plainGalleryHtml } from './plainPage';
 
@@ -14,13 +15,21 @@ export interface GalleryBenchOptions {
   /** The built app (default: APP_DIST or dist). */
   readonly dist?: string;
   readonly cpuThrottling?: number;
+  /** Fresh page loads over which (a) and (b) are measured; the median is reported (default: GALLERY_BENCH_SAMPLES or 5). */
+  readonly samples?: number;
 }
 
 export interface GalleryFigures {
-  /** (a) navigation start to the first screen (dashboard, or photos on the plain page) painted, ms. */
+  /** (a) navigation start to the first screen (dashboard, or photos on the plain page) painted, ms; median of the samples. */
   readonly coldStartMs: number;
-  /** (b) tile tap to the first screen of tiles painted, ms (plain page: navigation start to the first screen of photos painted). */
+  /**
+   * (b) tile tap (the pointerdown's time stamp) to the first screen of tiles painted (the latest Element
+   * Timing render time of the pictures on screen, once all of them have loaded), ms; median of the samples.
+   * Plain page: navigation start to its first screen of photos painted.
+   */
   readonly firstScreenMs: number;
+  /** The single samples of (a) and (b), in run order. */
+  readonly samples: readonly { readonly coldStartMs: number; readonly firstScreenMs: number }[];
   /** (c) frame times while flinging from the top to the end. */
   readonly fling: FrameStats;
   /** (d) memory after the whole grid was scrolled. */
@@ -55,16 +64,8 @@ async function phonePage(browser: Browser, throttling: number): Promise<{ page: 
 const nextPaint = (page: Page): Promise<number> =>
   page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
 
-/** True in the page once every picture on the first screen has loaded. */
-function firstScreenLoaded(selector: string): boolean {
-  const imgs = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((img) => {
-    const r = img.getBoundingClientRect();
-    return r.bottom > 0 && r.top < innerHeight && r.width > 0;
-  });
-  return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
-}
-
 async function flingToEnd(page: Page, cdp: CDPSession, scrollerSelector: string | null): Promise<FrameStats> {
+  const refreshIntervalMs = await measureRefreshInterval(page);
   await installFrameRecorder(page);
   for (let i = 0; i < 12; i++) {
     await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 600, yDistance: -6000, speed: 6000, gestureSourceType: 'touch', preventFling: false });
@@ -75,22 +76,34 @@ async function flingToEnd(page: Page, cdp: CDPSession, scrollerSelector: string 
     if (done) break;
   }
   await page.waitForTimeout(500);
-  return frameStats(await readFrames(page));
+  return frameStats(await readFrames(page), refreshIntervalMs);
 }
 
-async function benchApp(browser: Browser, baseUrl: string, throttling: number): Promise<GalleryFigures> {
+const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/** A fresh page on the dashboard: (a) cold start, then (b) the gallery tile tapped and the grid's first screen painted. */
+async function openGalleryFromColdStart(browser: Browser, baseUrl: string, throttling: number): Promise<{ page: Page; cdp: CDPSession; coldStartMs: number; firstScreenMs: number }> {
   const { page, cdp } = await phonePage(browser, throttling);
   const gallery = galleryActivity();
   await page.goto(`${baseUrl}?platform=android&adLoad=fail`);
   await page.getByRole('button', { name: gallery.title }).first().waitFor();
   const coldStartMs = await nextPaint(page);
-
-  await page.evaluate(() => {
-    addEventListener('pointerdown', () => ((window as unknown as { tapAt: number }).tapAt = performance.now()), { capture: true, once: true });
-  });
+  await watchFirstScreen(page, '.gallery-tile img');
   await page.getByRole('button', { name: gallery.title }).first().tap();
-  await page.waitForFunction(firstScreenLoaded, '.gallery-tile img', { polling: 'raf', timeout: 30_000 });
-  const firstScreenMs = (await nextPaint(page)) - (await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt));
+  const times = await firstScreenPainted(page);
+  return { page, cdp, coldStartMs, firstScreenMs: times.paintedAt - times.startAt };
+}
+
+async function benchApp(browser: Browser, baseUrl: string, throttling: number, sampleCount: number): Promise<GalleryFigures> {
+  const samples: { coldStartMs: number; firstScreenMs: number }[] = [];
+  for (let i = 1; i < sampleCount; i++) {
+    const run = await openGalleryFromColdStart(browser, baseUrl, throttling);
+    samples.push({ coldStartMs: run.coldStartMs, firstScreenMs: run.firstScreenMs });
+    await run.page.context().close();
+  }
+  // The last sample goes on to the fling, the memory reading and the viewer.
+  const { page, cdp, coldStartMs, firstScreenMs } = await openGalleryFromColdStart(browser, baseUrl, throttling);
+  samples.push({ coldStartMs, firstScreenMs });
 
   const fling = await flingToEnd(page, cdp, '.gallery-grid');
   const memory = await measureMemory(page, cdp);
@@ -101,7 +114,14 @@ async function benchApp(browser: Browser, baseUrl: string, throttling: number): 
   await page.waitForTimeout(1500);
   const pageChangeMs = await swipeToNextPainted(page, cdp);
   await page.context().close();
-  return { coldStartMs, firstScreenMs, fling, memory, pageChangeMs };
+  return {
+    coldStartMs: median(samples.map((r) => r.coldStartMs)),
+    firstScreenMs: median(samples.map((r) => r.firstScreenMs)),
+    samples,
+    fling,
+    memory,
+    pageChangeMs,
+  };
 }
 
 async function swipeToNextPainted(page: Page, cdp: CDPSession): Promise<number> {
@@ -129,13 +149,14 @@ async function swipeToNextPainted(page: Page, cdp: CDPSession): Promise<number> 
 
 async function benchPlain(browser: Browser, baseUrl: string, throttling: number): Promise<GalleryFigures> {
   const { page, cdp } = await phonePage(browser, throttling);
+  await page.addInitScript(firstScreenInitScript('.plain img'));
   await page.goto(`${baseUrl}plain-gallery.html`);
-  await page.waitForFunction(firstScreenLoaded, '.plain img', { polling: 'raf', timeout: 60_000 });
-  const firstScreenMs = await nextPaint(page);
+  const times = await firstScreenPainted(page, 60_000);
+  const firstScreenMs = times.paintedAt - times.startAt;
   const fling = await flingToEnd(page, cdp, null);
   const memory = await measureMemory(page, cdp);
   await page.context().close();
-  return { coldStartMs: firstScreenMs, firstScreenMs, fling, memory };
+  return { coldStartMs: firstScreenMs, firstScreenMs, samples: [{ coldStartMs: firstScreenMs, firstScreenMs }], fling, memory };
 }
 
 /** A folder holding the plain page beside links to the built app's photos. */
@@ -154,12 +175,13 @@ function plainSite(dist: string): string {
 export async function runGalleryBench(options: GalleryBenchOptions = {}): Promise<GalleryBenchResult> {
   const dist = options.dist ?? process.env.APP_DIST ?? 'dist';
   const throttling = options.cpuThrottling ?? 4;
+  const samples = Math.max(1, options.samples ?? Number(process.env.GALLERY_BENCH_SAMPLES ?? 5));
   const appServer = await serveFolder(dist);
   const plainServer = await serveFolder(plainSite(dist));
   try {
     // A browser each, so neither run's caches help the other.
     const appBrowser = await launchChromium();
-    const app = await benchApp(appBrowser, appServer.url, throttling).finally(() => appBrowser.close());
+    const app = await benchApp(appBrowser, appServer.url, throttling, samples).finally(() => appBrowser.close());
     const plainBrowser = await launchChromium();
     const plain = await benchPlain(plainBrowser, plainServer.url, throttling).finally(() => plainBrowser.close());
     return { app, plain };

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Watches, inside the page, for the first screen of pictures matching `selector`
+ * to be painted, and keeps the times on `window.benchFirstScreen`:
+ * - `startAt`: the time stamp of the first pointerdown (the tap), or 0 for the page's navigation start;
+ * - `paintedAt`: the latest Element Timing render time among the pictures on screen once every one of
+ *   them has loaded: the moment the last of them reached the screen.
+ *
+ * The watcher marks each matching picture for Element Timing as soon as it is inserted (before it can
+ * be painted; pictures already marked "bench-…" keep their mark), so the render times are the browser's own presentation times of those pictures. The
+ * watcher runs in the page, so the harness's own round trips are not part of the figure.
+ */
+const WATCHER = `((selector) => {
+  const state = { startAt: 0, paintedAt: 0, pictures: 0 };
+  window.benchFirstScreen = state;
+  const rendered = new Map();
+  addEventListener('pointerdown', (e) => { if (!state.startAt) state.startAt = e.timeStamp; }, { capture: true, once: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier.startsWith('bench-')) rendered.set(e.identifier, e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  let next = 0;
+  const mark = () => {
+    for (const img of document.querySelectorAll(selector)) if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'bench-' + next++);
+  };
+  mark();
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  let onScreen = null;
+  const check = () => {
+    if (!onScreen) {
+      const imgs = [...document.querySelectorAll(selector)].filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+      });
+      if (imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0)) onScreen = imgs.map((img) => img.getAttribute('elementtiming'));
+    }
+    if (onScreen && onScreen.every((id) => rendered.has(id))) {
+      state.paintedAt = Math.max(...onScreen.map((id) => rendered.get(id)));
+      state.pictures = onScreen.length;
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+export interface FirstScreenTimes {
+  readonly startAt: number;
+  readonly paintedAt: number;
+  readonly pictures: number;
+}
+
+/** Starts the watcher; call before the tap (or, for a page load, inject it with `addInitScript`). */
+export async function watchFirstScreen(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`${WATCHER}(${JSON.stringify(selector)})`);
+}
+
+/** The watcher as a script that runs before the page's own scripts (for a page load, timed from navigation start). */
+export function firstScreenInitScript(selector: string): string {
+  return `${WATCHER}(${JSON.stringify(selector)})`;
+}
+
+export async function firstScreenPainted(page: Page, timeoutMs = 30_000): Promise<FirstScreenTimes> {
+  await page.waitForFunction(() => (window as unknown as { benchFirstScreen?: FirstScreenTimes }).benchFirstScreen?.paintedAt, undefined, {
+    timeout: timeoutMs,
+    polling: 100,
+  });
+  return page.evaluate(() => (window as unknown as { benchFirstScreen: FirstScreenTimes }).benchFirstScreen);
+}
