@@ -13,7 +13,7 @@ import { ConnectionRestoredSnackbar } from './grid/ConnectionRestoredSnackbar';
 import { GalleryErrorPanel } from './grid/GalleryErrorPanel';
 import { GalleryGrid } from './grid/GalleryGrid';
 import { GalleryScrollController } from './grid/GalleryScrollController';
-import { useScreenMetrics } from './grid/useScreenMetrics';
+import { useScreenMetrics, type ScreenMetrics } from './grid/useScreenMetrics';
 import { HeroRegistry } from './viewer/heroFlight';
 import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
 
@@ -34,7 +34,7 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
   const [scroll] = useState(() => new GalleryScrollController());
   const [heroes] = useState(() => new HeroRegistry());
   // A change of screen size or orientation builds the screen again, and each build loads again.
-  useScreenMetrics();
+  const metrics = useScreenMetrics();
   useEffect(() => {
     void holder.load();
   });
@@ -45,7 +45,10 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
     },
     [holder, scroll],
   );
-  const body = useMemo(() => <GalleryBody activity={activity} holder={holder} scroll={scroll} heroes={heroes} />, [activity, holder, scroll, heroes]);
+  const body = useMemo(
+    () => <GalleryBody activity={activity} holder={holder} scroll={scroll} heroes={heroes} screen={metrics} />,
+    [activity, holder, scroll, heroes, metrics],
+  );
   return <ActivityFrame activity={activity} body={body} />;
 }
 
@@ -54,9 +57,11 @@ interface GalleryBodyProps {
   readonly holder: GalleryStateHolder;
   readonly scroll: GalleryScrollController;
   readonly heroes: HeroRegistry;
+  /** The window's size: the grid's first estimate of its own size. */
+  readonly screen: ScreenMetrics;
 }
 
-function GalleryBody({ activity, holder, scroll, heroes }: GalleryBodyProps): ReactNode {
+function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyProps): ReactNode {
   const services = usePlatform();
   const navigator = useNavigator();
   const notifier = useNotifier();
@@ -101,6 +106,7 @@ function GalleryBody({ activity, holder, scroll, heroes }: GalleryBodyProps): Re
             onOpen={openViewer}
             tileUrl={tileUrl}
             registerHero={registerHero}
+            estimatedSize={screen}
           />
         ),
         retry: () => void holder.load(),

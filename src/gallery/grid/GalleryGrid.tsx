@@ -19,6 +19,12 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly tileUrl: (photo: Photo) => string;
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
+  /**
+   * The grid's size before it has been laid out (the grid fills the body, as wide as the window): the first
+   * render already builds the first screen of tiles, without forcing a layout. The observed size replaces it
+   * before the first paint.
+   */
+  readonly estimatedSize?: Viewport;
 }
 
 interface Viewport {
@@ -34,7 +40,7 @@ interface Viewport {
 export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const { photos, columnCount, tileStyle, scrollController, onRefresh, onEndReached, onOpen, tileUrl, registerHero } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0 });
+  const [viewport, setViewport] = useState<Viewport>(() => props.estimatedSize ?? { width: 0, height: 0 });
   const [offset, setOffset] = useState(() => scrollController.offset);
   const previousOffset = useRef(offset);
   const rowsAt = useRef<(offset: number) => string>(() => '');
@@ -48,13 +54,16 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       const height = el.clientHeight || el.ownerDocument.defaultView?.innerHeight || 0;
       setViewport((v) => (v.width === width && v.height === height ? v : { width, height }));
     };
-    measure();
+    // The kept offset, read before attaching: reading the element's own offset here would force a layout.
+    const start = scrollController.offset;
     scrollController.attach(el);
-    previousOffset.current = el.scrollTop;
-    setOffset(el.scrollTop);
+    previousOffset.current = start;
+    setOffset(start);
     const View = el.ownerDocument.defaultView;
+    // A resize observer reports the size once right after the next layout, before that frame is painted.
     const observer = View && 'ResizeObserver' in View ? new View.ResizeObserver(measure) : undefined;
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else measure();
     return () => {
       observer?.disconnect();
       scrollController.detach(el);

@@ -3,11 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
+import { isTilePictureDecoded, tilePictureShown } from './tilePictureCache';
 
 const ERROR_GLYPH = 0xe237;
-
-/** Tile pictures already shown once: they appear at once when their tile is built again. */
-const shownPictures = new Set<string>();
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
@@ -28,10 +26,11 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
  */
 export const GalleryTile = memo(function GalleryTile({ photo, index, src, style, onOpen, registerHero }: GalleryTileProps): ReactNode {
   const theme = useTheme();
-  const [load, setLoad] = useState<TileLoad>(() => (shownPictures.has(src) ? 'shown' : 'loading'));
+  // A picture already decoded (shown before, or warmed ahead) appears at once when its tile is built.
+  const [load, setLoad] = useState<TileLoad>(() => (isTilePictureDecoded(src) ? 'shown' : 'loading'));
   const heroRef = useCallback((el: HTMLImageElement | null) => registerHero(index, el), [registerHero, index]);
   const onLoad = (): void => {
-    shownPictures.add(src);
+    tilePictureShown(src);
     setLoad((l) => (l === 'loading' ? 'fading' : l));
   };
   const pictureVisible = load === 'fading' || load === 'shown';

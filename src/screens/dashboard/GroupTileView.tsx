@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -8,6 +8,7 @@ import { useNotifier, usePlatform } from '../../app/root/AppContexts';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { argbToCss } from '../../app/theme/color';
 import { textStyleCss } from '../../app/theme/textStyle';
+import { prefetchGalleryTiles } from '../../gallery/grid/tilePictureCache';
 
 export const CAPTION_MIN_HEIGHT = 67;
 
@@ -21,6 +22,8 @@ export function GroupTileView({ tile }: { tile: GroupTile }): ReactNode {
   const notifier = useNotifier();
   const navigator = useNavigator();
   const assets = usePlatform().assets;
+  // A gallery's first screen of tile pictures is made ready while the dashboard is idle.
+  useEffect(() => (tile.target.kind === 'photoGallery' ? prefetchGalleryTiles(tile.target, assets) : undefined), [tile.target, assets]);
   const { radius, border } = tile.shape;
   const onSurface = theme.app.scheme.onSurface;
   const titleCss = textStyleCss(tile.titleStyle, { ...theme.typography.h6, color: onSurface });

@@ -1,0 +1,94 @@
+import type { PhotoGalleryActivity } from '../../app/config/types';
+import type { AssetBundle } from '../../platform/assets';
+import { GRID_SPACING, gridLayout } from './gridLayout';
+
+/** Never more pictures warmed per gallery than this, whatever the screen. */
+export const MAX_WARM_TILES = 24;
+/** The first tiles are warmed in the first idle period, or after this long at the latest. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Tile pictures fetched and decoded ahead of the grid. Each is held until its
+ * tile has shown it (then the tile's own image holds it), so a warmed picture
+ * stays in the browser's image cache exactly until the grid has taken it over.
+ */
+const held = new Map<string, HTMLImageElement>();
+/** Tile pictures known to be decoded: their tiles show them at once, without a progress indicator. */
+const decodedPictures = new Set<string>();
+
+export function isTilePictureDecoded(src: string): boolean {
+  return decodedPictures.has(src);
+}
+
+/** Called by a tile once its own picture has loaded: from then on the grid holds the picture. */
+export function tilePictureShown(src: string): void {
+  decodedPictures.add(src);
+  held.delete(src);
+}
+
+/** Tiles on the grid's first screen for a window of `width` × `height`, plus one row. */
+export function firstScreenTileCount(columnCount: number, photoCount: number, width: number, height: number): number {
+  const layout = gridLayout(width, columnCount, photoCount);
+  if (layout.tileSize <= 0) return 0;
+  const rows = Math.ceil(height / (layout.tileSize + GRID_SPACING)) + 1;
+  return Math.min(photoCount, layout.columns * rows, MAX_WARM_TILES);
+}
+
+type IdleScheduler = (run: () => void) => () => void;
+
+const whenIdle: IdleScheduler = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+};
+
+/**
+ * Fetches and decodes, while the app is idle, the tile pictures of the first
+ * screen of `activity`'s grid, so that opening the gallery paints them at once.
+ * Returns a cancel function: pictures not yet decoded are dropped; decoded ones stay warm.
+ */
+export function prefetchGalleryTiles(
+  activity: PhotoGalleryActivity,
+  assets: Pick<AssetBundle, 'tileUrl'>,
+  schedule: IdleScheduler = whenIdle,
+): () => void {
+  if (typeof window === 'undefined' || typeof Image === 'undefined') return () => {};
+  let cancelled = false;
+  const started: { src: string; img: HTMLImageElement }[] = [];
+  const cancelIdle = schedule(() => {
+    if (cancelled) return;
+    const count = firstScreenTileCount(activity.columnCount, activity.catalogue.length, window.innerWidth, window.innerHeight);
+    for (const photo of activity.catalogue.slice(0, count)) {
+      const src = assets.tileUrl(photo.assetPath);
+      if (held.has(src) || decodedPictures.has(src)) continue;
+      const img = new Image();
+      if (typeof img.decode !== 'function') return;
+      img.decoding = 'async';
+      img.src = src;
+      held.set(src, img);
+      started.push({ src, img });
+      img.decode().then(
+        () => {
+          if (held.get(src) === img) decodedPictures.add(src);
+        },
+        // A picture that cannot be fetched or decoded is left to its tile, which shows the failure.
+        () => {
+          if (held.get(src) === img) held.delete(src);
+        },
+      );
+    }
+  });
+  return () => {
+    if (cancelled) return;
+    cancelled = true;
+    cancelIdle();
+    for (const { src, img } of started) {
+      if (decodedPictures.has(src) || held.get(src) !== img) continue;
+      held.delete(src);
+      img.removeAttribute('src');
+    }
+  };
+}
