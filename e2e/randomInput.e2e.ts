@@ -27,7 +27,8 @@ describe('random input', () => {
         const result = await runSoak({ folder, ...plan, log: long ? log : undefined, progressEvery: 250, trace });
         log(describeFailure(result));
         if (result.failure) expect.fail(describeFailure(result));
-        expect(result.adsSeen).toBeGreaterThan(0);
+        // With the test ad network's default settings, ads must actually have come up.
+        if (!plan.pageSettings) expect(result.adsSeen).toBeGreaterThan(0);
       },
       long ? 60 * 60_000 : 100_000,
     );

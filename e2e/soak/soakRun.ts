@@ -14,6 +14,8 @@ export interface SoakOptions {
   platform: Platform;
   seed: number;
   actions: number;
+  /** More page settings after the platform, e.g. "adDisplay=fail" (the test ad network's scripted failures). */
+  pageSettings?: string;
   /** Progress lines (every `progressEvery` actions); silent when absent. */
   log?: (line: string) => void;
   progressEvery?: number;
@@ -24,6 +26,7 @@ export interface SoakOptions {
 export interface SoakResult {
   platform: Platform;
   seed: number;
+  pageSettings?: string;
   actionsRun: number;
   adsSeen: number;
   reopens: number;
@@ -55,6 +58,7 @@ const ACTION_WEIGHTS = {
   rotate: 3,
   wait: 8,
   longPress: 5,
+  burst: 5,
 } as const;
 type ActionKind = keyof typeof ACTION_WEIGHTS;
 
@@ -82,7 +86,7 @@ export function plannedKinds(seed: number, count: number): ActionKind[] {
  * its ad is gone, and that the app still draws and answers a back press.
  */
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {
-  const driver = new SoakDriver(options, await openApp(`platform=${options.platform}`, { folder: options.folder }));
+  const driver = new SoakDriver(options, await openApp(`platform=${options.platform}${options.pageSettings ? `&${options.pageSettings}` : ''}`, { folder: options.folder }));
   try {
     return await driver.run();
   } finally {
@@ -142,8 +146,8 @@ class SoakDriver {
   }
 
   private result(actionsRun: number): SoakResult {
-    const { platform, seed } = this.options;
-    return { platform, seed, actionsRun, adsSeen: this.adsSeen, reopens: this.reopens, screens: this.screens };
+    const { platform, seed, pageSettings } = this.options;
+    return { platform, seed, ...(pageSettings && { pageSettings }), actionsRun, adsSeen: this.adsSeen, reopens: this.reopens, screens: this.screens };
   }
 
   private record(text: string): void {
@@ -186,6 +190,8 @@ class SoakDriver {
         return this.pause();
       case 'longPress':
         return this.longPress();
+      case 'burst':
+        return this.burst();
     }
   }
 
@@ -211,6 +217,20 @@ class SoakDriver {
     const p = this.randomPoint();
     this.record(`tap at (${p.x},${p.y})`);
     await this.page.touchscreen.tap(p.x, p.y);
+  }
+
+  /** Impatient fingers: a few taps on targets (often the same one) with hardly a pause between them. */
+  private async burst(): Promise<void> {
+    const targets = await visibleTargets(this.page);
+    if (targets.length === 0) return this.tap();
+    const first = this.rng.pick(targets);
+    const taps = Array.from({ length: this.rng.int(2, 5) }, () => (this.rng.chance(0.6) ? first : this.rng.pick(targets)));
+    const gap = this.rng.int(0, 50);
+    this.record(`burst of ${taps.length} taps ${gap} ms apart: ${taps.map((t) => `${t.label} (${t.x},${t.y})`).join(', ')}`);
+    for (const t of taps) {
+      await this.fingers.tap(t);
+      if (gap > 0) await sleep(gap);
+    }
   }
 
   private async doubleTap(): Promise<void> {
@@ -414,7 +434,7 @@ export function describeFailure(result: SoakResult): string {
   return [
     `${result.platform} soak broke "${f.rule}" at action ${result.actionsRun} of seed ${result.seed}`,
     f.detail,
-    `Replay: SOAK_SEED=${result.seed} SOAK_ACTIONS=${result.actionsRun} npm run soak`,
+    `Replay: SOAK_SEED=${result.seed} SOAK_ACTIONS=${result.actionsRun} SOAK_PLATFORM=${result.platform}${result.pageSettings ? ` SOAK_PAGE_SETTINGS='${result.pageSettings}'` : ''} npm run soak`,
     `Last ${f.lastActions.length} actions:`,
     ...f.lastActions.map((a) => `  ${a}`),
   ].join('\n');

@@ -5,6 +5,7 @@ export interface SoakPlan {
   platform: Platform;
   seed: number;
   actions: number;
+  pageSettings?: string;
 }
 
 /** Fixed seeds of the short run inside the test suite. */
@@ -17,7 +18,8 @@ const LONG_ACTIONS: Record<Platform, number> = { android: 3000, ios: 1000 };
  * - SOAK=long: the long soak (3,000 android + 1,000 ios actions, a fresh seed unless given);
  * - SOAK_SEED: the seed (a number, or any text, which is hashed), for both platforms;
  * - SOAK_ACTIONS: actions per platform;
- * - SOAK_PLATFORM=android|ios: only that platform (for a replay).
+ * - SOAK_PLATFORM=android|ios: only that platform (for a replay);
+ * - SOAK_PAGE_SETTINGS: more page settings, e.g. "adDisplay=fail" (exploration; the suite runs with none).
  */
 export function soakPlans(env: NodeJS.ProcessEnv = process.env): SoakPlan[] {
   const long = env.SOAK === 'long';
@@ -32,5 +34,6 @@ export function soakPlans(env: NodeJS.ProcessEnv = process.env): SoakPlan[] {
       platform,
       seed: sharedSeed ?? SHORT_SEEDS[platform],
       actions: actions ?? (long ? LONG_ACTIONS : SHORT_ACTIONS)[platform],
+      ...(env.SOAK_PAGE_SETTINGS && { pageSettings: env.SOAK_PAGE_SETTINGS }),
     }));
 }
