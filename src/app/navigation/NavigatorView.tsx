@@ -46,7 +46,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: AppRoute; hidden: bo
         }}
         inert={covered || undefined}
       >
-        <FocusTrap open={!covered}>
+        <FocusTrap open={!covered} isEnabled={focusIsNotInForeignModal}>
           <Box role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1} sx={{ outline: 'none', maxWidth: 'calc(100% - 48px)' }}>
             {content}
           </Box>
@@ -67,3 +67,13 @@ const RouteLayer = memo(function RouteLayer(props: { route: AppRoute; hidden: bo
     </Box>
   );
 });
+
+/**
+ * A dialog keeps focus inside, except from a modal panel drawn over the app outside
+ * its layers (the browser's stand-ins for device screens, the test ad), which holds
+ * focus until it closes.
+ */
+function focusIsNotInForeignModal(): boolean {
+  const modal = document.activeElement?.closest('[aria-modal="true"]');
+  return !modal || modal.closest('.route-overlay') !== null;
+}

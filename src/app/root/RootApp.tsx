@@ -10,11 +10,13 @@ import { BackDispatcher } from '../navigation/BackDispatcher';
 import { BrowserHistoryBack } from '../navigation/BrowserHistoryBack';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { BackDispatcherContext, NavigatorContext } from '../navigation/NavigatorContext';
+import { listenForEscapeBack } from '../navigation/EscapeKeyBack';
 import { ActivityChangeObserver } from '../navigation/observers/ActivityChangeObserver';
 import { OrientationObserver } from '../navigation/observers/OrientationObserver';
 import { BreadcrumbObserver } from '../navigation/observers/BreadcrumbObserver';
 import { buildRouteTable } from '../routes/buildRouteTable';
 import { muiThemeFor } from '../theme/muiTheme';
+import '../theme/reducedMotion.css';
 import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from './AppContexts';
 import { storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
 import { registerNavigatorForTests } from '../testing/navigatorForTests';
@@ -60,9 +62,12 @@ export function RootApp(props: RootAppProps): ReactNode {
     const history = services.profile.native ? undefined : new BrowserHistoryBack(shell.navigator, shell.back);
     history?.start();
     const offBack = services.lifecycle.onBackButton(() => shell.back.handleBack());
+    // In the browser, Escape is the keyboard's back key.
+    const offEscape = services.profile.native ? undefined : listenForEscapeBack(shell.back);
     return () => {
       history?.stop();
       offBack();
+      offEscape?.();
     };
   }, [services, shell]);
 
