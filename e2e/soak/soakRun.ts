@@ -107,6 +107,7 @@ class SoakDriver {
   private adsSeen = 0;
   private adOnScreen = false;
   private reopens = 0;
+  private readonly startedAt = Date.now();
   private readonly screens: Record<string, number> = {};
 
   constructor(
@@ -151,7 +152,7 @@ class SoakDriver {
   }
 
   private record(text: string): void {
-    const line = `#${this.index} ${text}`;
+    const line = `#${this.index} +${((Date.now() - this.startedAt) / 1000).toFixed(2)}s ${text}`;
     this.history.push(line);
     this.options.trace?.(line);
   }
@@ -164,7 +165,7 @@ class SoakDriver {
       const kind = this.rng.weighted(ACTION_WEIGHTS);
       await this.act(kind, before);
     }
-    await sleep(this.rng.int(0, 60));
+    await sleep(this.rng.int(0, 30));
     await this.check();
   }
 
@@ -308,7 +309,7 @@ class SoakDriver {
   }
 
   private async pause(): Promise<void> {
-    const ms = this.rng.int(100, 800);
+    const ms = this.rng.int(100, 500);
     this.record(`wait ${ms} ms`);
     await sleep(ms);
   }
