@@ -137,8 +137,9 @@ class SoakDriver {
       }
       return this.result(options.actions);
     } catch (e) {
-      if (!(e instanceof RuleBroken)) throw e;
-      return { ...this.result(this.index), failure: { rule: e.rule, detail: e.detail, lastActions: this.history.slice(-REMEMBERED_ACTIONS) } };
+      // A Playwright error (a crashed page, an input that timed out) is reported like a broken rule, with the replay.
+      const [rule, detail] = e instanceof RuleBroken ? [e.rule, e.detail] : ['driver stopped', e instanceof Error ? (e.stack ?? e.message) : String(e)];
+      return { ...this.result(this.index), failure: { rule, detail, lastActions: this.history.slice(-REMEMBERED_ACTIONS) } };
     }
   }
 
