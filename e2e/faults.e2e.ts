@@ -118,6 +118,8 @@ describe.concurrent('a photo file that cannot be used', () => {
 
     // Share: the file is copied as it is; a file that cannot be read ends the share with no message.
     await expect(share(page)).resolves.toBe(shareable);
+    // No message of its own (the wallpaper message may still be showing, or gone already).
+    for (const text of await anySnackBar(page).allTextContents()) expect(text).toBe(wallpaperMessage);
 
     // The next photo still works all the way through.
     await swipeToNext(page, catalogue[BROKEN + 1].title);
@@ -134,6 +136,7 @@ describe.concurrent('a photo file that cannot be used', () => {
     await leaveViewerToDashboard(page);
     expect(s.uncaught()).toEqual([]);
   });
+
   it('the viewer\'s failure text for a missing photo can be read on the viewer\'s background', async () => {
     const s = await open(shipped, BASE_QUERY, async (context) => {
       await breakPhoto(context, fileOf(BROKEN), 'missing');
@@ -143,6 +146,9 @@ describe.concurrent('a photo file that cannot be used', () => {
     await openViewer(page, BROKEN);
     const message = page.locator('.photo-pager .pswp__error-msg').first();
     await message.waitFor({ timeout: 5000 });
+    await viewerTitle(page).waitFor();
+    // Let the background's colour transition end.
+    await page.waitForTimeout(600);
     const colours = await message.evaluate((el) => ({
       text: getComputedStyle(el).color,
       background: getComputedStyle(el.closest('.pswp')!.querySelector('.pswp__bg')!).backgroundColor,

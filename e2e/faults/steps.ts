@@ -39,8 +39,17 @@ export async function swipeToNext(page: Page, nextTitle: string): Promise<void> 
   await page.waitForFunction((t) => document.querySelector('.photo-viewer h1')?.textContent === t, nextTitle, { timeout: 5000 });
 }
 
-/** "SET AS WALLPAPER" up to the crop page, with the crop selection drawn. */
+/**
+ * Waits until no snack bar is left in the viewer. The buttons make room for a
+ * snack bar and move back down when it goes, so a tap must not race its end.
+ */
+export async function waitForSnackBarsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.photo-viewer [role="status"]') === null, null, { timeout: 8000 });
+}
+
+/** "SET AS WALLPAPER", answering the locator of the crop page's crop button. */
 export async function startWallpaper(page: Page): Promise<Locator> {
+  await waitForSnackBarsGone(page);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   return page.getByRole('button', { name: 'Crop and set as wallpaper' });
 }
