@@ -16,10 +16,15 @@ export function detectProfile(location: { search: string } = window.location, st
     return { platform: p === 'ios' ? 'ios' : 'android', native: true, browserSettings: new URLSearchParams() };
   }
   let settings = new URLSearchParams(location.search);
-  if (settings.toString() === '' && storage) {
-    settings = new URLSearchParams(storage.getItem(STORAGE_KEY) ?? '');
-  } else {
-    storage?.setItem(STORAGE_KEY, settings.toString());
+  // A browser that refuses storage (private modes, blocked site data) simply forgets the profile on reload.
+  try {
+    if (settings.toString() === '' && storage) {
+      settings = new URLSearchParams(storage.getItem(STORAGE_KEY) ?? '');
+    } else {
+      storage?.setItem(STORAGE_KEY, settings.toString());
+    }
+  } catch {
+    // keep the page's own settings
   }
   const asked = settings.get('platform');
   const platform: PlatformName = asked === 'android' || asked === 'ios' ? asked : 'browser';

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { detectProfile } from './index';
+
+function memoryStorage(): Storage {
+  const data = new Map<string, string>();
+  return {
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+    clear: () => data.clear(),
+    key: () => null,
+    get length() {
+      return data.size;
+    },
+  };
+}
+
+const refusing = { getItem: () => { throw new Error('Storage is disabled'); }, setItem: () => { throw new Error('Storage is disabled'); } } as unknown as Storage;
+
+describe('detectProfile in a browser', () => {
+  it.each([
+    ['?platform=android', 'android'],
+    ['?platform=ios', 'ios'],
+    ['?platform=windows', 'browser'],
+    ['', 'browser'],
+  ])('%s acts as %s', (search, platform) => {
+    expect(detectProfile({ search }, memoryStorage()).platform).toBe(platform);
+  });
+
+  it('remembers the page settings for a reload without them', () => {
+    const storage = memoryStorage();
+    detectProfile({ search: '?platform=ios&adLoad=fail' }, storage);
+    const again = detectProfile({ search: '' }, storage);
+    expect(again.platform).toBe('ios');
+    expect(again.browserSettings.get('adLoad')).toBe('fail');
+  });
+
+  it('still starts when the browser refuses storage', () => {
+    expect(detectProfile({ search: '?platform=android' }, refusing).platform).toBe('android');
+    expect(detectProfile({ search: '' }, refusing).platform).toBe('browser');
+  });
+});
