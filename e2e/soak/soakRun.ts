@@ -132,7 +132,7 @@ class SoakDriver {
       for (this.index = 1; this.index <= options.actions; this.index++) {
         await this.step();
         if (options.log && options.progressEvery && this.index % options.progressEvery === 0) {
-          options.log(`[soak ${options.platform} seed ${options.seed}] ${this.index}/${options.actions} actions, ${this.adsSeen} ads, ${this.reopens} reopens`);
+          options.log(`[soak ${options.platform} seed ${options.seed}] ${this.index}/${options.actions} actions, ${this.adsSeen} ads, ${this.reopens} reopens, ${await this.footprint()}`);
         }
       }
       return this.result(options.actions);
@@ -141,6 +141,16 @@ class SoakDriver {
       const [rule, detail] = e instanceof RuleBroken ? [e.rule, e.detail] : ['driver stopped', e instanceof Error ? (e.stack ?? e.message) : String(e)];
       return { ...this.result(this.index), failure: { rule, detail, lastActions: this.history.slice(-REMEMBERED_ACTIONS) } };
     }
+  }
+
+  /** Heap after a garbage collection, DOM nodes and event listeners: growth across a run points at a leak. */
+  private async footprint(): Promise<string> {
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    await this.cdp.send('Performance.enable');
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    const value = (name: string): number => metrics.find((m) => m.name === name)?.value ?? NaN;
+    const probe = await this.probe();
+    return `heap ${(value('JSHeapUsedSize') / 2 ** 20).toFixed(1)} MB, ${value('Nodes')} nodes, ${value('JSEventListeners')} listeners, ${probe.routeCount} routes`;
   }
 
   async close(): Promise<void> {
