@@ -126,7 +126,8 @@ describe('pagination', () => {
   it('logs "onPaginationTriggered" and asks for more when the user scrolls to the very end, not on the way back up', async () => {
     const loadMore = vi.spyOn(GalleryStateHolder.prototype, 'loadMore');
     const app = renderGallery();
-    await screen.findAllByRole('button', { name: /^Peak/ });
+    // The rows beyond the first screen are built right after it is painted; then all 12 photos are there.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Peak/ }).length).toBe(app.gallery.catalogue.length));
     const grid = screen.getByTestId('gallery-grid');
     scrollGeometry(grid, { scrollHeight: 2000, clientHeight: 700 });
     scrollTo(grid, 800);

@@ -8,6 +8,15 @@ import { reachedEndTowardsIt } from './pagination';
 
 /** Rows built beyond each edge of the screen, so a fling finds its tiles already there. */
 const OVERSCAN_ROWS = 4;
+/** Schedules `run` after the next frame has been painted; returns a cancel function. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 export interface GalleryGridProps {
   readonly photos: readonly Photo[];
@@ -44,6 +53,8 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const [offset, setOffset] = useState(() => scrollController.offset);
   const previousOffset = useRef(offset);
   const rowsAt = useRef<(offset: number) => string>(() => '');
+  // The first screen is painted with only the rows on screen; the rows beyond it follow right after.
+  const [overscan, setOverscan] = useState(0);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
 
@@ -96,9 +107,10 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   }, [scrollController]);
 
   const layout = useMemo(() => gridLayout(viewport.width, columnCount, photos.length), [viewport.width, columnCount, photos.length]);
-  const rows = visibleRows(layout, offset, viewport.height, OVERSCAN_ROWS);
+  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN_ROWS)), []);
+  const rows = visibleRows(layout, offset, viewport.height, overscan);
   rowsAt.current = (at) => {
-    const r = visibleRows(layout, at, viewport.height, OVERSCAN_ROWS);
+    const r = visibleRows(layout, at, viewport.height, overscan);
     return `${r.first}:${r.last}`;
   };
   const first = rows.first * layout.columns;
@@ -115,7 +127,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
           photo={photo}
           index={i}
           src={tileUrl(photo)}
-          style={{ left: 0, top: 0, width: layout.tileSize, height: layout.tileSize, transform: `translate3d(${x}px, ${y}px, 0)` }}
+          style={{ width: layout.tileSize, height: layout.tileSize, transform: `translate3d(${x}px, ${y}px, 0)` }}
           onOpen={onOpen}
           registerHero={registerHero}
         />,

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
 import { isTilePictureDecoded, tilePictureShown } from './tilePictureCache';
+import './galleryGrid.css';
 
 const ERROR_GLYPH = 0xe237;
 
@@ -41,19 +42,19 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
       aria-label={photo.title}
       data-index={index}
       onClick={() => onOpen(index)}
-      style={{ ...style, position: 'absolute', padding: 0, border: 0, margin: 0, background: 'transparent', cursor: 'pointer', overflow: 'hidden', display: 'block' }}
+      style={style}
     >
       {load !== 'shown' && load !== 'failed' && (
         <span
           className="gallery-tile-progress"
           onTransitionEnd={() => setLoad((l) => (l === 'fading' ? 'shown' : l))}
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: load === 'fading' ? 0 : 1, transition: 'opacity 1s ease-out' }}
+          style={{ opacity: load === 'fading' ? 0 : 1, transition: 'opacity 1s ease-out' }}
         >
           <CircularProgress size={28} thickness={4} aria-label={`Loading ${photo.title}`} />
         </span>
       )}
       {load === 'failed' ? (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="tile-error">
+        <span className="gallery-tile-error" data-testid="tile-error">
           <MaterialIcon codePoint={ERROR_GLYPH} color={theme.palette.error.main} />
         </span>
       ) : (
@@ -65,16 +66,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
           draggable={false}
           onLoad={onLoad}
           onError={() => setLoad('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: pictureVisible ? 1 : 0,
-            transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none',
-          }}
+          style={{ opacity: pictureVisible ? 1 : 0, transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none' }}
         />
       )}
     </button>

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { GalleryScreen } from '../GalleryScreen';
+import { galleryOf, renderInApp } from '../viewer/testing/appHarness';
+import { configFixture } from '../../test/fixtures/definition';
+import { firstScreenTileCount, isTilePictureDecoded, MAX_WARM_TILES, prefetchGalleryTiles } from './tilePictureCache';
+
+vi.mock('../viewer/PhotoPager', async () => ({ PhotoPager: (await import('../viewer/testing/FakePager')).FakePager }));
+
+/** Image elements whose decode the test settles by hand. */
+class FakeImage {
+  static made: FakeImage[] = [];
+  src = '';
+  decoding = '';
+  settle!: (ok: boolean) => void;
+  private readonly decoded = new Promise<void>((resolve, reject) => (this.settle = (ok) => (ok ? resolve() : reject(new Error('broken')))));
+  constructor() {
+    FakeImage.made.push(this);
+  }
+  decode(): Promise<void> {
+    return this.decoded;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+}
+
+const assets = { tileUrl: (path: string) => `/tiles/${path}` };
+/** Runs the idle work only when the test says so. */
+function manualIdle() {
+  const pending: (() => void)[] = [];
+  const cancelled = { count: 0 };
+  const schedule = (run: () => void) => {
+    pending.push(run);
+    return () => void cancelled.count++;
+  };
+  return { schedule, runAll: () => pending.splice(0).forEach((run) => run()), cancelled };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  FakeImage.made = [];
+  vi.unstubAllGlobals();
+});
+
+describe('first screen of tiles', () => {
+  it.each([
+    ['phone, 2 columns', 2, 112, 360, 740, 12],
+    ['short catalogue', 2, 5, 360, 740, 5],
+    ['wide window, capped', 4, 112, 1600, 2400, MAX_WARM_TILES],
+    ['no width yet', 2, 112, 0, 740, 0],
+  ])('%s', (_name, columns, photos, width, height, expected) => {
+    expect(firstScreenTileCount(columns, photos, width, height)).toBe(expected);
+  });
+});
+
+describe('prefetchGalleryTiles', () => {
+  it('decodes the first screen of tile pictures when idle, and a decoded picture shows at once without a progress indicator', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    const config = configFixture(undefined, 40);
+    const gallery = galleryOf(config);
+    const idle = manualIdle();
+    prefetchGalleryTiles(gallery, assets, idle.schedule);
+    expect(FakeImage.made).toHaveLength(0);
+    idle.runAll();
+    const count = firstScreenTileCount(gallery.columnCount, gallery.catalogue.length, window.innerWidth, window.innerHeight);
+    expect(FakeImage.made.map((i) => i.src)).toEqual(gallery.catalogue.slice(0, count).map((p) => `/tiles/${p.assetPath}`));
+    FakeImage.made[0].settle(true);
+    FakeImage.made[1].settle(false);
+    await flush();
+    expect(isTilePictureDecoded(FakeImage.made[0].src)).toBe(true);
+    expect(isTilePictureDecoded(`/tiles/${gallery.catalogue[1].assetPath}`)).toBe(false);
+
+    renderInApp(() => <GalleryScreen activity={gallery} />, { config });
+    const [first, second] = await screen.findAllByRole('button', { name: /^Peak/ });
+    expect((within(first).getByRole('img') as HTMLImageElement).style.opacity).toBe('1');
+    expect(within(first).queryByRole('progressbar')).toBeNull();
+    expect((within(second).getByRole('img') as HTMLImageElement).style.opacity).toBe('0');
+    expect(within(second).getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('cancelled before the idle period, fetches nothing; cancelled while decoding, drops the pictures not yet decoded', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    const gallery = galleryOf(configFixture(undefined, 12));
+    // Addresses of their own: the pictures warmed by the test above stay warm for the whole file.
+    const assets = { tileUrl: (path: string) => `/cancel-test/${path}` };
+    const early = manualIdle();
+    const cancelEarly = prefetchGalleryTiles(gallery, assets, early.schedule);
+    cancelEarly();
+    early.runAll();
+    expect(FakeImage.made).toHaveLength(0);
+    expect(early.cancelled.count).toBe(1);
+
+    const late = manualIdle();
+    const cancelLate = prefetchGalleryTiles(gallery, assets, late.schedule);
+    late.runAll();
+    const [decoded, pending] = FakeImage.made;
+    const pendingSrc = pending.src;
+    decoded.settle(true);
+    await flush();
+    cancelLate();
+    pending.settle(true);
+    await flush();
+    expect(isTilePictureDecoded(decoded.src)).toBe(true);
+    expect(pending.src).toBe('');
+    expect(isTilePictureDecoded(pendingSrc)).toBe(false);
+  });
+});
