@@ -7,6 +7,8 @@ export const NavigatorContext = createContext<Navigator | null>(null);
 export const BackDispatcherContext = createContext<BackDispatcher | null>(null);
 /** The route whose layer a component is rendered in. */
 export const RouteContext = createContext<{ route: AppRoute; isCurrent: boolean } | null>(null);
+/** The same route alone: it never changes for a layer, so its readers are not rendered again when the route is covered. */
+export const RouteIdentityContext = createContext<AppRoute | null>(null);
 
 export function useNavigator(): Navigator {
   const n = useContext(NavigatorContext);
@@ -23,7 +25,7 @@ export function useRoute(): { route: AppRoute; isCurrent: boolean } {
 /** Registers a back handler for as long as the component is mounted and `enabled` holds. */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const back = useContext(BackDispatcherContext);
-  const route = useContext(RouteContext)?.route;
+  const route = useContext(RouteIdentityContext);
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {

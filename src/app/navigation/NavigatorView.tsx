@@ -1,7 +1,7 @@
 import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { RouteContext } from './NavigatorContext';
+import { RouteContext, RouteIdentityContext } from './NavigatorContext';
 import type { Navigator } from './Navigator';
 import type { AppRoute } from './types';
 
@@ -34,7 +34,11 @@ const RouteLayer = memo(function RouteLayer(props: { route: AppRoute; hidden: bo
   const { route, hidden, isCurrent, covered, navigator } = props;
   const screen = useMemo(() => route.build(), [route]);
   const where = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
-  const content = <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>;
+  const content = (
+    <RouteIdentityContext.Provider value={route}>
+      <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>
+    </RouteIdentityContext.Provider>
+  );
   if (!route.opaque) {
     return (
       <Box
