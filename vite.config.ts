@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
 import { contentSecurityPolicyPlugin } from './scripts/csp/cspPlugin';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
@@ -10,8 +11,9 @@ const configModule = process.env.APP_CONFIG_MODULE;
 export default defineConfig({
   base: './',
   publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
-  // The page's Content-Security-Policy comes from the app definition (builds only).
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  // The page's Content-Security-Policy comes from the app definition (builds only); the entry script
+  // carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
+  plugins: [react(), contentSecurityPolicyPlugin(), compileHintsPlugin()],
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },
