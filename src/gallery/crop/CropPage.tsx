@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -30,6 +30,9 @@ export function CropPage({ title, bytes, aspect, controller, onClose, onCrop, ba
   const bar = theme.app.appBar;
   // A see-through bar would show nothing behind it here: the page is black, so the bar is too.
   const opaque = bar.elevation === undefined;
+  // The page replaces the viewer's controls, so focus starts on its action.
+  const cropButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => cropButton.current?.focus(), []);
   return (
     <Box className="crop-page" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000', zIndex: 5 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: opaque ? bar.backgroundColor : '#000', color: opaque ? bar.icon.color : '#fff' }}>
@@ -45,7 +48,7 @@ export function CropPage({ title, bytes, aspect, controller, onClose, onCrop, ba
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CropView bytes={bytes} alt={title} aspect={aspect} controller={controller} />
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Fab color="secondary" variant="extended" data-tag="crop" onClick={onCrop} sx={{ pointerEvents: 'auto', cursor: 'pointer', gap: 1, px: 2.5, height: 48, textTransform: 'none', fontWeight: 500 }}>
+          <Fab ref={cropButton} color="secondary" variant="extended" data-tag="crop" onClick={onCrop} sx={{ pointerEvents: 'auto', cursor: 'pointer', gap: 1, px: 2.5, height: 48, textTransform: 'none', fontWeight: 500 }}>
             <MaterialIcon codePoint={CROP_GLYPH} />
             Crop and set as wallpaper
           </Fab>

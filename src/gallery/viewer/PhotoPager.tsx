@@ -146,7 +146,13 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
         if (!pswp || slide !== pswp.currSlide || !pswp.gestures.isMultitouch) return;
         if (slide.currZoomLevel < slide.zoomLevels.initial * 0.999) latest.current.onZoomedOut();
       });
+      // Arrow keys page only while the pager is in use: not under the crop page or a dialog (both make it inert).
+      pswp.on('keydown', (e) => {
+        if (el.closest('[inert]')) e.preventDefault();
+      });
       pswp.init();
+      // Part of the viewer page here, not a dialog of its own.
+      pswp.element?.removeAttribute('role');
       pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
       pswpRef.current = pswp;
       // A picture already in the cache completes before the listeners above could hear it.

@@ -82,6 +82,14 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: Ph
   });
 
   const cropping = cropState.kind === 'CropImageReady' ? cropState : null;
+  // Leaving the crop page hands focus back to the button that opened it (the location dialog then returns it there too).
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (wasCropping.current && !cropping && lost) wallpaperButton.current?.focus();
+    wasCropping.current = cropping !== null;
+  }, [cropping]);
   const photo = photos[currentIndex];
   const background = controlsVisible ? theme.app.scheme.background : '#000';
   return (
@@ -110,6 +118,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: Ph
             }}
             onShare={actions.share}
             onSetWallpaper={actions.setAsWallpaper}
+            wallpaperButtonRef={wallpaperButton}
           />
         )}
         {cropState.kind === 'CropBusy' && (

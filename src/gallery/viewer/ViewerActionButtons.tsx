@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { MaterialIcon } from '../../app/theme/icons';
@@ -15,12 +15,14 @@ export interface ViewerActionButtonsProps {
   readonly onSetWallpaper: () => void;
   /** Distance from the bottom edge; larger while a snack bar is shown, so it never covers a button. */
   readonly bottom?: number;
+  /** The "SET AS WALLPAPER" button, which gets focus back when the wallpaper flow returns to the viewer. */
+  readonly wallpaperButtonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The viewer's floating buttons, stacked in the bottom-right corner. */
-export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper, bottom = 16 }: ViewerActionButtonsProps): ReactNode {
+export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper, bottom = 16, wallpaperButtonRef }: ViewerActionButtonsProps): ReactNode {
   return (
-    <Box sx={{ position: 'absolute', right: 16, bottom, transition: 'bottom 150ms ease-out', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
+    <Box sx={{ position: 'absolute', right: 16, bottom, transition: 'bottom 150ms ease-out', '@media (prefers-reduced-motion: reduce)': { transition: 'none' }, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
       <Fab color="secondary" aria-label="Zoom" data-tag="zoom" onClick={onZoom}>
         <MaterialIcon codePoint={ZOOM_GLYPH} />
       </Fab>
@@ -28,7 +30,7 @@ export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWal
         <MaterialIcon codePoint={SHARE_GLYPH} />
       </Fab>
       {canSetWallpaper && (
-        <Fab color="secondary" variant="extended" data-tag="wallpaper" onClick={onSetWallpaper} sx={{ cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 }}>
+        <Fab ref={wallpaperButtonRef} color="secondary" variant="extended" data-tag="wallpaper" onClick={onSetWallpaper} sx={{ cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 }}>
           SET AS WALLPAPER
           <MaterialIcon codePoint={WALLPAPER_GLYPH} />
         </Fab>

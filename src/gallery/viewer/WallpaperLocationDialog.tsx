@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -23,12 +24,14 @@ export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: Wal
       </Typography>
       <List disablePadding>
         {ROWS.map((row) => (
-          <ListItemButton key={row.location} onClick={() => onChoose(row.location)} sx={{ px: 3, minHeight: 48 }}>
-            <ListItemIcon sx={{ minWidth: 40, color: 'inherit' }}>
-              <MaterialIcon codePoint={row.glyph} />
-            </ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton onClick={() => onChoose(row.location)} sx={{ px: 3, minHeight: 48 }}>
+              <ListItemIcon sx={{ minWidth: 40, color: 'inherit' }}>
+                <MaterialIcon codePoint={row.glyph} />
+              </ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Paper>

@@ -42,7 +42,8 @@ export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
           onScroll={(e) => keepDrawerScrollOffset(drawer, e.currentTarget.scrollTop)}
           sx={{ flex: '1 1 auto', minHeight: 0, ...alwaysVisibleScrollbar }}
         >
-          <List disablePadding>
+          {/* The rows are buttons that open screens: a navigation block, not a list. */}
+          <List component="nav" disablePadding>
             {drawer.items.map((item, i) =>
               item.type === 'activity' ? <DrawerActivityRow key={i} item={item} onChoose={onChoose} /> : <DrawerDividerRow key={i} divider={item} />,
             )}

@@ -93,7 +93,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
             swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
             disableBackdropTransition={ios}
             disableDiscovery={ios}
-            slotProps={{ paper: { sx: { bgcolor: theme.app.scheme.background } }, backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
+            slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { bgcolor: theme.app.scheme.background } }, backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
           >
             <AppDrawer drawer={config.drawer} onChoose={choose} />
           </SwipeableDrawer>
