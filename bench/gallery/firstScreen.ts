@@ -60,10 +60,22 @@ export function firstScreenInitScript(selector: string): string {
   return `${WATCHER}(${JSON.stringify(selector)})`;
 }
 
+/**
+ * Waits in the page (one evaluation that settles there, so the harness injects and polls nothing
+ * while the app works) for the watcher's result.
+ */
 export async function firstScreenPainted(page: Page, timeoutMs = 30_000): Promise<FirstScreenTimes> {
-  await page.waitForFunction(() => (window as unknown as { benchFirstScreen?: FirstScreenTimes }).benchFirstScreen?.paintedAt, undefined, {
-    timeout: timeoutMs,
-    polling: 100,
-  });
-  return page.evaluate(() => (window as unknown as { benchFirstScreen: FirstScreenTimes }).benchFirstScreen);
+  // Plain script text, like the watcher: the page must not depend on helpers that the TypeScript runner adds.
+  const times = (await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    const poll = () => {
+      const state = window.benchFirstScreen;
+      if (state && state.paintedAt) resolve({ startAt: state.startAt, paintedAt: state.paintedAt, pictures: state.pictures });
+      else if (performance.now() - started > ${timeoutMs}) resolve(null);
+      else setTimeout(poll, 50);
+    };
+    poll();
+  })`)) as FirstScreenTimes | null;
+  if (!times) throw new Error(`The first screen of pictures was not painted within ${timeoutMs} ms`);
+  return times;
 }
