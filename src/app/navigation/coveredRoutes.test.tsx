@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useBackHandler, useRoute } from './NavigatorContext';
@@ -20,7 +21,7 @@ describe('covered routes', () => {
       return <span>{useRoute().isCurrent ? 'current' : 'covered'}</span>;
     }
     const nav = new Navigator(
-      new Map([
+      new Map<string, () => ReactNode>([
         ['/a', () => (
           <>
             <Screen />
