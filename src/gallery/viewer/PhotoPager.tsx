@@ -24,6 +24,8 @@ export interface PhotoPagerProps {
   readonly photos: readonly Photo[];
   readonly initialIndex: number;
   readonly background: string;
+  /** Colour of the pager's own texts (a picture that cannot be loaded): readable on `background`. */
+  readonly textColor: string;
   readonly urlOf: (photo: Photo) => string;
   readonly onPageChange: (index: number) => void;
   readonly onTap: () => void;
@@ -154,6 +156,7 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
       // Part of the viewer page here, not a dialog of its own.
       pswp.element?.removeAttribute('role');
       pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
+      pswp.element?.style.setProperty('--pswp-error-text-color', latest.current.textColor);
       pswpRef.current = pswp;
       // A picture already in the cache completes before the listeners above could hear it.
       const slide = pswp.currSlide;
@@ -186,7 +189,8 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
 
   useEffect(() => {
     pswpRef.current?.element?.style.setProperty('--pswp-bg', props.background);
-  }, [props.background]);
+    pswpRef.current?.element?.style.setProperty('--pswp-error-text-color', props.textColor);
+  }, [props.background, props.textColor]);
 
   return (
     <div ref={container} className="photo-pager" data-testid="photo-pager" style={{ position: 'absolute', inset: 0, background: props.background }}>

@@ -101,6 +101,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: Ph
           photos={photos}
           initialIndex={initialIndex}
           background={background}
+          textColor={controlsVisible ? theme.app.scheme.onBackground : '#fff'}
           urlOf={(p) => services.assets.url(p.assetPath)}
           onPageChange={setCurrentIndex}
           onTap={() => controls('pictureTapped')}
