@@ -318,19 +318,13 @@ describe('the test interstitial', () => {
   it('passes the check, holds focus on its own buttons and closes with Escape', async () => {
     app = await openApp('platform=android');
     const { page } = app;
-    await page.locator(DASHBOARD).waitFor();
+    // Tapped once the interstitial has loaded, the gallery tile shows the ad first.
+    const loaded = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Interstitial ad loaded from '), timeout: 20_000 });
+    await page.reload();
+    await loaded;
+    await page.locator(DASHBOARD).getByRole('button', { name: GALLERY_TITLE }).first().tap();
     const ad = page.getByRole('dialog', { name: /Test ad/ });
-    // The ad is ready a moment after start; until then a tap goes straight to the gallery.
-    await expect
-      .poll(async () => {
-        if (await page.locator(GALLERY).count()) await page.goBack();
-        await page.locator(DASHBOARD).getByRole('button', { name: GALLERY_TITLE }).first().tap();
-        return ad.waitFor({ timeout: 1500 }).then(
-          () => true,
-          () => false,
-        );
-      }, { timeout: 20_000 })
-      .toBe(true);
+    await ad.waitFor();
     await expectNoSeriousAxeFindings(page, 'the test ad');
     await expect(focused(page)).resolves.toMatchObject({ name: 'Close ad' });
     for (const expected of ['Visit advertiser', 'Close ad', 'Visit advertiser']) {
@@ -442,6 +436,7 @@ describe('dialogs keep focus inside while open and give it back (keyboard, deskt
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).focus();
       await page.keyboard.press('Enter');
       await expect.poll(() => focused(page)).toMatchObject({ tag: 'crop' });
+      await page.locator('.crop-editor .ReactCrop__crop-selection').waitFor();
       await page.keyboard.press('Enter');
       await where.waitFor({ timeout: 10_000 });
       await expect.poll(async () => (await focused(page)).dialog).toBe('Set wallpaper');
