@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { BannerUnit } from '../app/config/types';
 import { AdsContext, createAdManagers } from './adManagers';
@@ -60,6 +60,25 @@ describe('BannerSlot', () => {
     expect(screen.queryByTestId('banner-view')).toBeNull();
     const size = bannerSizeFor(isTabletWidth(window.innerWidth));
     expect((slot.firstElementChild as HTMLElement).style.height).toBe(`${size.height}px`);
+  });
+
+  it('on a covered screen reserves the banner size of the width the window was resized to', () => {
+    const initial = window.innerWidth;
+    const resize = (width: number) =>
+      act(() => {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+        window.dispatchEvent(new Event('resize'));
+      });
+    try {
+      const slot = renderSlot({ ids: [A], covered: true });
+      const reserved = () => (slot.firstElementChild as HTMLElement).style;
+      resize(360);
+      expect([reserved().width, reserved().height]).toEqual(['320px', '50px']);
+      resize(800);
+      expect([reserved().width, reserved().height]).toEqual(['728px', '90px']);
+    } finally {
+      resize(initial);
+    }
   });
 
   it('with one unit always shows it', () => {

@@ -1,10 +1,11 @@
-import { useContext, useMemo, type CSSProperties } from 'react';
+import { useContext, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Activity } from '../app/config/types';
 import { AdFormat, type BannerListener } from '../platform/ads/definitions';
-import { bannerSizeFor, currentViewportWidth, isTabletWidth } from '../platform/ads/bannerSize';
+import { bannerSizeFor, isTabletWidth } from '../platform/ads/bannerSize';
 import { RouteContext } from '../app/navigation/NavigatorContext';
 import { useAds } from './adManagers';
 import { pickBannerUnit } from './pickBannerUnit';
+import { subscribeViewportWidth, viewportWidth } from './viewportWidth';
 
 const slotStyle: CSSProperties = {
   boxSizing: 'border-box',
@@ -46,7 +47,7 @@ export function BannerSlot({ activity }: BannerSlotProps) {
   // A covered screen keeps its place but not its ad view: the device SDK draws
   // banners over the whole web view, so only the visible screen may hold one.
   const visible = useContext(RouteContext)?.isCurrent ?? true;
-  const reserved = bannerSizeFor(isTabletWidth(currentViewportWidth()));
+  const reserved = bannerSizeFor(isTabletWidth(useSyncExternalStore(subscribeViewportWidth, viewportWidth)));
   return (
     <div data-testid="banner-slot" style={slotStyle}>
       {unit && BannerView && visible && (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useHolderState } from '../app/state/useHolder';
 import type { SearchBarController } from './SearchBarController';
 import { SearchField } from './SearchField';
@@ -25,6 +25,10 @@ export interface SearchBarProps {
 export function SearchBar({ controller, onQueryChanged, topInset = 0 }: SearchBarProps): ReactNode {
   const theme = useTheme();
   const open = useHolderState(controller).kind !== 'SearchBarClosed';
+  // The field is drawn from the first opening on and then stays, so its text and
+  // focus behave as if it had always been there; a bar never opened costs nothing.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const { durationMs, easing } = SEARCH_BAR_TRANSITION;
   // Hidden only once the closing movement has ended.
@@ -80,7 +84,7 @@ export function SearchBar({ controller, onQueryChanged, topInset = 0 }: SearchBa
             alignItems: 'center',
           }}
         >
-          <SearchField controller={controller} onQueryChanged={onQueryChanged} />
+          {opened && <SearchField controller={controller} onQueryChanged={onQueryChanged} />}
         </Box>
       </Box>
     </Box>

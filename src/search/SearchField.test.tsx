@@ -92,6 +92,16 @@ describe('SearchBar', () => {
     expect(bar.hasAttribute('inert')).toBe(true);
   });
 
+  it('draws its field from the first opening on and keeps it while closed again', () => {
+    const { controller } = renderBar();
+    expect(screen.queryByRole('textbox', { hidden: true })).toBeNull();
+    act(() => controller.dispatch(OpenSearchBar));
+    const input = screen.getByRole('textbox', { name: 'Search' });
+    expect(document.activeElement).toBe(input);
+    act(() => controller.dispatch(CloseSearchBar));
+    expect(screen.getByRole('textbox', { hidden: true })).toBe(input);
+  });
+
   it('widens over 400 ms on the standard ease curve, unless reduced motion is asked for', () => {
     const transitionOf = () => getComputedStyle(screen.getByRole('search', { hidden: true })).transition;
     const first = renderBar();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /** The status-bar inset as CSS (zero in a plain browser tab). */
 export const TOP_INSET_CSS = 'env(safe-area-inset-top, 0px)';
@@ -16,13 +16,33 @@ function measure(): number {
   return Number.isFinite(height) ? height : 0;
 }
 
+let measured: number | undefined;
+const listeners = new Set<() => void>();
+
+function onResize(): void {
+  const next = measure();
+  if (next === measured) return;
+  measured = next;
+  for (const listener of listeners) listener();
+}
+
+// Measured once and again on every resize, not by each screen that mounts:
+// the probe forces a layout, and a screen being drawn must not wait for one.
+function currentInset(): number {
+  if (measured !== undefined) return measured;
+  if (typeof document === 'undefined' || !document.body) return 0;
+  measured = measure();
+  window.addEventListener('resize', onResize);
+  return measured;
+}
+
+function subscribe(listener: () => void): () => void {
+  currentInset();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** The status-bar inset in logical pixels, for layouts that compute with it. */
 export function useTopInset(): number {
-  const [inset, setInset] = useState(measure);
-  useEffect(() => {
-    const update = (): void => setInset(measure());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return inset;
+  return useSyncExternalStore(subscribe, currentInset);
 }
