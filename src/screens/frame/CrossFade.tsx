@@ -1,4 +1,4 @@
-import type { ReactNode, UIEvent } from 'react';
+import { useState, type ReactNode, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 
 export const CROSS_FADE_MS = 200;
@@ -20,13 +20,16 @@ export interface CrossFadeProps {
 }
 
 export function CrossFade({ showSecond, first, second, durationMs = CROSS_FADE_MS, onLayerScroll }: CrossFadeProps): ReactNode {
+  // The second child is drawn from the first time it is shown on and then stays.
+  const [secondDrawn, setSecondDrawn] = useState(showSecond);
+  if (showSecond && !secondDrawn) setSecondDrawn(true);
   return (
     <Box className="cross-fade" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
       <FadeLayer shown={!showSecond} durationMs={durationMs} name="content" onLayerScroll={onLayerScroll}>
         {first}
       </FadeLayer>
       <FadeLayer shown={showSecond} durationMs={durationMs} name="search-results" onLayerScroll={onLayerScroll}>
-        {second}
+        {secondDrawn && second}
       </FadeLayer>
     </Box>
   );
