@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { AppDefinition, PhotoDef } from '../src/app/config/definition';
 import { openApp, type AppSession } from './support/app';
 import { expectNoSeriousAxeFindings, type AxeAllowance } from './support/axe';
 import { buildTestApp } from './support/buildTestApp';
-import { launchChromium } from './support/chromium';
-import { serveFolder } from './support/staticServer';
 
 const sample = JSON.parse(readFileSync('definitions/sample/app.json', 'utf8')) as AppDefinition;
 const gallery = sample.activities.find((a) => a.kind === 'photoGallery')!;
@@ -43,25 +41,9 @@ async function openGallery(page: Page): Promise<void> {
 
 /** A desktop window with a mouse and a keyboard and no touch screen, asking for reduced motion. */
 async function openDesktopApp(query = QUERY, folder = process.env.APP_DIST ?? 'dist'): Promise<AppSession> {
-  const server = await serveFolder(folder);
-  const browser: Browser = await launchChromium();
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 900, height: 800 }, reducedMotion: 'reduce' });
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
-  await page.goto(`${server.url}?${query}`);
-  await page.locator(DASHBOARD).waitFor();
-  return {
-    browser,
-    context,
-    page,
-    baseUrl: server.url,
-    pageErrors,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+  const app = await openApp(query, { folder, newContext: (browser) => browser.newContext({ viewport: { width: 900, height: 800 }, reducedMotion: 'reduce' }) });
+  await app.page.locator(DASHBOARD).waitFor();
+  return app;
 }
 
 interface Focused {

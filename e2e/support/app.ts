@@ -12,11 +12,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Serves `dist` (or APP_DIST), opens the app in a phone context and waits for the first screen. */
-export async function openApp(query = '', options: PhoneOptions & { folder?: string } = {}): Promise<AppSession> {
+export interface OpenAppOptions extends PhoneOptions {
+  folder?: string;
+  /** Another kind of window than the phone-sized touch context (a desktop with a keyboard, say). */
+  newContext?: (browser: Browser) => Promise<BrowserContext>;
+}
+
+/** Serves `dist` (or APP_DIST) and opens the app, by default in a phone context. */
+export async function openApp(query = '', options: OpenAppOptions = {}): Promise<AppSession> {
   const server = await serveFolder(options.folder ?? process.env.APP_DIST ?? 'dist');
   const browser = await launchChromium();
-  const context = await phoneContext(browser, options);
+  const context = await (options.newContext ? options.newContext(browser) : phoneContext(browser, options));
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
