@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { gridLayout, tilePosition, visibleRows } from './gridLayout';
 import { GalleryTile } from './GalleryTile';
@@ -137,13 +138,15 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   }, [first, last, layout, photos, tileStyle, tileUrl, onOpen, registerHero]);
 
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
+  // The tiles' progress indicators take the theme's colour from here, so no tile reads the theme itself.
+  const progressColor = useTheme().palette.primary.main;
   return (
     <PullToRefresh scroller={scroller} onRefresh={refresh}>
       <div
         ref={scroller}
         className="gallery-grid"
         data-testid="gallery-grid"
-        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative', contain: 'strict' }}
+        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative', contain: 'strict', ['--gallery-tile-progress-color' as string]: progressColor }}
       >
         <div
           className="gallery-grid-content"

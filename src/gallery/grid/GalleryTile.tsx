@@ -1,5 +1,4 @@
 import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
@@ -26,7 +25,6 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
  * screen, so each built cell loads its (tile-sized) picture at once.
  */
 export const GalleryTile = memo(function GalleryTile({ photo, index, src, style, onOpen, registerHero }: GalleryTileProps): ReactNode {
-  const theme = useTheme();
   // A picture already decoded (shown before, or warmed ahead) appears at once when its tile is built.
   const [load, setLoad] = useState<TileLoad>(() => (isTilePictureDecoded(src) ? 'shown' : 'loading'));
   const heroRef = useCallback((el: HTMLImageElement | null) => registerHero(index, el), [registerHero, index]);
@@ -50,12 +48,12 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
           onTransitionEnd={() => setLoad((l) => (l === 'fading' ? 'shown' : l))}
           style={{ opacity: load === 'fading' ? 0 : 1, transition: 'opacity 1s ease-out' }}
         >
-          <CircularProgress size={28} thickness={4} aria-label={`Loading ${photo.title}`} />
+          <TileSpinner label={`Loading ${photo.title}`} />
         </span>
       )}
       {load === 'failed' ? (
         <span className="gallery-tile-error" data-testid="tile-error">
-          <MaterialIcon codePoint={ERROR_GLYPH} color={theme.palette.error.main} />
+          <TileErrorGlyph />
         </span>
       ) : (
         <img
@@ -72,3 +70,20 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
     </button>
   );
 });
+
+/** The indeterminate circular progress indicator, as static markup styled by galleryGrid.css. */
+function TileSpinner({ label }: { label: string }): ReactNode {
+  return (
+    <span className="gallery-tile-spinner" role="progressbar" aria-label={label}>
+      <svg viewBox="22 22 44 44" width={28} height={28} aria-hidden>
+        <circle cx={44} cy={44} r={20} fill="none" strokeWidth={4} />
+      </svg>
+    </span>
+  );
+}
+
+/** Built only for a tile whose picture failed, so only such tiles read the theme. */
+function TileErrorGlyph(): ReactNode {
+  const theme = useTheme();
+  return <MaterialIcon codePoint={ERROR_GLYPH} color={theme.palette.error.main} />;
+}

@@ -17,7 +17,11 @@ const held = new Map<string, HTMLImageElement>();
 const decodedPictures = new Set<string>();
 
 export function isTilePictureDecoded(src: string): boolean {
-  return decodedPictures.has(src);
+  if (decodedPictures.has(src)) return true;
+  // A warmed picture that has arrived but whose decode has not reported yet: the browser has it in memory,
+  // so the tile shows it at once rather than fading it in after its own load event.
+  const warm = held.get(src);
+  return !!warm && warm.complete && warm.naturalWidth > 0;
 }
 
 /** Called by a tile once its own picture has loaded: from then on the grid holds the picture. */
