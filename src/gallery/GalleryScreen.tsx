@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Photo, PhotoGalleryActivity } from '../app/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '../app/root/AppContexts';
@@ -12,6 +11,7 @@ import { createGalleryStateHolder, type GalleryState, type GalleryStateHolder } 
 import { ConnectionRestoredSnackbar } from './grid/ConnectionRestoredSnackbar';
 import { GalleryErrorPanel } from './grid/GalleryErrorPanel';
 import { GalleryGrid } from './grid/GalleryGrid';
+import './grid/galleryGrid.css';
 import { GalleryScrollController } from './grid/GalleryScrollController';
 import { useScreenMetrics, type ScreenMetrics } from './grid/useScreenMetrics';
 import { HeroRegistry } from './viewer/heroFlight';
@@ -93,7 +93,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   const registerHero = useCallback((i: number, el: HTMLElement | null) => heroes.registerTile(i, el), [heroes]);
 
   return (
-    <Box className="gallery-body" sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+    <div className="gallery-body">
       {content(state, {
         grid: (photos) => (
           <GalleryGrid
@@ -113,7 +113,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
         unknown: () => services.debugPrint.print(UNKNOWN_STATE_PRINT),
       })}
       <ConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
-    </Box>
+    </div>
   );
 }
 
@@ -125,9 +125,9 @@ function content(
     case 'GalleryInitial':
     case 'GalleryLoading':
       return (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="gallery-body-progress">
           <CircularProgress aria-label="Loading photos" />
-        </Box>
+        </div>
       );
     case 'GalleryLoaded':
     case 'GalleryRefreshing':

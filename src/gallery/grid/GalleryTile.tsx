@@ -60,7 +60,8 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
           ref={heroRef}
           src={src}
           alt={photo.title}
-          decoding="async"
+          // A picture already decoded is drawn in the tile's first frame; one still to come is decoded off the main thread.
+          decoding={load === 'shown' ? 'sync' : 'async'}
           draggable={false}
           onLoad={onLoad}
           onError={() => setLoad('failed')}

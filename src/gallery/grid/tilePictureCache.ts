@@ -4,8 +4,6 @@ import { GRID_SPACING, gridLayout } from './gridLayout';
 
 /** Never more pictures warmed per gallery than this, whatever the screen. */
 export const MAX_WARM_TILES = 24;
-/** The first tiles are warmed in the first idle period, or after this long at the latest. */
-const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * Tile pictures fetched and decoded ahead of the grid. Each is held until its
@@ -38,31 +36,39 @@ export function firstScreenTileCount(columnCount: number, photoCount: number, wi
   return Math.min(photoCount, layout.columns * rows, MAX_WARM_TILES);
 }
 
-type IdleScheduler = (run: () => void) => () => void;
+type Scheduler = (run: () => void) => () => void;
 
-const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
+/**
+ * Right after the next frame has been painted: fetching and decoding run off the main thread, so the
+ * pictures can be warm before the user's first tap without delaying what is being drawn.
+ */
+const afterNextPaint: Scheduler = (run) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
   }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 };
 
 /**
- * Fetches and decodes, while the app is idle, the tile pictures of the first
+ * Fetches and decodes, right after the next paint, the tile pictures of the first
  * screen of `activity`'s grid, so that opening the gallery paints them at once.
  * Returns a cancel function: pictures not yet decoded are dropped; decoded ones stay warm.
  */
 export function prefetchGalleryTiles(
   activity: PhotoGalleryActivity,
   assets: Pick<AssetBundle, 'tileUrl'>,
-  schedule: IdleScheduler = whenIdle,
+  schedule: Scheduler = afterNextPaint,
 ): () => void {
   if (typeof window === 'undefined' || typeof Image === 'undefined') return () => {};
   let cancelled = false;
   const started: { src: string; img: HTMLImageElement }[] = [];
-  const cancelIdle = schedule(() => {
+  const cancelScheduled = schedule(() => {
     if (cancelled) return;
     const count = firstScreenTileCount(activity.columnCount, activity.catalogue.length, window.innerWidth, window.innerHeight);
     for (const photo of activity.catalogue.slice(0, count)) {
@@ -88,7 +94,7 @@ export function prefetchGalleryTiles(
   return () => {
     if (cancelled) return;
     cancelled = true;
-    cancelIdle();
+    cancelScheduled();
     for (const { src, img } of started) {
       if (decodedPictures.has(src) || held.get(src) !== img) continue;
       held.delete(src);
