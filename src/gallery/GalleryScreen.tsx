@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { Photo, PhotoGalleryActivity } from '../app/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '../app/root/AppContexts';
 import { createRoute } from '../app/navigation/Navigator';
@@ -11,6 +11,7 @@ import { createGalleryStateHolder, type GalleryState, type GalleryStateHolder } 
 import { ConnectionRestoredSnackbar } from './grid/ConnectionRestoredSnackbar';
 import { GalleryErrorPanel } from './grid/GalleryErrorPanel';
 import { GalleryGrid } from './grid/GalleryGrid';
+import { ProgressSpinner } from './grid/ProgressSpinner';
 import './grid/galleryGrid.css';
 import { GalleryScrollController } from './grid/GalleryScrollController';
 import { useScreenMetrics, type ScreenMetrics } from './grid/useScreenMetrics';
@@ -66,6 +67,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   const navigator = useNavigator();
   const notifier = useNotifier();
   const state = useHolderState(holder);
+  const progressColor = useTheme().palette.primary.main;
   const [restoredNotice, setRestoredNotice] = useState(false);
 
   useHolderListener(holder, (s) => {
@@ -93,7 +95,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   const registerHero = useCallback((i: number, el: HTMLElement | null) => heroes.registerTile(i, el), [heroes]);
 
   return (
-    <div className="gallery-body">
+    <div className="gallery-body" style={{ ['--gallery-progress-color' as string]: progressColor }}>
       {content(state, {
         grid: (photos) => (
           <GalleryGrid
@@ -126,7 +128,7 @@ function content(
     case 'GalleryLoading':
       return (
         <div className="gallery-body-progress">
-          <CircularProgress aria-label="Loading photos" />
+          <ProgressSpinner label="Loading photos" size={40} thickness={3.6} />
         </div>
       );
     case 'GalleryLoaded':

@@ -146,7 +146,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
         ref={scroller}
         className="gallery-grid"
         data-testid="gallery-grid"
-        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative', contain: 'strict', ['--gallery-tile-progress-color' as string]: progressColor }}
+        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative', contain: 'strict', ['--gallery-progress-color' as string]: progressColor }}
       >
         <div
           className="gallery-grid-content"

@@ -2,6 +2,7 @@ import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
+import { ProgressSpinner } from './ProgressSpinner';
 import { isTilePictureDecoded, tilePictureShown } from './tilePictureCache';
 import './galleryGrid.css';
 
@@ -48,7 +49,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
           onTransitionEnd={() => setLoad((l) => (l === 'fading' ? 'shown' : l))}
           style={{ opacity: load === 'fading' ? 0 : 1, transition: 'opacity 1s ease-out' }}
         >
-          <TileSpinner label={`Loading ${photo.title}`} />
+          <ProgressSpinner label={`Loading ${photo.title}`} size={28} thickness={4} />
         </span>
       )}
       {load === 'failed' ? (
@@ -71,17 +72,6 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
     </button>
   );
 });
-
-/** The indeterminate circular progress indicator, as static markup styled by galleryGrid.css. */
-function TileSpinner({ label }: { label: string }): ReactNode {
-  return (
-    <span className="gallery-tile-spinner" role="progressbar" aria-label={label}>
-      <svg viewBox="22 22 44 44" width={28} height={28} aria-hidden>
-        <circle cx={44} cy={44} r={20} fill="none" strokeWidth={4} />
-      </svg>
-    </span>
-  );
-}
 
 /** Built only for a tile whose picture failed, so only such tiles read the theme. */
 function TileErrorGlyph(): ReactNode {
