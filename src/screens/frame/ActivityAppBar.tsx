@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../app/theme/muiTheme';
 import { SearchBar } from '../../search/SearchBar';
 import type { SearchBarController } from '../../search/SearchBarController';
@@ -25,12 +24,12 @@ export function ActivityAppBar({ actions, showLeading, elevation, title, onQuery
   const inset = useTopInset();
   return (
     <SearchBarControllerContext.Provider value={controller}>
-      <Box sx={{ position: 'relative', flex: '0 0 auto', zIndex: 2 }}>
-        <AppBar component="header" position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={{ pt: TOP_INSET_CSS }}>
+      <div className="activity-app-bar">
+        <AppBar component="header" position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} style={{ paddingTop: TOP_INSET_CSS }}>
           <BarToolbar showLeading={showLeading} title={title} actions={actions} />
         </AppBar>
         <SearchBar controller={controller} onQueryChanged={onQueryChanged} topInset={inset} />
-      </Box>
+      </div>
     </SearchBarControllerContext.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { Activity } from '../../app/config/types';
 import { useNotifier } from '../../app/root/AppContexts';
@@ -39,7 +38,7 @@ function ActivityFrameContent({ activity, body }: { activity: Activity; body: Re
   return (
     <SearchRepositoryContext.Provider value={repository}>
       <SearchStateHolderContext.Provider value={holder}>
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="activity-frame-column">
           <ActivityAppBar
             actions={actions}
             showLeading={showsLeading(activity.navigationStyle)}
@@ -53,7 +52,7 @@ function ActivityFrameContent({ activity, body }: { activity: Activity; body: Re
             first={body}
             second={<SearchResultsView holder={holder} layout="plain" onOpen={(a) => notifier.open(navigator, a)} />}
           />
-        </Box>
+        </div>
       </SearchStateHolderContext.Provider>
     </SearchRepositoryContext.Provider>
   );

@@ -1,12 +1,12 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { usePlatform } from '../../app/root/AppContexts';
 import { MaterialIcon } from '../../app/theme/icons';
 import { splitActions, type AppBarAction } from './AppBarAction';
+import { LazyTooltip } from './LazyTooltip';
 
 /** Offset of the overflow menu from its button. */
 export const MENU_OFFSET = { x: 0, y: 50 } as const;
@@ -29,43 +29,47 @@ export function AppBarActions({ actions, bar }: { actions: readonly AppBarAction
 function OverflowMenu({ entries, bar }: { entries: readonly AppBarAction[]; bar: RefObject<Element | null> }): ReactNode {
   const theme = useTheme();
   const ios = usePlatform().profile.platform === 'ios';
-  const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
-  const openMenu = (): void => {
-    const r = button.current?.getBoundingClientRect();
-    if (r) setAnchor({ top: r.top + MENU_OFFSET.y, left: r.left + MENU_OFFSET.x });
+  // The menu is drawn from its first opening on (and then stays, so it can fade out).
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  const openMenu = (event: MouseEvent<HTMLButtonElement>): void => {
+    const r = event.currentTarget.getBoundingClientRect();
+    setMenuDrawn(true);
+    setAnchor({ top: r.top + MENU_OFFSET.y, left: r.left + MENU_OFFSET.x });
   };
   return (
     <>
-      <Tooltip title="Show menu">
-        <IconButton ref={button} aria-label="Show menu" aria-haspopup="menu" color="inherit" sx={{ p: '8px' }} onClick={openMenu}>
+      <LazyTooltip title="Show menu">
+        <IconButton aria-label="Show menu" aria-haspopup="menu" color="inherit" onClick={openMenu}>
           <MaterialIcon name={ios ? 'more_horiz' : 'more_vert'} />
         </IconButton>
-      </Tooltip>
-      <Menu
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ?? { top: 0, left: 0 }}
-        slotProps={{
-          paper: { sx: { bgcolor: theme.app.scheme.background } },
-          list: { sx: { p: '8px' } },
-        }}
-      >
-        {entries.map(({ key, menuEntry }) => (
-          <MenuItem
-            key={key}
-            disabled={!menuEntry.enabled}
-            sx={{ height: menuEntry.height, minHeight: menuEntry.height }}
-            onClick={() => {
-              setAnchor(null);
-              menuEntry.onSelected({ element: bar.current });
-            }}
-          >
-            {menuEntry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </LazyTooltip>
+      {menuDrawn && (
+        <Menu
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorReference="anchorPosition"
+          anchorPosition={anchor ?? { top: 0, left: 0 }}
+          slotProps={{
+            paper: { sx: { bgcolor: theme.app.scheme.background } },
+            list: { sx: { p: '8px' } },
+          }}
+        >
+          {entries.map(({ key, menuEntry }) => (
+            <MenuItem
+              key={key}
+              disabled={!menuEntry.enabled}
+              sx={{ height: menuEntry.height, minHeight: menuEntry.height }}
+              onClick={() => {
+                setAnchor(null);
+                menuEntry.onSelected({ element: bar.current });
+              }}
+            >
+              {menuEntry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

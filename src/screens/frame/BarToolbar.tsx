@@ -7,8 +7,7 @@ import { AppBarActions } from './AppBarActions';
 import { LeadingControl } from './LeadingControl';
 import { TOOLBAR_HEIGHT } from './topInset';
 
-/** Width of the leading slot, and the space between it, the title and the actions. */
-const LEADING_WIDTH = 56;
+/** Space between the leading slot (56 wide, see frame.css), the title and the actions. */
 const TITLE_SPACING = 16;
 
 export interface BarToolbarProps {
@@ -65,16 +64,14 @@ export function BarToolbar({ showLeading, title, actions }: BarToolbarProps): Re
       {showLeading && (
         <LeadingControl
           slot={(control) => (
-            <Box sx={{ gridColumn: 1, display: 'flex', justifySelf: 'start', alignItems: 'center', justifyContent: 'center', width: LEADING_WIDTH, height: '100%' }}>
-              {control}
-            </Box>
+            <div className="app-bar-leading">{control}</div>
           )}
         />
       )}
       {titleElement}
-      <Box sx={{ gridColumn: 3, display: 'flex', justifySelf: 'end', alignItems: 'center', height: '100%' }}>
+      <div className="app-bar-actions">
         <AppBarActions actions={actions} bar={bar} />
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
+import './frame.css';
 
 export const CROSS_FADE_MS = 200;
 
@@ -24,14 +25,14 @@ export function CrossFade({ showSecond, first, second, durationMs = CROSS_FADE_M
   const [secondDrawn, setSecondDrawn] = useState(showSecond);
   if (showSecond && !secondDrawn) setSecondDrawn(true);
   return (
-    <Box className="cross-fade" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+    <div className="cross-fade">
       <FadeLayer shown={!showSecond} durationMs={durationMs} name="content" onLayerScroll={onLayerScroll}>
         {first}
       </FadeLayer>
       <FadeLayer shown={showSecond} durationMs={durationMs} name="search-results" onLayerScroll={onLayerScroll}>
         {secondDrawn && second}
       </FadeLayer>
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,6 +10,7 @@ import { AppDrawer } from '../drawer/AppDrawer';
 import { bannerSlotFor } from './bannerSlotFor';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
 import { useStorePromptStep } from './useStorePromptStep';
+import './frame.css';
 
 /** Width of the screen edge from which a drag opens the drawer. */
 export const DRAWER_EDGE_DRAG_WIDTH = 20;
@@ -57,16 +57,12 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
   return (
     <ThemeProvider theme={theme}>
       <FrameDrawerContext.Provider value={drawer}>
-        <Box
+        <div
           className="activity-frame"
           data-activity-kind={activity.kind}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: theme.app.scheme.background,
-            color: 'text.primary',
+          style={{
+            backgroundColor: theme.app.scheme.background,
+            color: theme.palette.text.primary,
             ...(background !== undefined && {
               backgroundImage: `url(${JSON.stringify(services.assets.url(background))})`,
               backgroundSize: 'cover',
@@ -75,13 +71,9 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
             }),
           }}
         >
-          <Box className="frame-content" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
-          <Box component="footer" className="frame-bottom-bar" sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
-            {bannerSlotFor(activity)}
-          </Box>
-        </Box>
+          <div className="frame-content">{children}</div>
+          <footer className="frame-bottom-bar">{bannerSlotFor(activity)}</footer>
+        </div>
         {/* The edge drag belongs to the drawer, not to the browser's swipe-to-go-back. */}
         {withDrawer && <GlobalStyles styles={{ 'html, body': { overscrollBehaviorX: 'none' } }} />}
         {withDrawer && (

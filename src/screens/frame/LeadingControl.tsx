@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { usePlatform } from '../../app/root/AppContexts';
 import { MaterialIcon } from '../../app/theme/icons';
 import { useFrameDrawer } from './FrameDrawer';
+import { LazyTooltip } from './LazyTooltip';
 import { useRouteCanPop } from './useRouteCanPop';
 
 /** Whether a bar shows a leading control at all: every navigation style but the word "none". */
@@ -23,19 +23,19 @@ export function LeadingControl({ slot = (c) => c }: { slot?: (control: ReactNode
   const ios = usePlatform().profile.platform === 'ios';
   if (drawer) {
     return slot(
-      <Tooltip title="Open navigation menu">
-        <IconButton aria-label="Open navigation menu" color="inherit" sx={{ p: '8px' }} onClick={() => drawer.open()}>
+      <LazyTooltip title="Open navigation menu">
+        <IconButton aria-label="Open navigation menu" color="inherit" onClick={() => drawer.open()}>
           <MaterialIcon name="menu" />
         </IconButton>
-      </Tooltip>,
+      </LazyTooltip>,
     );
   }
   if (!canGoBack) return null;
   return slot(
-    <Tooltip title="Back">
-      <IconButton aria-label="Back" color="inherit" sx={{ p: '8px' }} onClick={() => navigator.pop()}>
+    <LazyTooltip title="Back">
+      <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
         <MaterialIcon name={ios ? 'arrow_back_ios' : 'arrow_back'} />
       </IconButton>
-    </Tooltip>,
+    </LazyTooltip>,
   );
 }

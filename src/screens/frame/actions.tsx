@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { Activity } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
 import type { PlatformName } from '../../platform/profile';
 import { SearchAction, searchMenuEntry } from '../../search/SearchAction';
 import type { SearchBarController } from '../../search/SearchBarController';
 import type { ActionContext, AppBarAction } from './AppBarAction';
+import { LazyTooltip } from './LazyTooltip';
 
 export interface ActionDeps {
   /** The screen's search bar, opened by the search action. */
@@ -26,11 +26,11 @@ export function searchAppBarAction(controller: SearchBarController): AppBarActio
 
 function ShareAppButton({ onShare }: { onShare: (context: ActionContext) => void }): ReactNode {
   return (
-    <Tooltip title="Share">
-      <IconButton aria-label="Share" color="inherit" sx={{ p: '8px' }} onClick={(e) => onShare({ element: e.currentTarget })}>
+    <LazyTooltip title="Share">
+      <IconButton aria-label="Share" color="inherit" onClick={(e) => onShare({ element: e.currentTarget })}>
         <MaterialIcon codePoint={0xe593} />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 
