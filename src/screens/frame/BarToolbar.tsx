@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { usePlatform } from '../../app/root/AppContexts';
@@ -6,6 +6,7 @@ import type { AppBarAction } from './AppBarAction';
 import { AppBarActions } from './AppBarActions';
 import { LeadingControl } from './LeadingControl';
 import { TOOLBAR_HEIGHT } from './topInset';
+import './frame.css';
 
 /** Space between the leading slot (56 wide, see frame.css), the title and the actions. */
 const TITLE_SPACING = 16;
@@ -25,7 +26,6 @@ export function BarToolbar({ showLeading, title, actions }: BarToolbarProps): Re
   const ios = usePlatform().profile.platform === 'ios';
   const bar = useRef<HTMLDivElement>(null);
   const centred = ios && actions.length < 2;
-  const iconSize = `${appBar.icon.size}px !important`;
   const titleElement = (
     <Box
       component="h1"
@@ -47,19 +47,19 @@ export function BarToolbar({ showLeading, title, actions }: BarToolbarProps): Re
     </Box>
   );
   return (
-    <Box
+    <div
       ref={bar}
       className="app-bar-toolbar"
-      sx={{
-        height: TOOLBAR_HEIGHT,
-        display: 'grid',
-        gridTemplateColumns: centred ? '1fr minmax(0, max-content) 1fr' : 'auto minmax(0, 1fr) auto',
-        alignItems: 'center',
-        color: appBar.icon.color,
-        opacity: appBar.icon.opacity,
-        // The bar's icon theme: every icon inside it takes the bar's icon size.
-        '& .material-icons': { fontSize: iconSize, width: iconSize, height: iconSize },
-      }}
+      style={
+        {
+          height: TOOLBAR_HEIGHT,
+          gridTemplateColumns: centred ? '1fr minmax(0, max-content) 1fr' : 'auto minmax(0, 1fr) auto',
+          color: appBar.icon.color,
+          opacity: appBar.icon.opacity,
+          // The bar's icon theme (frame.css): every icon inside it takes the bar's icon size.
+          '--app-bar-icon-size': `${appBar.icon.size}px`,
+        } as CSSProperties
+      }
     >
       {showLeading && (
         <LeadingControl
@@ -72,6 +72,6 @@ export function BarToolbar({ showLeading, title, actions }: BarToolbarProps): Re
       <div className="app-bar-actions">
         <AppBarActions actions={actions} bar={bar} />
       </div>
-    </Box>
+    </div>
   );
 }
