@@ -15,10 +15,6 @@ export class ActivityChangeNotifier {
 
   constructor(private readonly reportError: UncaughtErrorSink = (e) => queueMicrotask(() => { throw e; })) {}
 
-  get listenerCount(): number {
-    return this.listeners.length;
-  }
-
   addListener(listener: ActivityChangeListener): void {
     this.listeners.push(listener);
   }

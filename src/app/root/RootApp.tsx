@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/types';
 import type { ActivityChangeNotifier } from '../activity/ActivityChangeNotifier';
 import type { PlatformServices } from '../../platform/services';
@@ -9,15 +8,13 @@ import { Navigator } from '../navigation/Navigator';
 import { BackDispatcher } from '../navigation/BackDispatcher';
 import { BrowserHistoryBack } from '../navigation/BrowserHistoryBack';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { BackDispatcherContext, NavigatorContext } from '../navigation/NavigatorContext';
 import { listenForEscapeBack } from '../navigation/EscapeKeyBack';
 import { ActivityChangeObserver } from '../navigation/observers/ActivityChangeObserver';
 import { OrientationObserver } from '../navigation/observers/OrientationObserver';
 import { BreadcrumbObserver } from '../navigation/observers/BreadcrumbObserver';
 import { buildRouteTable } from '../routes/buildRouteTable';
-import { muiThemeFor } from '../theme/muiTheme';
 import '../theme/reducedMotion.css';
-import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from './AppContexts';
+import { AppProviders } from './AppProviders';
 import { storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
 import { registerNavigatorForTests } from '../testing/navigatorForTests';
 
@@ -79,21 +76,9 @@ export function RootApp(props: RootAppProps): ReactNode {
   useEffect(() => onDispose, [onDispose]);
 
   return (
-    <AppConfigContext.Provider value={config}>
-      <PlatformContext.Provider value={services}>
-        <NotifierContext.Provider value={notifier}>
-          <MediaStateContext.Provider value={shell.media}>
-            <NavigatorContext.Provider value={shell.navigator}>
-              <BackDispatcherContext.Provider value={shell.back}>
-                <ThemeProvider theme={muiThemeFor(config.theme)}>
-                  <CssBaseline />
-                  <NavigatorView navigator={shell.navigator} />
-                </ThemeProvider>
-              </BackDispatcherContext.Provider>
-            </NavigatorContext.Provider>
-          </MediaStateContext.Provider>
-        </NotifierContext.Provider>
-      </PlatformContext.Provider>
-    </AppConfigContext.Provider>
+    <AppProviders config={config} services={services} notifier={notifier} media={shell.media} navigator={shell.navigator} back={shell.back}>
+      <CssBaseline />
+      <NavigatorView navigator={shell.navigator} />
+    </AppProviders>
   );
 }

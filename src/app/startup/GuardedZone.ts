@@ -5,8 +5,6 @@ import type { ErrorReporting } from '../../platform/errorReporting';
  * rejections) and reports it with its stack trace.
  */
 export class GuardedZone {
-  private readonly pending = new Set<Promise<void>>();
-
   constructor(
     private readonly reporting: () => ErrorReporting | undefined,
     private readonly target: Window = window,
@@ -27,10 +25,7 @@ export class GuardedZone {
     const asError = error instanceof Error ? error : new Error(String(error));
     console.error(asError);
     if (!reporting) return Promise.resolve();
-    const sent = reporting.captureException(asError).catch((e: unknown) => console.error('Error report could not be sent', e));
-    this.pending.add(sent);
-    void sent.finally(() => this.pending.delete(sent));
-    return sent;
+    return reporting.captureException(asError).catch((e: unknown) => console.error('Error report could not be sent', e));
   };
 
   /** Runs `step`, reporting anything it throws or rejects with. */

@@ -1,5 +1,4 @@
 import { act, render, type RenderResult } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../../app/config/types';
 import type { Activity } from '../../app/config/types';
 import { ActivityChangeNotifier } from '../../app/activity/ActivityChangeNotifier';
@@ -7,12 +6,10 @@ import type { ActivityChangeListener } from '../../app/activity/ActivityChangeLi
 import { Navigator } from '../../app/navigation/Navigator';
 import { BackDispatcher } from '../../app/navigation/BackDispatcher';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
-import { BackDispatcherContext, NavigatorContext } from '../../app/navigation/NavigatorContext';
 import { ActivityChangeObserver } from '../../app/navigation/observers/ActivityChangeObserver';
-import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from '../../app/root/AppContexts';
 import { buildRouteTable } from '../../app/routes/buildRouteTable';
+import { AppProviders } from '../../app/root/AppProviders';
 import { ValueHolder } from '../../app/state/StateHolder';
-import { muiThemeFor } from '../../app/theme/muiTheme';
 import { AdsContext, createAdManagers } from '../../ads/adManagers';
 import { configFixture } from '../../test/fixtures/definition';
 import { fakeServices, type FakeServiceOptions } from '../../test/fixtures/fakeServices';
@@ -65,23 +62,11 @@ export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
   const back = new BackDispatcher(navigator);
   const result = render(
     <ReportErrorContext.Provider value={(e) => void reported.push(e)}>
-      <AppConfigContext.Provider value={config}>
-        <PlatformContext.Provider value={services}>
-          <NotifierContext.Provider value={notifier}>
-            <MediaStateContext.Provider value={new ValueHolder('')}>
-              <NavigatorContext.Provider value={navigator}>
-                <BackDispatcherContext.Provider value={back}>
-                  <AdsContext.Provider value={{ managers: createAdManagers() }}>
-                    <ThemeProvider theme={muiThemeFor(config.theme)}>
-                      <NavigatorView navigator={navigator} />
-                    </ThemeProvider>
-                  </AdsContext.Provider>
-                </BackDispatcherContext.Provider>
-              </NavigatorContext.Provider>
-            </MediaStateContext.Provider>
-          </NotifierContext.Provider>
-        </PlatformContext.Provider>
-      </AppConfigContext.Provider>
+      <AppProviders config={config} services={services} notifier={notifier} media={new ValueHolder('')} navigator={navigator} back={back}>
+        <AdsContext.Provider value={{ managers: createAdManagers() }}>
+          <NavigatorView navigator={navigator} />
+        </AdsContext.Provider>
+      </AppProviders>
     </ReportErrorContext.Provider>,
   );
   return {

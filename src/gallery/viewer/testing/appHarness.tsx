@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { ActivityChangeNotifier } from '../../../app/activity/ActivityChangeNotifier';
 import type { AppConfig, PhotoGalleryActivity } from '../../../app/config/types';
 import { BackDispatcher } from '../../../app/navigation/BackDispatcher';
 import { Navigator } from '../../../app/navigation/Navigator';
-import { BackDispatcherContext, NavigatorContext } from '../../../app/navigation/NavigatorContext';
 import { NavigatorView } from '../../../app/navigation/NavigatorView';
-import { AppConfigContext, NotifierContext, PlatformContext } from '../../../app/root/AppContexts';
-import { muiThemeFor } from '../../../app/theme/muiTheme';
+import { AppProviders } from '../../../app/root/AppProviders';
+import { ValueHolder } from '../../../app/state/StateHolder';
 import type { PlatformServices } from '../../../platform/services';
 import { configFixture } from '../../../test/fixtures/definition';
 import { fakeServices, type FakeServiceOptions } from '../../../test/fixtures/fakeServices';
@@ -42,19 +40,9 @@ export function renderInApp(screen: () => ReactNode, options: FakeServiceOptions
     throw e;
   });
   const view = render(
-    <AppConfigContext.Provider value={config}>
-      <PlatformContext.Provider value={fake.services}>
-        <NotifierContext.Provider value={notifier}>
-          <NavigatorContext.Provider value={navigator}>
-            <BackDispatcherContext.Provider value={back}>
-              <ThemeProvider theme={muiThemeFor(config.theme)}>
-                <NavigatorView navigator={navigator} />
-              </ThemeProvider>
-            </BackDispatcherContext.Provider>
-          </NavigatorContext.Provider>
-        </NotifierContext.Provider>
-      </PlatformContext.Provider>
-    </AppConfigContext.Provider>,
+    <AppProviders config={config} services={fake.services} notifier={notifier} media={new ValueHolder('')} navigator={navigator} back={back}>
+      <NavigatorView navigator={navigator} />
+    </AppProviders>,
   );
   return { ...view, ...fake, config, navigator, back, notifier, gallery: galleryOf(config) };
 }

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ActivityChangeNotifier } from '../activity/ActivityChangeNotifier';
+import type { AppConfig } from '../config/types';
+import type { BackDispatcher } from '../navigation/BackDispatcher';
+import type { Navigator } from '../navigation/Navigator';
+import { BackDispatcherContext, NavigatorContext } from '../navigation/NavigatorContext';
+import type { ValueHolder } from '../state/StateHolder';
+import { muiThemeFor } from '../theme/muiTheme';
+import type { PlatformServices } from '../../platform/services';
+import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from './AppContexts';
+
+export interface AppProvidersProps {
+  config: AppConfig;
+  services: PlatformServices;
+  notifier: ActivityChangeNotifier;
+  media: ValueHolder<string>;
+  navigator: Navigator;
+  back: BackDispatcher;
+  children: ReactNode;
+}
+
+/** The shared state every screen reads, and the app theme, around `children`. */
+export function AppProviders({ config, services, notifier, media, navigator, back, children }: AppProvidersProps): ReactNode {
+  return (
+    <AppConfigContext.Provider value={config}>
+      <PlatformContext.Provider value={services}>
+        <NotifierContext.Provider value={notifier}>
+          <MediaStateContext.Provider value={media}>
+            <NavigatorContext.Provider value={navigator}>
+              <BackDispatcherContext.Provider value={back}>
+                <ThemeProvider theme={muiThemeFor(config.theme)}>{children}</ThemeProvider>
+              </BackDispatcherContext.Provider>
+            </NavigatorContext.Provider>
+          </MediaStateContext.Provider>
+        </NotifierContext.Provider>
+      </PlatformContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
