@@ -12,12 +12,13 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testing/testHook
 const services = createPlatformServices(appConfig);
 
 // Test builds may send every error event (the shipped rate stays in start-up).
-const testSampleRate = Number(import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE);
+const testRateSetting = import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE;
+const testSampleRate = testRateSetting === undefined || !Number.isFinite(Number(testRateSetting)) ? undefined : Number(testRateSetting);
 
 void startApp({
   config: appConfig,
   services,
-  ...(Number.isFinite(testSampleRate) && import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE !== undefined && { sampleRate: testSampleRate }),
+  sampleRate: testSampleRate,
   startAds: startAdsForApp,
   runRootApp: (notifier, reportError) => {
     const root = createRoot(document.getElementById('root')!, { onUncaughtError: reportError, onRecoverableError: reportError });
