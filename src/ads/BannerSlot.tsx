@@ -1,4 +1,4 @@
-import { useContext, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useContext, useDeferredValue, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Activity } from '../app/config/types';
 import { AdFormat, type BannerListener } from '../platform/ads/definitions';
 import { bannerSizeFor, isTabletWidth } from '../platform/ads/bannerSize';
@@ -46,7 +46,10 @@ export function BannerSlot({ activity }: BannerSlotProps) {
   const BannerView = network?.BannerView;
   // A covered screen keeps its place but not its ad view: the device SDK draws
   // banners over the whole web view, so only the visible screen may hold one.
-  const visible = useContext(RouteContext)?.isCurrent ?? true;
+  // A screen being shown gets its ad view right after its first frame, not in it; a screen being covered
+  // gives it up at once.
+  const isCurrent = useContext(RouteContext)?.isCurrent ?? true;
+  const visible = useDeferredValue(isCurrent) && isCurrent;
   const reserved = bannerSizeFor(isTabletWidth(useSyncExternalStore(subscribeViewportWidth, viewportWidth)));
   return (
     <div data-testid="banner-slot" style={slotStyle}>

@@ -16,6 +16,15 @@ export function createRoute(build: () => ReactNode, options: RouteOptions = {}):
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
+/** Never more named routes built ahead than this at a time. */
+export const MAX_PREPARED_ROUTES = 2;
+
+interface PrepareRequest {
+  readonly name: string;
+  /** The route on whose behalf the screen is built ahead: it is prepared only while this route is on top. */
+  readonly owner: AppRoute;
+}
+
 interface StackEntry {
   readonly route: AppRoute;
   readonly complete: (result: unknown) => void;
@@ -31,6 +40,10 @@ export class Navigator implements NavigatorHandle {
   private stack: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly AppRoute[] = [];
+  private readonly requests: PrepareRequest[] = [];
+  /** Named routes built ahead, by name, not in the stack yet. */
+  private readonly ready = new Map<string, AppRoute>();
+  private preparedSnapshot: readonly AppRoute[] = [];
 
   constructor(
     private readonly table: RouteTable,
@@ -48,6 +61,31 @@ export class Navigator implements NavigatorHandle {
     return this.stack.at(-1)?.route;
   }
 
+  /** Routes built ahead of their push (hidden, never in the stack until pushed). */
+  get prepared(): readonly AppRoute[] {
+    return this.preparedSnapshot;
+  }
+
+  /**
+   * Asks for the named route `name` to be built ahead while `owner` is the top
+   * route, so that pushing it shows a screen already made. The prepared route is
+   * the one `pushNamed(name)` then pushes; once `owner` is covered by anything
+   * else it is dropped, and built again when `owner` is back on top. Returns the
+   * function that withdraws the request.
+   */
+  prepare(name: string, owner: AppRoute): () => void {
+    if (!this.table.has(name)) return () => {};
+    const request: PrepareRequest = { name, owner };
+    this.requests.push(request);
+    this.changed();
+    return () => {
+      const i = this.requests.indexOf(request);
+      if (i < 0) return;
+      this.requests.splice(i, 1);
+      this.changed();
+    };
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -56,7 +94,9 @@ export class Navigator implements NavigatorHandle {
   pushNamed(name: string): void {
     const builder = this.table.get(name);
     if (!builder) throw new Error(`Could not find a generator for route RouteSettings("${name}", null) in the route table.`);
-    void this.push(createRoute(builder, { name }));
+    const prepared = this.ready.get(name);
+    this.ready.delete(name);
+    void this.push(prepared ?? createRoute(builder, { name }));
   }
 
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
@@ -123,6 +163,24 @@ export class Navigator implements NavigatorHandle {
 
   private changed(): void {
     this.snapshot = this.stack.map((e) => e.route);
+    this.updatePrepared();
     for (const l of [...this.listeners]) l();
+  }
+
+  /** Builds ahead what the top route asks for (up to the limit) and drops what nobody on top asks for any more. */
+  private updatePrepared(): void {
+    const top = this.top;
+    const wanted = new Set<string>();
+    for (const r of this.requests) {
+      if (r.owner === top && wanted.size < MAX_PREPARED_ROUTES) wanted.add(r.name);
+    }
+    for (const name of [...this.ready.keys()]) {
+      if (!wanted.has(name)) this.ready.delete(name);
+    }
+    for (const name of wanted) {
+      if (!this.ready.has(name)) this.ready.set(name, createRoute(this.table.get(name)!, { name }));
+    }
+    const next = [...this.ready.values()];
+    if (next.length !== this.preparedSnapshot.length || next.some((r, i) => r !== this.preparedSnapshot[i])) this.preparedSnapshot = next;
   }
 }

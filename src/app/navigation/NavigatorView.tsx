@@ -1,4 +1,4 @@
-import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { RouteContext, RouteIdentityContext } from './NavigatorContext';
@@ -8,30 +8,45 @@ import type { AppRoute } from './types';
 /**
  * Draws the stack: every route stays mounted (so covered screens keep their state);
  * routes under the topmost page are hidden and inert; overlays are drawn over the
- * page below them with a barrier.
+ * page below them with a barrier. Routes built ahead are rendered while the app is
+ * idle, out of sight and with no effects running, and shown when pushed.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
-  const routes = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.routes,
-  );
+  const subscribe = (cb: () => void): (() => void) => navigator.subscribe(cb);
+  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  const prepared = useSyncExternalStore(subscribe, () => navigator.prepared);
   let lastPage = 0;
   routes.forEach((r, i) => {
     if (r.opaque) lastPage = i;
   });
-  return (
-    <>
-      {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} hidden={i < lastPage} isCurrent={i === routes.length - 1} covered={i < routes.length - 1} navigator={navigator} />
-      ))}
-    </>
-  );
+  // One list, so that a prepared route keeps its layer (and everything built in it) when it is pushed.
+  const layers = [
+    ...routes.map((route, i) => (
+      <Activity key={route.id} mode="visible">
+        <RouteLayer route={route} hidden={i < lastPage} isCurrent={i === routes.length - 1} covered={i < routes.length - 1} navigator={navigator} />
+      </Activity>
+    )),
+    ...prepared.map((route) => (
+      <Activity key={route.id} mode="hidden">
+        <RouteLayer route={route} hidden isCurrent={false} covered prepared navigator={navigator} />
+      </Activity>
+    )),
+  ];
+  return <>{layers}</>;
 }
 
 // A push or pop re-renders only the layers whose position changed; a covered screen is built once per route,
 // so covering it does not render it again.
-const RouteLayer = memo(function RouteLayer(props: { route: AppRoute; hidden: boolean; isCurrent: boolean; covered: boolean; navigator: Navigator }): ReactNode {
-  const { route, hidden, isCurrent, covered, navigator } = props;
+const RouteLayer = memo(function RouteLayer(props: {
+  route: AppRoute;
+  hidden: boolean;
+  isCurrent: boolean;
+  covered: boolean;
+  /** Built ahead, not pushed yet: no page of the stack, so it carries none of a page's marks. */
+  prepared?: boolean;
+  navigator: Navigator;
+}): ReactNode {
+  const { route, hidden, isCurrent, covered, prepared = false, navigator } = props;
   const screen = useMemo(() => route.build(), [route]);
   const where = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
   const content = (
@@ -60,9 +75,9 @@ const RouteLayer = memo(function RouteLayer(props: { route: AppRoute; hidden: bo
   }
   return (
     <Box
-      className="route-page"
-      data-route-id={route.id}
-      data-route-name={route.name}
+      className={prepared ? 'route-prepared' : 'route-page'}
+      data-route-id={prepared ? undefined : route.id}
+      data-route-name={prepared ? undefined : route.name}
       aria-hidden={hidden || undefined}
       inert={covered || undefined}
       sx={{ position: 'fixed', inset: 0, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}

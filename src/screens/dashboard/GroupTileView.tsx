@@ -5,10 +5,11 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { EdgeInsetsSpec, GroupTile } from '../../app/config/types';
 import { useNotifier, usePlatform } from '../../app/root/AppContexts';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator, usePreparedRoute } from '../../app/navigation/NavigatorContext';
 import { argbToCss } from '../../app/theme/color';
 import { textStyleCss } from '../../app/theme/textStyle';
 import { prefetchGalleryTiles } from '../../gallery/grid/tilePictureCache';
+import { useTileRipple } from './useTileRipple';
 
 export const CAPTION_MIN_HEIGHT = 67;
 
@@ -22,8 +23,11 @@ export function GroupTileView({ tile }: { tile: GroupTile }): ReactNode {
   const notifier = useNotifier();
   const navigator = useNavigator();
   const assets = usePlatform().assets;
-  // A gallery's first screen of tile pictures is made ready while the dashboard is idle.
+  // A gallery's first screen of tile pictures is made ready while the dashboard is idle ...
   useEffect(() => (tile.target.kind === 'photoGallery' ? prefetchGalleryTiles(tile.target, assets) : undefined), [tile.target, assets]);
+  // ... and the gallery's screen itself is built ahead, so the tap only has to show it.
+  usePreparedRoute(tile.target.kind === 'photoGallery' ? tile.target.route : undefined);
+  const { ripple, handlers } = useTileRipple();
   const { radius, border } = tile.shape;
   const onSurface = theme.app.scheme.onSurface;
   const titleCss = textStyleCss(tile.titleStyle, { ...theme.typography.h6, color: onSurface });
@@ -44,6 +48,8 @@ export function GroupTileView({ tile }: { tile: GroupTile }): ReactNode {
     >
       <CardActionArea
         onClick={() => notifier.open(navigator, tile.target)}
+        disableTouchRipple
+        {...handlers}
         sx={{
           height: '100%',
           display: 'flex',
@@ -78,6 +84,7 @@ export function GroupTileView({ tile }: { tile: GroupTile }): ReactNode {
             {tile.subtitle}
           </Box>
         </Box>
+        {ripple}
       </CardActionArea>
     </Card>
   );

@@ -1,8 +1,5 @@
-import { useEffect, useRef, type ComponentType, type CSSProperties, type ReactNode, type RefAttributes } from 'react';
-import MuiTouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-
-// The module is a forwardRef component; its declaration names only the render function.
-const TouchRipple = MuiTouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { TouchRipple, type TouchRippleActions } from './touchRipple';
 
 const hidden: CSSProperties = {
   position: 'fixed',

@@ -64,6 +64,20 @@ describe('dashboard', () => {
     expect(app.events).toEqual([`push ${DASHBOARD_ROUTE}`, 'notify Gallery', `push ${GALLERY_ROUTE}`]);
   });
 
+  it('a touch on a gallery tile plays the ink ripple, and the pushed gallery is the one built ahead', async () => {
+    const app = renderWithApp();
+    const prepared = app.navigator.prepared.find((r) => r.name === GALLERY_ROUTE);
+    expect(prepared).toBeDefined();
+    const tile = within(topRoute()).getByRole('button', { name: 'Gallery' });
+    act(() => {
+      fireEvent.touchStart(tile, { touches: [{ clientX: 10, clientY: 10 }] });
+      fireEvent.touchEnd(tile);
+    });
+    expect(tile.querySelector('.MuiTouchRipple-child, .MuiTouchRipple-ripple')).not.toBeNull();
+    fireEvent.click(tile);
+    await vi.waitFor(() => expect(app.navigator.top).toBe(prepared));
+  });
+
   it('a group that fails to resolve is reported and replaced, the other groups still work', async () => {
     const config = configFixture((d) => {
       const dashboard = d.activities.find((a) => a.kind === 'dashboard')!;

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Activity, ThemeRecord } from '../../app/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
-import { useNavigator, useRoute } from '../../app/navigation/NavigatorContext';
+import { RouteIdentityContext, useNavigator } from '../../app/navigation/NavigatorContext';
 import { muiThemeFor } from '../../app/theme/muiTheme';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { bannerSlotFor } from './bannerSlotFor';
@@ -43,9 +43,10 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
   );
   // An open drawer is an entry in this route's local history: the next pop
   // (back, or choosing an item) closes it instead of leaving the screen.
-  const { route } = useRoute();
+  // The route alone: the frame is not built again when its screen is covered or shown.
+  const route = useContext(RouteIdentityContext);
   useEffect(() => {
-    if (!withDrawer || !drawerOpen) return;
+    if (!withDrawer || !drawerOpen || !route) return;
     return navigator.addLocalHistoryEntry(route, () => setDrawerOpen(false));
   }, [withDrawer, drawerOpen, navigator, route]);
   useStorePromptStep();

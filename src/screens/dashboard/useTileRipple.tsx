@@ -1,0 +1,40 @@
+import { useMemo, useRef, type ReactNode, type SyntheticEvent } from 'react';
+import { TouchRipple, type TouchRippleActions } from './touchRipple';
+
+export interface TileRippleHandlers {
+  readonly onTouchStart: (e: SyntheticEvent) => void;
+  readonly onTouchEnd: (e: SyntheticEvent) => void;
+  readonly onTouchMove: (e: SyntheticEvent) => void;
+  readonly onMouseDown: (e: SyntheticEvent) => void;
+  readonly onMouseUp: (e: SyntheticEvent) => void;
+  readonly onMouseLeave: (e: SyntheticEvent) => void;
+  readonly onContextMenu: (e: SyntheticEvent) => void;
+  readonly onDragLeave: (e: SyntheticEvent) => void;
+  readonly onBlur: (e: SyntheticEvent) => void;
+}
+
+/**
+ * A tile's ink ripple, mounted with the tile and driven by the same events as a
+ * button's own. A button mounts its ripple only at the first touch, which makes
+ * that touch render the button again before the tap can be handled; the tile
+ * that opens a screen turns that off (`disableTouchRipple`) and uses this one.
+ */
+export function useTileRipple(): { ripple: ReactNode; handlers: TileRippleHandlers } {
+  const ref = useRef<TouchRippleActions>(null);
+  const handlers = useMemo<TileRippleHandlers>(() => {
+    const start = (e: SyntheticEvent): void => ref.current?.start(e);
+    const stop = (e: SyntheticEvent): void => ref.current?.stop(e);
+    return {
+      onTouchStart: start,
+      onMouseDown: start,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onContextMenu: stop,
+      onDragLeave: stop,
+      onBlur: stop,
+    };
+  }, []);
+  return { ripple: <TouchRipple ref={ref} />, handlers };
+}
