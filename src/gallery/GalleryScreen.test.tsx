@@ -28,14 +28,22 @@ function scrollTo(el: HTMLElement, top: number) {
 }
 
 describe('gallery body by state', () => {
-  it('shows the progress indicator until the catalogue is there, then the tiles in catalogue order', async () => {
+  it('shows a catalogue at hand in its first frame: the tiles in catalogue order', () => {
     const app = renderGallery();
-    expect(screen.getByLabelText('Loading photos')).toBeTruthy();
-    const tiles = await screen.findAllByRole('button', { name: /^Peak \d+$/ });
+    expect(screen.queryByLabelText('Loading photos')).toBeNull();
+    const tiles = screen.getAllByRole('button', { name: /^Peak \d+$/ });
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(app.gallery.catalogue.slice(0, tiles.length).map((p) => p.title));
     expect(within(tiles[0]).getByRole('img').getAttribute('alt')).toBe(app.gallery.catalogue[0].title);
     expect(within(tiles[0]).getByRole('img').getAttribute('src')).toBe(`/tiles/${app.gallery.catalogue[0].assetPath}`);
     expect(screen.getByTestId('gallery-grid').firstElementChild?.getAttribute('data-columns')).toBe('2');
+  });
+
+  it('shows the progress indicator while photos that must be fetched are coming', async () => {
+    vi.spyOn(GalleryStateHolder.prototype, 'loadAtHand').mockReturnValue(false);
+    renderGallery();
+    expect(screen.getByLabelText('Loading photos')).toBeTruthy();
+    expect(await screen.findAllByRole('button', { name: /^Peak \d+$/ })).not.toHaveLength(0);
+    expect(screen.queryByLabelText('Loading photos')).toBeNull();
   });
 
   it('shows "No pictures found" with "Try again" for an empty catalogue, and loads again on retry', async () => {
@@ -165,10 +173,10 @@ describe('pull to refresh', () => {
 
   it('jumps back to the top without animation when a refresh starts', async () => {
     let holder!: GalleryStateHolder;
-    const load = GalleryStateHolder.prototype.load;
-    vi.spyOn(GalleryStateHolder.prototype, 'load').mockImplementation(function (this: GalleryStateHolder) {
+    const loadAtHand = GalleryStateHolder.prototype.loadAtHand;
+    vi.spyOn(GalleryStateHolder.prototype, 'loadAtHand').mockImplementation(function (this: GalleryStateHolder) {
       holder = this;
-      return load.call(this);
+      return loadAtHand.call(this);
     });
     renderGallery();
     await screen.findAllByRole('button', { name: /^Peak/ });

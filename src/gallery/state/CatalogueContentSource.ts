@@ -5,7 +5,10 @@ import { ContentSourceResponse, type ContentSource, type ContentSourceRequest } 
 export class CatalogueContentSource implements ContentSource<Photo> {
   constructor(private readonly catalogue: PhotoCatalogue) {}
 
-  async fetch(_request: ContentSourceRequest): Promise<ContentSourceResponse<Photo>> {
-    return new ContentSourceResponse(this.catalogue);
+  async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse<Photo>> {
+    return this.atHand(request);
   }
+
+  /** The catalogue is compiled in: it is at hand the moment it is asked for. */
+  readonly atHand = (_request: ContentSourceRequest): ContentSourceResponse<Photo> => new ContentSourceResponse(this.catalogue);
 }

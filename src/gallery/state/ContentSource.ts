@@ -20,4 +20,9 @@ export class ContentSourceResponse<T> {
 export interface ContentSource<T> {
   /** Completes with the content, or rejects when it cannot be obtained. */
   fetch(request: ContentSourceRequest): Promise<ContentSourceResponse<T>>;
+  /**
+   * The content at once, for a source that holds it in memory (nothing to fetch, nothing that
+   * can fail); sources that must fetch leave this out.
+   */
+  readonly atHand?: (request: ContentSourceRequest) => ContentSourceResponse<T>;
 }

@@ -79,6 +79,21 @@ describe('load', () => {
     expect(photosOf(holder.state)).toBe(photos);
   });
 
+  it('loads a catalogue at hand at once, with the same states, and leaves a source that fetches to load', () => {
+    const atOnce = new GalleryStateHolder(new CatalogueContentSource(photos), { connectivity, debugPrint: { print: () => {} }, onUncaughtError: () => {} });
+    const seen: GalleryState[] = [];
+    atOnce.subscribe((s) => seen.push(s));
+    expect(atOnce.loadAtHand()).toBe(true);
+    expect(seen).toEqual([GalleryLoading, GalleryLoaded(photos)]);
+
+    const empty = new GalleryStateHolder(new CatalogueContentSource([]), { connectivity, debugPrint: { print: () => {} }, onUncaughtError: () => {} });
+    empty.loadAtHand();
+    expect(empty.state).toEqual(GalleryFailure('No pictures found', 'No pictures have been added yet. Please, contact the developer.'));
+
+    expect(holder.loadAtHand()).toBe(false);
+    expect(published).toEqual([]);
+  });
+
   it('twice without waiting publishes loading once and loaded once', async () => {
     const first = holder.load();
     const second = holder.load();

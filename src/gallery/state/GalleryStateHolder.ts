@@ -56,6 +56,21 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     }
   }
 
+  /**
+   * The first load done at once, when the content source has its content at hand: the
+   * same states as `load`, published before this returns. False, with nothing done,
+   * when the source has to fetch (then `load` is the way).
+   */
+  loadAtHand(): boolean {
+    const atHand = this.source.atHand;
+    if (!atHand) return false;
+    this.emit(GalleryLoading);
+    const response = atHand(new ContentSourceRequest());
+    this.lastPhotos = response.data;
+    this.emitFetched(response.data);
+    return true;
+  }
+
   /** Reloads while the shown photos stay; completes when the new state has been published. Never rejects. */
   async refresh(): Promise<void> {
     this.emit(GalleryRefreshing(this.lastPhotos));
