@@ -31,21 +31,21 @@ const reportUncaught = (error: unknown): void =>
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }): ReactNode {
   const config = useAppConfig();
   const services = usePlatform();
+  // A change of screen size or orientation builds the screen again, and each build loads again.
+  const metrics = useScreenMetrics();
   // A catalogue at hand is loaded as the screen is first built, so that a screen built ahead
   // (out of sight, before it is opened) already holds its grid when it is shown.
-  const [{ holder, loadedAtBuild }] = useState(() => {
+  const [{ holder, builtLoaded }] = useState(() => {
     const h = createGalleryStateHolder(activity, config, services, reportUncaught);
-    return { holder: h, loadedAtBuild: { current: h.loadAtHand() } };
+    return { holder: h, builtLoaded: { metrics: h.loadAtHand() ? metrics : null } };
   });
   const [scroll] = useState(() => new GalleryScrollController());
   const [heroes] = useState(() => new HeroRegistry());
-  // A change of screen size or orientation builds the screen again, and each build loads again.
-  const metrics = useScreenMetrics();
   useEffect(() => {
-    if (loadedAtBuild.current) {
-      loadedAtBuild.current = false;
-      return;
-    }
+    // The build that loaded at once needs no second load; any build after it (or a size change since) does.
+    const loadedFor = builtLoaded.metrics;
+    builtLoaded.metrics = null;
+    if (loadedFor === metrics) return;
     void holder.load();
   });
   useEffect(
