@@ -1,4 +1,4 @@
-import { Activity, memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { RouteContext, RouteIdentityContext } from './NavigatorContext';
@@ -12,7 +12,7 @@ import type { AppRoute } from './types';
  * idle, out of sight and with no effects running, and shown when pushed.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
-  const subscribe = (cb: () => void): (() => void) => navigator.subscribe(cb);
+  const subscribe = useCallback((cb: () => void) => navigator.subscribe(cb), [navigator]);
   const routes = useSyncExternalStore(subscribe, () => navigator.routes);
   const prepared = useSyncExternalStore(subscribe, () => navigator.prepared);
   let lastPage = 0;
