@@ -22,15 +22,28 @@ export interface TileRippleHandlers {
 export function useTileRipple(): { ripple: ReactNode; handlers: TileRippleHandlers } {
   const ref = useRef<TouchRippleActions>(null);
   const handlers = useMemo<TileRippleHandlers>(() => {
+    // A touch is followed by the browser's compatibility mouse events; the ripple has already
+    // been started and stopped by the touch itself, so those change nothing and are skipped.
+    let touched = false;
     const start = (e: SyntheticEvent): void => ref.current?.start(e);
     const stop = (e: SyntheticEvent): void => ref.current?.stop(e);
     return {
-      onTouchStart: start,
-      onMouseDown: start,
+      onTouchStart: (e) => {
+        touched = true;
+        start(e);
+      },
       onTouchEnd: stop,
       onTouchMove: stop,
-      onMouseUp: stop,
-      onMouseLeave: stop,
+      onMouseDown: (e) => {
+        if (!touched) start(e);
+      },
+      onMouseUp: (e) => {
+        if (touched) touched = false;
+        else stop(e);
+      },
+      onMouseLeave: (e) => {
+        if (!touched) stop(e);
+      },
       onContextMenu: stop,
       onDragLeave: stop,
       onBlur: stop,
