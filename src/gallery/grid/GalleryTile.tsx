@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
@@ -28,11 +28,28 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
 export const GalleryTile = memo(function GalleryTile({ photo, index, src, style, onOpen, registerHero }: GalleryTileProps): ReactNode {
   // A picture already decoded (shown before, or warmed ahead) appears at once when its tile is built.
   const [load, setLoad] = useState<TileLoad>(() => (isTilePictureDecoded(src) ? 'shown' : 'loading'));
-  const heroRef = useCallback((el: HTMLImageElement | null) => registerHero(index, el), [registerHero, index]);
+  const picture = useRef<HTMLImageElement | null>(null);
+  const heroRef = useCallback(
+    (el: HTMLImageElement | null) => {
+      picture.current = el;
+      registerHero(index, el);
+    },
+    [registerHero, index],
+  );
   const onLoad = (): void => {
     tilePictureShown(src);
     setLoad((l) => (l === 'loading' ? 'fading' : l));
   };
+  const onError = (): void => setLoad('failed');
+  // A tile built out of sight (its screen built ahead) may have had its picture arrive or fail before the
+  // tile was on the page: that event reached no one, so the outcome is read from the picture when it is.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (!img || !img.complete || load !== 'loading') return;
+    if (img.naturalWidth > 0) onLoad();
+    else onError();
+    // Only what the picture had done before the tile was shown; later events arrive as usual.
+  }, []);
   const pictureVisible = load === 'fading' || load === 'shown';
   return (
     <button
@@ -65,7 +82,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
           decoding={load === 'shown' ? 'sync' : 'async'}
           draggable={false}
           onLoad={onLoad}
-          onError={() => setLoad('failed')}
+          onError={onError}
           style={{ opacity: pictureVisible ? 1 : 0, transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none' }}
         />
       )}
