@@ -1,17 +1,14 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useNavigator, RouteIdentityContext } from '../../app/navigation/NavigatorContext';
 
 /**
  * Whether the screen's route has another route below it to go back to. A route
  * built ahead (not in the stack yet) is going to be pushed over the current one.
+ * The screen renders again only when the answer changes, not on every push or pop.
  */
 export function useRouteCanPop(): boolean {
   const navigator = useNavigator();
   const route = useContext(RouteIdentityContext);
-  const routes = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.routes,
-  );
-  if (!route) return navigator.canPop();
-  return routes.indexOf(route) !== 0;
+  const subscribe = useCallback((cb: () => void) => navigator.subscribe(cb), [navigator]);
+  return useSyncExternalStore(subscribe, () => (route ? navigator.routes.indexOf(route) !== 0 : navigator.canPop()));
 }
