@@ -75,15 +75,7 @@ export class Navigator implements NavigatorHandle {
    */
   prepare(name: string, owner: AppRoute): () => void {
     if (!this.table.has(name)) return () => {};
-    const request: PrepareRequest = { name, owner };
-    this.requests.push(request);
-    this.changed();
-    return () => {
-      const i = this.requests.indexOf(request);
-      if (i < 0) return;
-      this.requests.splice(i, 1);
-      this.changed();
-    };
+    return this.addWithdrawable(this.requests, { name, owner });
   }
 
   subscribe(listener: () => void): () => void {
@@ -132,14 +124,7 @@ export class Navigator implements NavigatorHandle {
   addLocalHistoryEntry(route: AppRoute, onRemove: () => void): () => void {
     const entry = this.stack.find((e) => e.route === route);
     if (!entry) return () => {};
-    entry.localHistory.push(onRemove);
-    this.changed();
-    return () => {
-      const i = entry.localHistory.indexOf(onRemove);
-      if (i < 0) return;
-      entry.localHistory.splice(i, 1);
-      this.changed();
-    };
+    return this.addWithdrawable(entry.localHistory, onRemove);
   }
 
   removeRoute(route: AppRoute, result?: unknown): boolean {
@@ -159,6 +144,18 @@ export class Navigator implements NavigatorHandle {
 
   contains(route: AppRoute): boolean {
     return this.stack.some((e) => e.route === route);
+  }
+
+  /** Adds `item` to `list` and returns the function that takes it out again (once; later calls do nothing). */
+  private addWithdrawable<T>(list: T[], item: T): () => void {
+    list.push(item);
+    this.changed();
+    return () => {
+      const i = list.indexOf(item);
+      if (i < 0) return;
+      list.splice(i, 1);
+      this.changed();
+    };
   }
 
   private changed(): void {
