@@ -89,7 +89,7 @@ describe.concurrent('a photo file that cannot be used', () => {
     { fault: 'unreachable', wallpaperMessage: NO_CONNECTION, shareable: false },
   ];
 
-  it.each(cases)('$fault: error glyph in its cell, the viewer says so, the flows fail cleanly, the rest works', async ({ fault, wallpaperMessage, shareable }) => {
+  it.for(cases)('$fault: error glyph in its cell, the viewer says so, the flows fail cleanly, the rest works', async ({ fault, wallpaperMessage, shareable }, { expect }) => {
     let repair: () => Promise<void> = async () => {};
     const s = await open(shipped, BASE_QUERY, async (context) => {
       repair = await breakPhoto(context, fileOf(BROKEN), fault);
@@ -137,7 +137,7 @@ describe.concurrent('a photo file that cannot be used', () => {
     expect(s.uncaught()).toEqual([]);
   });
 
-  it('the viewer\'s failure text for a missing photo can be read on the viewer\'s background', async () => {
+  it('the viewer\'s failure text for a missing photo can be read on the viewer\'s background', async ({ expect }) => {
     const s = await open(shipped, BASE_QUERY, async (context) => {
       await breakPhoto(context, fileOf(BROKEN), 'missing');
     });
@@ -160,7 +160,7 @@ describe.concurrent('a photo file that cannot be used', () => {
 });
 
 describe.concurrent('device services that fail', () => {
-  it('no temporary directory: sharing ends quietly, the wallpaper flow shows its message, the viewer stays usable', async () => {
+  it('no temporary directory: sharing ends quietly, the wallpaper flow shows its message, the viewer stays usable', async ({ expect }) => {
     const s = await open(shipped, `${BASE_QUERY}&tempDir=none`);
     const { page } = s;
     await openGallery(page);
@@ -189,7 +189,7 @@ describe.concurrent('device services that fail', () => {
     expect(s.uncaught()).toEqual([]);
   });
 
-  it('the share sheet throws: "Sharing" closes with no message, and the app goes on', async () => {
+  it('the share sheet throws: "Sharing" closes with no message, and the app goes on', async ({ expect }) => {
     const s = await open(shipped, `${BASE_QUERY}&share=throw`);
     const { page } = s;
     await openGallery(page);
@@ -225,7 +225,7 @@ describe.concurrent('device services that fail', () => {
 });
 
 describe.concurrent('start-up faults', () => {
-  it('the cloud core cannot start in the browser: the failure and its text are logged, the app runs', async () => {
+  it('the cloud core cannot start in the browser: the failure and its text are logged, the app runs', async ({ expect }) => {
     const s = await open(shipped, BASE_QUERY);
     const { page } = s;
     await waitForDashboard(page);
@@ -236,7 +236,7 @@ describe.concurrent('start-up faults', () => {
     expect(s.uncaught()).toEqual([]);
   });
 
-  it('the browser refuses all storage, session storage of the tab too: the app still starts', async () => {
+  it('the browser refuses all storage, session storage of the tab too: the app still starts', async ({ expect }) => {
     const s = await open(shipped, BASE_QUERY, async (context) => {
       await context.addInitScript({ content: throwingStorage });
     });
@@ -247,7 +247,7 @@ describe.concurrent('start-up faults', () => {
     expect(s.uncaught()).toEqual([]);
   });
 
-  it.each(['hang', 'fail'])('the ad network start %ss: the app opens within the 3-second limit and logs the timeout', async (mode) => {
+  it.for(['hang', 'fail'])('the ad network start %ss: the app opens within the 3-second limit and logs the timeout', async (mode, { expect }) => {
     const s = await open(shipped, `${BASE_QUERY}&adInit=${mode}`, installLogClock);
     const { page } = s;
     const opened = await appearedAt(page, DASHBOARD);
