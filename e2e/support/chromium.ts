@@ -1,8 +1,6 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { describeChromium, findChromium } from './browserLookup';
 
-export { findChromium } from './browserLookup';
-
 export async function launchChromium(): Promise<Browser> {
   const { executablePath } = await findChromium();
   return chromium.launch({
