@@ -1,3 +1,5 @@
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/status-bar" />
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
@@ -15,6 +17,11 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     CapacitorHttp: { enabled: false },
+    // The launch splash (drawn by the shells from the definition) stays until the app hides it, once the
+    // page has painted its own start screen.
+    SplashScreen: { launchAutoHide: false, launchFadeOutDuration: 200, androidScaleType: 'CENTER_CROP' },
+    // Light status-bar icons from the first frame (the plugin's "DARK" style is named after the background).
+    StatusBar: { style: 'DARK' },
   },
   experimental: {
     ios: {

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { browserIconPlugin } from './scripts/appImages/browserIconPlugin';
 import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
 import { contentSecurityPolicyPlugin } from './scripts/csp/cspPlugin';
 
@@ -13,7 +14,8 @@ export default defineConfig({
   publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
   // The page's Content-Security-Policy comes from the app definition (builds only); the entry script
   // carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
-  plugins: [react(), contentSecurityPolicyPlugin(), compileHintsPlugin()],
+  // The page's icon is made from the definition's icon picture, like the phone shells' launcher icons.
+  plugins: [react(), contentSecurityPolicyPlugin(), compileHintsPlugin(), browserIconPlugin()],
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },

@@ -1,13 +1,19 @@
 import { defineConfig } from 'vitest/config';
+import { describeChromium, findChromium } from './e2e/support/browserLookup.js';
 
-// End-to-end tests drive the built app (dist/) in Debian's Chromium.
-export default defineConfig({
-  test: {
-    environment: 'node',
-    include: ['e2e/**/*.e2e.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 120_000,
-    fileParallelism: true,
-    maxWorkers: 4,
-  },
+// End-to-end tests drive the built app (dist/) in Chromium: CHROMIUM_PATH, a chromium on PATH, or the one
+// that the dev dependency @sparticuz/chromium ships (e2e/support/browserLookup.ts). The run's first line
+// names it; finding it here also unpacks the packaged one once, before the test files start in parallel.
+export default defineConfig(async () => {
+  console.log(await describeChromium(await findChromium()));
+  return {
+    test: {
+      environment: 'node',
+      include: ['e2e/**/*.e2e.ts'],
+      testTimeout: 60_000,
+      hookTimeout: 120_000,
+      fileParallelism: true,
+      maxWorkers: 4,
+    },
+  };
 });

@@ -5,11 +5,13 @@ import { appConfig } from './app/config/generated/appConfig';
 import { RootApp } from './app/root/RootApp';
 import { startApp } from './app/startup/startApp';
 import { startAdsForApp } from './app/startup/startAdsForApp';
+import { startSystemUi } from './app/startup/startSystemUi';
 import { createPlatformServices } from './platform/services';
 import { UsageClient } from './stats';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testing/testHooks').then((m) => m.installTestHooks());
 const services = createPlatformServices(appConfig);
+startSystemUi(services);
 
 // Test builds may send every error event (the shipped rate stays in start-up).
 const testRateSetting = import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE;

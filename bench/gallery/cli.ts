@@ -1,5 +1,6 @@
 import { FRAME_BUDGET_MS, LATE_FACTOR } from './frames';
 import { runGalleryBench, type GalleryFigures } from './runGalleryBench';
+import { chromiumInUse } from '../../e2e/support/chromium';
 
 const TARGETS = { firstScreenMs: 300, withinBudget: 0.95, memoryShare: 0.25 };
 
@@ -28,6 +29,7 @@ function rows(app: GalleryFigures, plain: GalleryFigures): string[][] {
 }
 
 async function main(): Promise<void> {
+  console.log(await chromiumInUse());
   const { app, plain } = await runGalleryBench();
   const table = [['measure', 'gallery', 'plain page', 'ratio'], ...rows(app, plain)];
   const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));

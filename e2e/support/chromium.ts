@@ -1,31 +1,18 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-
-/** The Chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. Never a downloaded build. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium was not found on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-}
+import { describeChromium, findChromium } from './browserLookup';
 
 export async function launchChromium(): Promise<Browser> {
+  const { executablePath } = await findChromium();
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/** The line that says which browser a run drives (printed first by the end-to-end run and the bench). */
+export async function chromiumInUse(): Promise<string> {
+  return describeChromium(await findChromium());
 }
 
 export interface PhoneOptions {

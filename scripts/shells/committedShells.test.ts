@@ -10,6 +10,13 @@ import { APPLOVIN_SKADNETWORK_ID, IOS_ORIENTATIONS } from './iosShell';
 import { navigationProblems } from './navigationPolicy';
 import { readAndroidShell, readIosShell } from './readShells';
 import { adSdkKeyOf } from './shellValues';
+import sharp from 'sharp';
+import { LIGHT_OVERLAY_STYLE } from '../../src/app/theme/systemOverlayStyle';
+import { iconSource, MIN_SPLASH_SIDE, openImage, splashImageOf } from '../appImages/imageSources';
+import { coverImage, dominantColour, fittedImage, hexOf, rgbOfArgbText, squareIcon } from '../appImages/renderImages';
+import { ANDROID_ICON_DENSITIES, androidIconPath, ICON_PATHS, IOS_APP_ICON_SIZE } from './icons/planIcons';
+import { androidSplashFiles, IOS_SPLASH_MAX, launchThemeXml, SPLASH_PATHS, updateLaunchStoryboard } from './splash/planSplash';
+import { childElements, descendants, parseXml, textOf } from './xmlTree';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const sample = JSON.parse(readFileSync(join(repo, 'definitions/sample/app.json'), 'utf8')) as AppDefinition;
@@ -71,6 +78,82 @@ describe('the committed shells carry the sample definition', () => {
     expect(capacitorConfig.appId).toBe(sample.packageId);
     expect(capacitorConfig.appName).toBe(sample.title);
     expect(navigationProblems(capacitorConfig, 'capacitor.config.ts')).toEqual([]);
+  });
+});
+
+describe('the committed shells carry the sample definition\'s icons, splash and system bars', () => {
+  const definitionDir = join(repo, 'definitions/sample');
+  const meanOf = async (input: string | Buffer) => (await sharp(input).stats()).channels.slice(0, 3).map((c) => c.mean);
+  /** The committed picture shows the same thing as one made now from the definition's image (encoders may differ slightly). */
+  const expectSamePicture = async (committed: string, fresh: Buffer) => {
+    const [a, b] = [await meanOf(join(repo, committed)), await meanOf(fresh)];
+    for (let i = 0; i < 3; i++) expect(Math.abs(a[i] - b[i]), `${committed} channel ${i}`).toBeLessThan(4);
+  };
+  const sizeOf = async (path: string) => {
+    const m = await sharp(join(repo, path)).metadata();
+    return { width: m.width, height: m.height, alpha: m.hasAlpha };
+  };
+
+  it('launcher icons of both platforms, at every size, from the icon source', async () => {
+    const source = await iconSource(sample, definitionDir);
+    for (const { density, icon, layer } of ANDROID_ICON_DENSITIES) {
+      expect(await sizeOf(androidIconPath(density, 'ic_launcher'))).toEqual({ width: icon, height: icon, alpha: false });
+      expect(await sizeOf(androidIconPath(density, 'ic_launcher_round'))).toEqual({ width: icon, height: icon, alpha: true });
+      expect(await sizeOf(androidIconPath(density, 'ic_launcher_foreground'))).toEqual({ width: layer, height: layer, alpha: false });
+    }
+    await expectSamePicture(androidIconPath('xxxhdpi', 'ic_launcher'), await squareIcon(source.file, 192));
+    expect(await sizeOf(ICON_PATHS.iosAppIcon)).toEqual({ width: IOS_APP_ICON_SIZE, height: IOS_APP_ICON_SIZE, alpha: false });
+    await expectSamePicture(ICON_PATHS.iosAppIcon, await squareIcon(source.file, IOS_APP_ICON_SIZE));
+  });
+
+  it('splash pictures: every Android shape and density, one iOS picture, each resource once', async () => {
+    const image = splashImageOf(sample);
+    expect(image).toBeDefined();
+    const source = await openImage(definitionDir, image!, 'splash screen', MIN_SPLASH_SIDE);
+    for (const { folder, width, height } of androidSplashFiles()) {
+      expect(await sizeOf(`${folder}/splash.jpg`)).toEqual({ width, height, alpha: false });
+      expect(existsSync(join(repo, folder, 'splash.png'))).toBe(false);
+    }
+    await expectSamePicture('android/app/src/main/res/drawable-port-xxxhdpi/splash.jpg', await coverImage(source.file, 1280, 1920));
+    const contents = JSON.parse(read(SPLASH_PATHS.iosContents)) as { images: { filename: string }[] };
+    expect(contents.images.map((i) => i.filename)).toEqual(['splash.jpg']);
+    await expectSamePicture(`${SPLASH_PATHS.iosImageSet}/splash.jpg`, await fittedImage(source.file, IOS_SPLASH_MAX.width, IOS_SPLASH_MAX.height));
+  });
+
+  it('launch colours and the system overlay style: Android theme values, the iOS launch screen and status bar', async () => {
+    const image = splashImageOf(sample)!;
+    const splash = await dominantColour((await openImage(definitionDir, image, 'splash screen', MIN_SPLASH_SIDE)).file);
+    expect(read(SPLASH_PATHS.androidLaunchTheme)).toBe(launchThemeXml(splash, LIGHT_OVERLAY_STYLE));
+    expect(LIGHT_OVERLAY_STYLE).toEqual({ statusBarIcons: 'light', navigationBarColor: 0xff000000, navigationBarIcons: 'light' });
+
+    const styles = Object.fromEntries(
+      descendants(parseXml(read('android/app/src/main/res/values/styles.xml')), 'style').map((s) => [
+        s.attributes.name,
+        Object.fromEntries(childElements(s, 'item').map((i) => [i.attributes.name, textOf(i).trim()])),
+      ]),
+    );
+    const bars = {
+      'android:navigationBarColor': '@color/navigation_bar',
+      'android:windowLightStatusBar': '@bool/status_bar_dark_icons',
+      'android:windowLightNavigationBar': '@bool/navigation_bar_dark_icons',
+    };
+    expect(styles['AppTheme.NoActionBar']).toMatchObject(bars);
+    expect(styles['AppTheme.NoActionBarLaunch']).toMatchObject({
+      ...bars,
+      'android:background': '@drawable/splash',
+      windowSplashScreenBackground: '@color/splash_background',
+      postSplashScreenTheme: '@style/AppTheme.NoActionBar',
+    });
+    expect(read(ICON_PATHS.androidBackgroundColour)).toContain(`<color name="ic_launcher_background">${hexOf(rgbOfArgbText(String(sample.themes.colorScheme.background)))}</color>`);
+
+    expect(read(SPLASH_PATHS.iosStoryboard)).toBe(updateLaunchStoryboard(read(SPLASH_PATHS.iosStoryboard), splash));
+    expect(read(SPLASH_PATHS.iosStoryboard)).toMatch(/<imageView key="view"[^>]*image="Splash"/);
+    expect(readIosShell(repo).info).toMatchObject({ UIStatusBarStyle: 'UIStatusBarStyleLightContent', UIViewControllerBasedStatusBarAppearance: true });
+  });
+
+  it('the splash stays until the app hides it, and the status bar starts with light icons', () => {
+    expect(capacitorConfig.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false });
+    expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ style: 'DARK' });
   });
 });
 

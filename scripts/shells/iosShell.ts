@@ -109,6 +109,8 @@ export function updateInfoPlist(text: string, v: ShellValues): string {
   info.UISupportedInterfaceOrientations = [...IOS_ORIENTATIONS];
   info['UISupportedInterfaceOrientations~ipad'] = [...IOS_ORIENTATIONS];
   info.SKAdNetworkItems = withAppLovinNetwork(info.SKAdNetworkItems);
+  // Light status-bar icons from launch on (the app's theme; the status-bar plugin keeps them at run time).
+  info.UIStatusBarStyle = 'UIStatusBarStyleLightContent';
   const transport = info.NSAppTransportSecurity;
   if (isPlistDict(transport)) {
     const kept: PlistDict = { ...transport };

@@ -6,7 +6,7 @@ import { ANDROID_PATHS, planAndroidShell } from './androidShell';
 import { readCloudCoreFiles } from './cloudCoreFiles';
 import { IOS_PATHS, planIosShell } from './iosShell';
 import { navigationProblems, planCapacitorConfigCopies } from './navigationPolicy';
-import { applyChanges } from './shellPlan';
+import { applyChanges, type ShellChange } from './shellPlan';
 import { shellValuesOf, type ShellValues } from './shellValues';
 
 /** A definition or configuration the shells cannot be made from; `problems` are the checker's messages. */
@@ -42,11 +42,12 @@ export interface ShellSyncResult {
 /**
  * Writes the definition's values into the shells below `root` (the folder holding android/ and ios/).
  * Every new file content is computed before the first write, so a failure leaves the shells as they were.
+ * `imageChanges` are the icons and splash images, made beforehand (planShellImages).
  */
-export function syncShells(root: string, values: ShellValues, capacitorConfig: CapacitorConfig): ShellSyncResult {
+export function syncShells(root: string, values: ShellValues, capacitorConfig: CapacitorConfig, imageChanges: ShellChange[] = []): ShellSyncResult {
   const problems = navigationProblems(capacitorConfig, 'capacitor.config.ts');
   if (problems.length > 0) throw new ShellSyncRefused(problems);
-  const changes = [...planAndroidShell(root, values), ...planIosShell(root, values), ...planCapacitorConfigCopies(root, values)];
+  const changes = [...planAndroidShell(root, values), ...planIosShell(root, values), ...planCapacitorConfigCopies(root, values), ...imageChanges];
   const changed = applyChanges(root, changes);
   return { changed, notes: staleOptionsNotes(root, values) };
 }

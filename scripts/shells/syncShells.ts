@@ -1,7 +1,8 @@
-// Writes the app definition's identity, version and platform settings into android/ and ios/.
+// Writes the app definition's identity, version, platform settings, icons and splash into android/ and ios/.
 // Usage: npm run shells   (APP_DEFINITION=path/to/app.json to use another definition)
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { planShellImages } from './shellImages';
 import { readShellValues, ShellSyncRefused, syncShells } from './shellSync';
 
 async function main(): Promise<number> {
@@ -10,7 +11,8 @@ async function main(): Promise<number> {
     const { values, warnings } = await readShellValues(definitionPath);
     // The Capacitor configuration reads the same definition through APP_DEFINITION.
     const { default: capacitorConfig } = await import('../../capacitor.config');
-    const { changed, notes } = syncShells(fileURLToPath(new URL('../..', import.meta.url)), values, capacitorConfig);
+    const root = fileURLToPath(new URL('../..', import.meta.url));
+    const { changed, notes } = syncShells(root, values, capacitorConfig, await planShellImages(root, definitionPath));
     for (const w of warnings) console.warn(`warning: ${w}`);
     for (const n of notes) console.log(`note: ${n}`);
     console.log(`Shells for ${values.packageId} ${values.versionName} (${values.versionCode}), ads ${values.adSdkKey ? 'configured' : 'off'}:`);

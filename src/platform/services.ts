@@ -17,6 +17,8 @@ import { createConnectivitySource, type ConnectivitySource } from './network';
 import { createShareSheet, type ShareSheet } from './share';
 import { createWallpaperService, type WallpaperService } from './wallpaper';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createSplashScreen, type SplashScreenService } from './splash';
+import { createSystemBars, type SystemBarsService } from './systemBars';
 
 /**
  * Every platform service the app reaches. The app gets them from start-up (and
@@ -42,6 +44,8 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly wallpaper: WallpaperService;
   readonly urlLauncher: UrlLauncher;
+  readonly splash: SplashScreenService;
+  readonly systemBars: SystemBarsService;
 }
 
 export function createPlatformServices(config: AppConfig, profile: PlatformProfile = detectProfile()): PlatformServices {
@@ -65,5 +69,7 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     share: createShareSheet(profile),
     wallpaper: createWallpaperService(profile),
     urlLauncher: createUrlLauncher(profile),
+    splash: createSplashScreen(profile),
+    systemBars: createSystemBars(profile),
   };
 }

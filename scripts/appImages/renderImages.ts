@@ -1,0 +1,50 @@
+import sharp from 'sharp';
+
+/** A square crop of the centre of `file`, `size` px, opaque (stores refuse icons with transparency). */
+export function squareIcon(file: string, size: number): Promise<Buffer> {
+  return sharp(file).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().removeAlpha().png({ compressionLevel: 9 }).toBuffer();
+}
+
+/** The same square cut to a circle (transparent outside), for round launcher icons. */
+export async function roundIcon(file: string, size: number): Promise<Buffer> {
+  const circle = Buffer.from(`<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="#fff"/></svg>`);
+  const square = await sharp(file).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().ensureAlpha().toBuffer();
+  return sharp(square).composite([{ input: circle, blend: 'dest-in' }]).png({ compressionLevel: 9 }).toBuffer();
+}
+
+/** `file` covering a `width`×`height` screen (centred crop), as JPEG. */
+export function coverImage(file: string, width: number, height: number): Promise<Buffer> {
+  return sharp(file).resize(width, height, { fit: 'cover', position: 'centre' }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+}
+
+/** `file` as it is, made no larger than `maxWidth`×`maxHeight`, as JPEG (the platform fills the screen with it). */
+export function fittedImage(file: string, maxWidth: number, maxHeight: number): Promise<Buffer> {
+  return sharp(file).resize(maxWidth, maxHeight, { fit: 'inside', withoutEnlargement: true }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+}
+
+/** A plain PNG of one colour (a splash without a picture). */
+export function plainImage(width: number, height: number, rgb: Rgb): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: rgb } }).png({ compressionLevel: 9 }).toBuffer();
+}
+
+export interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** The colour most of the picture has, for the areas around it (and Android 12's colour-only splash). */
+export async function dominantColour(file: string): Promise<Rgb> {
+  const { dominant } = await sharp(file).stats();
+  return dominant;
+}
+
+/** An ARGB text of the definition ("0xAARRGGBB") as an opaque colour. */
+export function rgbOfArgbText(text: string): Rgb {
+  const value = Number.parseInt(text.replace(/^0x/i, ''), 16) >>> 0;
+  return { r: (value >>> 16) & 0xff, g: (value >>> 8) & 0xff, b: value & 0xff };
+}
+
+export function hexOf({ r, g, b }: Rgb): string {
+  return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}

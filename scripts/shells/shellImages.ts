@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { AppDefinition } from '../../src/app/config/definition';
+import { LIGHT_OVERLAY_STYLE } from '../../src/app/theme/systemOverlayStyle';
+import { AppImageProblems, iconSource, MIN_SPLASH_SIDE, openImage, splashImageOf } from '../appImages/imageSources';
+import { dominantColour, hexOf, rgbOfArgbText } from '../appImages/renderImages';
+import { planIcons } from './icons/planIcons';
+import type { ShellChange } from './shellPlan';
+import { ShellSyncRefused } from './shellSync';
+import { planSplash } from './splash/planSplash';
+
+/**
+ * Launcher icons, splash images and launch colours for both shells, from the definition's images
+ * (already checked by the app's own checker). A missing or too small image refuses the sync with a
+ * message naming its field, before anything is written.
+ */
+export async function planShellImages(root: string, definitionPath: string): Promise<ShellChange[]> {
+  const definition = JSON.parse(readFileSync(definitionPath, 'utf8')) as AppDefinition;
+  const dir = dirname(definitionPath);
+  const problems: string[] = [];
+  const attempt = async <T>(step: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await step();
+    } catch (e) {
+      if (!(e instanceof AppImageProblems)) throw e;
+      problems.push(...e.problems);
+      return undefined;
+    }
+  };
+  const icon = await attempt(() => iconSource(definition, dir));
+  const splashImage = splashImageOf(definition);
+  const splash = splashImage ? await attempt(() => openImage(dir, splashImage, 'splash screen', MIN_SPLASH_SIDE)) : undefined;
+  if (problems.length > 0 || !icon) throw new ShellSyncRefused(problems);
+
+  const background = rgbOfArgbText(String(definition.themes.colorScheme.background));
+  const splashColour = splash ? await dominantColour(splash.file) : background;
+  return [...(await planIcons(icon, hexOf(background))), ...(await planSplash(root, splash, splashColour, LIGHT_OVERLAY_STYLE))];
+}
