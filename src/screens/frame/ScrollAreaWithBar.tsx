@@ -44,18 +44,22 @@ export function ScrollAreaWithBar({ children, scrollRef, onScroll, className, te
   const scroller = useRef<HTMLDivElement | null>(null);
   const thumb = useRef<HTMLDivElement | null>(null);
   const extent = useRef<Extent>({ viewport: 0, content: 0 });
+  // What the thumb shows now: a scroll writes only what changed (mostly its offset alone).
+  const shown = useRef<{ length: number; offset: number } | null>(null);
 
   const place = useCallback((scrollTop: number) => {
     const el = thumb.current;
     if (!el) return;
     const geometry = thumbGeometry(extent.current, scrollTop);
+    const before = shown.current;
+    shown.current = geometry;
     if (!geometry) {
-      el.style.display = 'none';
+      if (before) el.style.display = 'none';
       return;
     }
-    el.style.display = 'block';
-    el.style.height = `${geometry.length}px`;
-    el.style.transform = `translateY(${geometry.offset}px)`;
+    if (!before) el.style.display = 'block';
+    if (geometry.length !== before?.length) el.style.height = `${geometry.length}px`;
+    if (geometry.offset !== before?.offset) el.style.transform = `translateY(${geometry.offset}px)`;
   }, []);
 
   useEffect(() => {
