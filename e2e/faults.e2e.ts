@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startUsageServer, type ScriptedAnswer, type UsageServer } from '../scripts/usage-server/server';
 import type { AppDefinition, PhotoDef } from '../src/app/config/definition';
 import { buildTestApp } from './support/buildTestApp';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/staticServer';
+import { swipe } from './support/touch';
 import { contrastRatio } from './faults/contrast';
 import { appearedAt, installLogClock, loggedAt } from './faults/logClock';
 import { breakPhoto, type PhotoFault } from './faults/photoFaults';
@@ -155,6 +156,52 @@ describe.concurrent('a photo file that cannot be used', () => {
     }));
     // Large-text minimum of the accessibility guidelines, with the controls (and the light background) showing.
     expect(contrastRatio(colours.text, colours.background), `${colours.text} on ${colours.background}`).toBeGreaterThanOrEqual(3);
+    expect(s.uncaught()).toEqual([]);
+  });
+});
+
+/** What the viewer's page on screen shows: its picture, the failure text, or neither yet. */
+function currentPageShows(page: Page): Promise<'picture' | 'failure' | 'loading'> {
+  return page.evaluate(() => {
+    const pager = document.querySelector('.photo-pager')!.getBoundingClientRect();
+    const current = [...document.querySelectorAll('.photo-pager .pswp__item')].find((el) => Math.abs(el.getBoundingClientRect().left - pager.left) < 2);
+    if (current?.querySelector('.pswp__error-msg')) return 'failure';
+    const img = current?.querySelector<HTMLImageElement>('img.pswp__img:not(.pswp__img--placeholder)');
+    return img && img.complete && img.naturalWidth > 0 ? 'picture' : 'loading';
+  });
+}
+
+describe.concurrent('a viewer page whose picture failed to load', () => {
+  const BROKEN = 1;
+
+  it('tries again when it is shown again: back on the page once the file can be reached, the picture shows', async ({ expect }) => {
+    let repair: () => Promise<void> = async () => {};
+    const s = await open(shipped, BASE_QUERY, async (context) => {
+      repair = await breakPhoto(context, fileOf(BROKEN), 'unreachable');
+    });
+    const { page } = s;
+    await openGallery(page);
+    const brokenTitle = await openViewer(page, BROKEN);
+    await expect.poll(() => currentPageShows(page), { timeout: 5000 }).toBe('failure');
+    await repair();
+    await swipeToNext(page, catalogue[BROKEN + 1].title);
+    await page.waitForTimeout(300);
+    await swipe(page, { x: 40, y: 350 }, { x: 300, y: 350 });
+    await page.waitForFunction((t) => document.querySelector('.photo-viewer h1')?.textContent === t, brokenTitle, { timeout: 5000 });
+    await expect.poll(() => currentPageShows(page), { timeout: 5000 }).toBe('picture');
+    expect(s.uncaught()).toEqual([]);
+  });
+
+  it('tries again when the connection is back: a page that failed offline shows its picture without being swiped', async ({ expect }) => {
+    const s = await open(shipped, BASE_QUERY);
+    const { page } = s;
+    await openGallery(page);
+    await tile(page, 3).locator('img').waitFor();
+    await s.context.setOffline(true);
+    await openViewer(page, 3);
+    await expect.poll(() => currentPageShows(page), { timeout: 5000 }).toBe('failure');
+    await s.context.setOffline(false);
+    await expect.poll(() => currentPageShows(page), { timeout: 5000 }).toBe('picture');
     expect(s.uncaught()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { doubleTap, swipe } from './support/touch';
+import { doubleTap, pinch, swipe } from './support/touch';
 
 const GALLERY_TITLE = 'Dusk Peak Wallpapers Pro';
 // Interstitials are switched off so each tap leads straight to its screen.
@@ -140,5 +140,132 @@ describe('gallery on the ios profile', () => {
     await page.getByRole('button', { name: 'Share' }).waitFor();
     await expect(page.getByRole('button', { name: 'Zoom' }).count()).resolves.toBe(1);
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).resolves.toBe(0);
+  });
+});
+
+/** The current page's picture as drawn, with its file's own size, and the window's size. */
+async function pictureAndScreen(page: Page) {
+  return page.evaluate(() => {
+    const pager = document.querySelector('.photo-pager')!.getBoundingClientRect();
+    const current = [...document.querySelectorAll<HTMLElement>('.photo-pager .pswp__item')].find((s) => Math.abs(s.getBoundingClientRect().left - pager.left) < 2);
+    const img = current!.querySelector<HTMLImageElement>('img.pswp__img:not(.pswp__img--placeholder)')!;
+    const r = img.getBoundingClientRect();
+    return { width: r.width, height: r.height, naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight, screenWidth: innerWidth, screenHeight: innerHeight, pagerHeight: pager.height };
+  });
+}
+
+const pictureLoaded = (page: Page) =>
+  page.waitForFunction(() => {
+    const pager = document.querySelector('.photo-pager')?.getBoundingClientRect();
+    const current = [...document.querySelectorAll<HTMLElement>('.photo-pager .pswp__item')].find((s) => pager && Math.abs(s.getBoundingClientRect().left - pager.left) < 2);
+    const img = current?.querySelector<HTMLImageElement>('img.pswp__img:not(.pswp__img--placeholder)');
+    return img !== null && img !== undefined && img.complete && img.naturalWidth > 0;
+  }, null, { timeout: 5000 });
+
+describe('viewer with a banner under the pager', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    // The browser build has no temporary directory here, so a wallpaper ends in the two-line failure message.
+    app = await openApp(`platform=android&${NO_ADS}&tempDir=none`);
+  });
+  afterAll(async () => app?.close());
+
+  /** From the grid into the viewer at tile `index`, with the picture loaded. */
+  async function viewPhoto(page: Page, index: number): Promise<void> {
+    // A test that failed half-way may have left the viewer open.
+    if ((await page.locator('.photo-viewer').count()) > 0) await backToGrid(page);
+    await tile(page, index).tap();
+    await viewerTitle(page).waitFor();
+    await pictureLoaded(page);
+  }
+
+  async function backToGrid(page: Page): Promise<void> {
+    await page.locator('.photo-viewer').getByRole('button', { name: 'Back' }).tap();
+    await page.locator('.photo-viewer').waitFor({ state: 'detached' });
+  }
+
+  /** Within 1.5 px (rounding of the drawn picture). */
+  const expectSize = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1.5);
+
+  it('computes the contained, covering and largest zoom from the screen, not from the area above the banner', async () => {
+    const { page } = app;
+    await openGallery(page);
+    await viewPhoto(page, 3);
+    await page.waitForTimeout(300);
+    const start = await pictureAndScreen(page);
+    // The banner takes part of the height: the two references differ.
+    expect(start.pagerHeight).toBeLessThan(start.screenHeight - 40);
+    const scaleTo = (pick: (a: number, b: number) => number) => pick(start.screenWidth / start.naturalWidth, start.screenHeight / start.naturalHeight);
+    const contained = scaleTo(Math.min);
+    const covering = scaleTo(Math.max);
+    expectSize(start.width, start.naturalWidth * contained);
+    expectSize(start.height, start.naturalHeight * contained);
+
+    await doubleTap(page, { x: 180, y: 330 });
+    await page.waitForTimeout(700);
+    const covered = await pictureAndScreen(page);
+    expectSize(covered.width, start.naturalWidth * covering);
+    expectSize(covered.height, start.naturalHeight * covering);
+
+    // Pinching far past the largest scale settles at twice the covering one.
+    for (let i = 0; i < 3; i++) {
+      await pinch(page, { x: 180, y: 330 }, 60, 320);
+      await page.waitForTimeout(500);
+    }
+    const largest = await pictureAndScreen(page);
+    expectSize(largest.width, start.naturalWidth * covering * 2);
+    expectSize(largest.height, start.naturalHeight * covering * 2);
+    await backToGrid(page);
+  });
+
+  it('keeps the banner view while the "Sharing" dialog comes and goes (a share that fails)', async () => {
+    const { page } = app;
+    await viewPhoto(page, 4);
+    const banner = page.locator('.photo-viewer [data-testid="banner-slot"] [data-ad-unit-id]');
+    await banner.getByRole('img', { name: 'Test ad banner' }).waitFor();
+    // Without a temporary directory the photo cannot be copied: the dialog shows only briefly.
+    // An observer notes whether the dialog showed and whether the ad view ever left meanwhile.
+    await banner.evaluate((view) => {
+      const w = window as unknown as { sharingSeen?: boolean; bannerLeft?: boolean };
+      w.sharingSeen = false;
+      w.bannerLeft = false;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[role="dialog"][aria-label="Sharing"]')) w.sharingSeen = true;
+        if (!view.isConnected || !view.querySelector('[aria-label="Test ad banner"]')) w.bannerLeft = true;
+        if (w.sharingSeen && !document.querySelector('[role="dialog"][aria-label="Sharing"]')) observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.waitForFunction(() => (window as unknown as { sharingSeen?: boolean }).sharingSeen === true, null, { timeout: 5000 });
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(200);
+    await expect(page.evaluate(() => (window as unknown as { bannerLeft?: boolean }).bannerLeft)).resolves.toBe(false);
+    await backToGrid(page);
+  });
+
+  it('moves the buttons above a two-line snack bar, so the whole "SET AS WALLPAPER" button stays tappable', async () => {
+    const { page } = app;
+    await viewPhoto(page, 5);
+    const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await button.tap();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.waitFor();
+    await page.locator('.crop-editor .ReactCrop__crop-selection').waitFor();
+    await crop.tap();
+    const bar = page.getByRole('status').filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
+    await bar.waitFor({ timeout: 10_000 });
+    // Past the buttons' move.
+    await page.waitForTimeout(400);
+    const [barBox, buttonBox] = await Promise.all([bar.boundingBox(), button.boundingBox()]);
+    expect(barBox!.height).toBeGreaterThan(56);
+    expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(barBox!.y);
+    // A tap on the button's lower edge reaches the button.
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+      { x: buttonBox!.x + buttonBox!.width / 2, y: buttonBox!.y + buttonBox!.height - 2 },
+    );
+    expect(hit).toContain('SET AS WALLPAPER');
+    expect(app.pageErrors).toEqual([]);
   });
 });

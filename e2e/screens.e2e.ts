@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { AppDefinition } from '../src/app/config/definition';
 import { buildTestApp } from './support/buildTestApp';
 import { openApp, type AppSession } from './support/app';
+import { swipe } from './support/touch';
 
 const sample = JSON.parse(readFileSync('definitions/sample/app.json', 'utf8')) as AppDefinition;
 const galleryTitle = sample.activities.find((a) => a.kind === 'photoGallery')!.title;
@@ -103,14 +104,20 @@ describe('dashboard scroll position', () => {
   });
 });
 
+/** The sample with the drawer on the dashboard, listing About too (the one way to reach that screen); built once. */
+let drawerFolder: string | undefined;
+function drawerApp(): string {
+  drawerFolder ??= buildTestApp('drawer', (d) => {
+    d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
+    d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
+  });
+  return drawerFolder;
+}
+
 describe('a dashboard with the navigation drawer', () => {
   let app: AppSession;
   beforeAll(async () => {
-    const folder = buildTestApp('drawer', (d) => {
-      d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
-      d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
-    });
-    app = await openApp(QUERY, { folder });
+    app = await openApp(QUERY, { folder: drawerApp() });
     await app.page.locator(DASHBOARD).waitFor();
   }, 120_000);
   afterAll(async () => app?.close());
@@ -154,6 +161,130 @@ describe('a dashboard with the navigation drawer', () => {
     // The new tab has no handle on the app's page.
     await expect(opened.evaluate(() => window.opener)).resolves.toBeNull();
     await opened.close();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/** Opens the drawer with a finger dragged from the screen's left edge. */
+async function dragDrawerOpen(page: Page, y: number): Promise<void> {
+  await swipe(page, { x: 3, y }, { x: 280, y }, { steps: 5, durationMs: 100 });
+  await page.getByTestId('drawer-list').waitFor({ state: 'visible' });
+}
+
+/** The element's height, and the height of one line of its font as the font itself sets it. */
+function heightAndFontLine(el: Element): [number, number] {
+  const style = getComputedStyle(el);
+  const probe = document.createElement('div');
+  probe.textContent = 'Ag';
+  Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', lineHeight: 'normal' });
+  for (const p of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle'] as const) probe.style[p] = style[p];
+  document.body.append(probe);
+  const line = probe.getBoundingClientRect().height;
+  probe.remove();
+  return [el.getBoundingClientRect().height, line];
+}
+
+/** The scroll area's position and its scroll bar's thumb, in screen coordinates. */
+function scrollAndThumb(scroller: Element) {
+  const el = scroller as HTMLElement;
+  const thumb = el.parentElement!.querySelector<HTMLElement>('.scrollbar-thumb')!;
+  const area = el.getBoundingClientRect();
+  const t = thumb.getBoundingClientRect();
+  return {
+    scrollTop: el.scrollTop,
+    range: el.scrollHeight - el.clientHeight,
+    areaTop: area.top,
+    areaHeight: el.clientHeight,
+    contentHeight: el.scrollHeight,
+    areaRight: area.right,
+    thumbShown: getComputedStyle(thumb).display !== 'none' && t.height > 0,
+    thumbTop: t.top,
+    thumbHeight: t.height,
+    thumbRight: t.right,
+  };
+}
+
+/** The thumb sits where the scroll position puts it, at the area's right edge, sized by the visible share. */
+function expectThumbFollows(m: ReturnType<typeof scrollAndThumb>): void {
+  expect(m.range).toBeGreaterThan(10);
+  expect(m.thumbShown).toBe(true);
+  expect(Math.abs(m.thumbRight - m.areaRight)).toBeLessThanOrEqual(1);
+  expect(m.thumbHeight).toBeCloseTo(Math.max(18, (m.areaHeight * m.areaHeight) / m.contentHeight), 0);
+  const expectedTop = m.areaTop + (m.scrollTop / m.range) * (m.areaHeight - m.thumbHeight);
+  expect(Math.abs(m.thumbTop - expectedTop)).toBeLessThanOrEqual(1);
+}
+
+describe('the drawer and About on a short screen', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    // 300 high: neither the drawer's list nor the About page fits.
+    app = await openApp(QUERY, { folder: drawerApp(), height: 300 });
+    await app.page.locator(DASHBOARD).waitFor();
+  }, 120_000);
+  afterAll(async () => app?.close());
+
+  it('opens by an edge drag that logs nothing, and draws its row icons in the icon theme\'s black', async () => {
+    const { page } = app;
+    // Past the start-up's own log lines.
+    await page.waitForTimeout(500);
+    const logged: string[] = [];
+    const note = (m: { type(): string; text(): string }) => logged.push(`${m.type()}: ${m.text()}`);
+    page.on('console', note);
+    await dragDrawerOpen(page, 200);
+    await page.waitForTimeout(300);
+    page.off('console', note);
+    expect(logged.filter((line) => !line.startsWith('log: '))).toEqual([]);
+    const icons = await page.getByTestId('drawer-list').locator('.MuiListItemIcon-root').evaluateAll((els) =>
+      els.map((el) => {
+        const glyph = el.querySelector('[aria-hidden], span, i') ?? el;
+        return { color: getComputedStyle(glyph).color, opacity: getComputedStyle(el).opacity };
+      }),
+    );
+    expect(icons.length).toBe(3);
+    for (const icon of icons) expect(icon).toEqual({ color: 'rgb(0, 0, 0)', opacity: '1' });
+  });
+
+  it('the drawer\'s header subtitle is one line of its font tall', async () => {
+    const { page } = app;
+    const subtitle = page.locator('.MuiDrawer-paper header p').nth(1);
+    const [height, line] = await subtitle.evaluate(heightAndFontLine);
+    expect(Math.abs(height - line)).toBeLessThanOrEqual(1);
+  });
+
+  it('the drawer\'s list shows a scroll bar that follows a touch scroll', async () => {
+    const { page } = app;
+    const list = page.getByTestId('drawer-list');
+    const before = await list.evaluate(scrollAndThumb);
+    expect(before.scrollTop).toBe(0);
+    expectThumbFollows(before);
+    const box = (await list.boundingBox())!;
+    await swipe(page, { x: 150, y: box.y + box.height - 10 }, { x: 150, y: box.y + 5 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expectThumbFollows(await list.evaluate(scrollAndThumb));
+  });
+
+  it('About: the version line and the button are as tall as their text lines, and the page scrolls under a scroll bar', async () => {
+    const { page } = app;
+    await page.getByTestId('drawer-list').getByRole('button', { name: 'About' }).tap();
+    await page.locator(ABOUT).waitFor();
+    await page.getByTestId('drawer-list').waitFor({ state: 'hidden' });
+    const about = page.locator(ABOUT);
+    const [versionHeight, versionLine] = await about.locator('.about-version').evaluate(heightAndFontLine);
+    expect(Math.abs(versionHeight - versionLine)).toBeLessThanOrEqual(1);
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const [buttonHeight, buttonLine] = await button.evaluate(heightAndFontLine);
+    // 20 above and below the one line, and the 1-wide border.
+    expect(Math.abs(buttonHeight - (buttonLine + 40 + 2))).toBeLessThanOrEqual(1);
+
+    const scroller = about.locator('.about-scroll > div').first();
+    const before = await scroller.evaluate(scrollAndThumb);
+    expect(before.scrollTop).toBe(0);
+    expectThumbFollows(before);
+    await swipe(page, { x: 180, y: 260 }, { x: 180, y: 120 });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expectThumbFollows(await scroller.evaluate(scrollAndThumb));
     expect(app.pageErrors).toEqual([]);
   });
 });

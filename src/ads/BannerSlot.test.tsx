@@ -19,12 +19,12 @@ const sequence = (...values: number[]) => {
   return () => values[i++ % values.length];
 };
 
-function renderSlot(options: { ids?: string[]; activity?: ReturnType<typeof adActivity>; random?: () => number; covered?: boolean } = {}) {
+function renderSlot(options: { ids?: string[]; activity?: ReturnType<typeof adActivity>; random?: () => number; covered?: boolean; underDialog?: boolean } = {}) {
   const managers = createAdManagers();
   managers.network = new FakeAdNetwork();
   managers.banner.addUnits((options.ids ?? []).map(banner));
   render(
-    <RouteContext.Provider value={{ route: createRoute(() => null), isCurrent: !options.covered }}>
+    <RouteContext.Provider value={{ route: createRoute(() => null), isCurrent: !options.covered && !options.underDialog, isShown: !options.covered }}>
       <AdsContext.Provider value={{ managers, random: options.random }}>
         <BannerSlot activity={options.activity ?? adActivity()} />
       </AdsContext.Provider>
@@ -60,6 +60,11 @@ describe('BannerSlot', () => {
     expect(screen.queryByTestId('banner-view')).toBeNull();
     const size = bannerSizeFor(isTabletWidth(window.innerWidth));
     expect((slot.firstElementChild as HTMLElement).style.height).toBe(`${size.height}px`);
+  });
+
+  it('under a dialog (a screen no page covers) keeps its ad view', () => {
+    renderSlot({ ids: [A], underDialog: true });
+    expect(screen.getByTestId('banner-view').dataset.adUnitId).toBe(A);
   });
 
   it('on a covered screen reserves the banner size of the width the window was resized to', () => {

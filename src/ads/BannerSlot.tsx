@@ -44,12 +44,12 @@ export function BannerSlot({ activity }: BannerSlotProps) {
     [banner, activity, random],
   );
   const BannerView = network?.BannerView;
-  // A covered screen keeps its place but not its ad view: the device SDK draws
-  // banners over the whole web view, so only the visible screen may hold one.
-  // A screen being shown gets its ad view right after its first frame, not in it; a screen being covered
-  // gives it up at once.
-  const isCurrent = useContext(RouteContext)?.isCurrent ?? true;
-  const visible = useDeferredValue(isCurrent) && isCurrent;
+  // A screen covered by another page keeps its place but not its ad view: the device SDK draws
+  // banners over the whole web view, so only the visible screen may hold one. A dialog over the
+  // screen covers nothing: the banner stays. A screen being shown gets its ad view right after
+  // its first frame, not in it; a screen being covered gives it up at once.
+  const isShown = useContext(RouteContext)?.isShown ?? true;
+  const visible = useDeferredValue(isShown) && isShown;
   const reserved = bannerSizeFor(isTabletWidth(useSyncExternalStore(subscribeViewportWidth, viewportWidth)));
   return (
     <div data-testid="banner-slot" style={slotStyle}>

@@ -5,8 +5,17 @@ import type { AppRoute } from './types';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const BackDispatcherContext = createContext<BackDispatcher | null>(null);
-/** The route whose layer a component is rendered in. */
-export const RouteContext = createContext<{ route: AppRoute; isCurrent: boolean } | null>(null);
+/**
+ * The route whose layer a component is rendered in. `isCurrent`: nothing is above it;
+ * `isShown`: no page covers it (dialogs may be drawn over it).
+ */
+export interface RoutePlace {
+  readonly route: AppRoute;
+  readonly isCurrent: boolean;
+  readonly isShown: boolean;
+}
+
+export const RouteContext = createContext<RoutePlace | null>(null);
 /** The same route alone: it never changes for a layer, so its readers are not rendered again when the route is covered. */
 export const RouteIdentityContext = createContext<AppRoute | null>(null);
 
@@ -16,7 +25,7 @@ export function useNavigator(): Navigator {
   return n;
 }
 
-export function useRoute(): { route: AppRoute; isCurrent: boolean } {
+export function useRoute(): RoutePlace {
   const r = useContext(RouteContext);
   if (!r) throw new Error('useRoute must be used inside a route');
   return r;

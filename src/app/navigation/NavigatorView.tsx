@@ -48,7 +48,7 @@ const RouteLayer = memo(function RouteLayer(props: {
 }): ReactNode {
   const { route, hidden, isCurrent, covered, prepared = false, navigator } = props;
   const screen = useMemo(() => route.build(), [route]);
-  const where = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  const where = useMemo(() => ({ route, isCurrent, isShown: !hidden && !prepared }), [route, isCurrent, hidden, prepared]);
   const content = (
     <RouteIdentityContext.Provider value={route}>
       <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>

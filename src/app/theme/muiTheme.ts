@@ -143,7 +143,8 @@ function buildTheme(record: ThemeRecord): Theme {
       const size = spec.fontSize ?? 14;
       // The configured colours are replaced by on-background: body text is always dark on the light scheme.
       const style = textStyleCss({ ...spec, color: s.onBackground }, { fontFamily: bodyFamily });
-      return [VARIANT_FOR_ROLE[role], { ...style, letterSpacing: `${round(LETTER_SPACING[role] / size)}em`, textTransform: 'none' }];
+      // The type scale sets no line height: a line is as tall as the font's own line ('normal'), not the component library's default.
+      return [VARIANT_FOR_ROLE[role], { ...style, lineHeight: 'normal', letterSpacing: `${round(LETTER_SPACING[role] / size)}em`, textTransform: 'none' }];
     }),
   );
   const iconTheme: IconThemeStyle = { color: colors.onBackground, size: record.iconTheme.size, opacity: record.iconTheme.opacity };

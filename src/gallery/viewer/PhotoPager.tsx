@@ -5,7 +5,7 @@ import 'photoswipe/style.css';
 import './photoPager.css';
 import type { Photo } from '../../app/config/types';
 import { knownSize, probeSize } from './imageSizes';
-import { containedScale, coveringScale, maximumScale } from './zoomLevels';
+import { containedScale, coveringScale, maximumScale, screenSize, type ZoomGeometry } from './zoomLevels';
 
 /** Gap between pages as a share of the viewport width: each page is 1.1 viewports wide. */
 const PAGE_SPACING = 0.1;
@@ -18,6 +18,8 @@ export interface PhotoPagerHandle {
   zoomToCovering(): void;
   /** The page position, fractional while a swipe is under way; null before the pager has a page. */
   currentPage(): number | null;
+  /** Loads again the pictures of the pages at hand that failed to load (the connection is back, say). */
+  retryFailedPages(): void;
 }
 
 export interface PhotoPagerProps {
@@ -61,7 +63,11 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
       if (!mainScroll.slideWidth) return pswp.currIndex;
       return pswp.currIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
     },
+    retryFailedPages() {
+      retryFailed.current();
+    },
   }));
+  const retryFailed = useRef<() => void>(() => {});
 
   useEffect(() => {
     const el = container.current!;
@@ -77,6 +83,19 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
       clearTimeout(loadingTimer);
       if (state === 'loading' || state === 'idle') loadingTimer = setTimeout(() => !closed && setLoading(true), LOADING_INDICATOR_DELAY_MS);
       else setLoading(false);
+    };
+
+    let retrying = false;
+    // A page whose picture failed loads it again: the current page and its neighbours at hand.
+    retryFailed.current = (): void => {
+      if (!pswp || closed || retrying) return;
+      retrying = true;
+      try {
+        const failed = pswp.mainScroll.itemHolders.flatMap((h) => (h.slide?.content.isError() ? [h.slide.index] : []));
+        for (const index of failed) pswp.refreshSlideContent(index);
+      } finally {
+        retrying = false;
+      }
     };
 
     const open = (): void => {
@@ -103,9 +122,10 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
         counter: false,
         preloader: false,
         preload: [1, 1],
-        initialZoomLevel: containedScale,
-        secondaryZoomLevel: coveringScale,
-        maxZoomLevel: maximumScale,
+        // The screen, not the pager's area above the banner, is the reference size of the zoom levels.
+        initialZoomLevel: (z: ZoomGeometry) => containedScale(z, screenSize()),
+        secondaryZoomLevel: (z: ZoomGeometry) => coveringScale(z, screenSize()),
+        maxZoomLevel: (z: ZoomGeometry) => maximumScale(z, screenSize()),
         getViewportSizeFn: viewportSize,
         tapAction: () => latest.current.onTap(),
         imageClickAction: () => latest.current.onTap(),
@@ -137,6 +157,8 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
       pswp.on('change', () => {
         if (!pswp) return;
         latest.current.onPageChange(pswp.currIndex);
+        // A page shown again after its picture failed tries once more.
+        retryFailed.current();
         updateLoading();
       });
       pswp.on('loadComplete', ({ slide, content, isError }) => {
@@ -180,6 +202,7 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
     observer?.observe(el);
     return () => {
       closed = true;
+      retryFailed.current = () => {};
       clearTimeout(loadingTimer);
       observer?.disconnect();
       pswpRef.current = null;

@@ -180,3 +180,24 @@ describe('share', () => {
     expect(app.navigator.routes).toHaveLength(1);
   });
 });
+
+describe('viewer pages that failed', () => {
+  it('are loaded again when the connection comes back, not when it goes', () => {
+    const listeners: ((kind: 'wifi' | 'mobile' | 'none' | 'other') => void)[] = [];
+    openViewer('android', {
+      connectivity: {
+        onChange: (listener) => {
+          listeners.push(listener);
+          return () => listeners.splice(listeners.indexOf(listener), 1);
+        },
+      },
+    });
+    const retries = () => fakePagerLog.filter((entry) => entry === 'retryFailedPages').length;
+    const report = (kind: 'wifi' | 'mobile' | 'none' | 'other') => act(() => listeners.forEach((l) => l(kind)));
+    report('none');
+    expect(retries()).toBe(0);
+    report('wifi');
+    report('mobile');
+    expect(retries()).toBe(2);
+  });
+});

@@ -29,8 +29,10 @@ export interface PhotoViewerScreenProps {
 }
 
 let messageIds = 0;
-/** Height a snack bar takes at the bottom of the viewer, buttons move up by it. */
+/** Room a one-line snack bar takes at the bottom of the viewer, until the bar on screen is measured. */
 const SNACKBAR_ROOM = 64;
+/** The snack bar's distance from the bottom edge plus the gap above it: the buttons move up by its height and this. */
+const SNACKBAR_MARGINS = 16;
 
 /** Full-screen photos with paging and zoom, the photo actions, and the crop page while a wallpaper is prepared. */
 export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: PhotoViewerScreenProps): ReactNode {
@@ -58,10 +60,13 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: Ph
   const [controlsVisible, setControlsVisible] = useState(true);
   const controls = useCallback((event: ControlsEvent) => setControlsVisible((v) => nextControlsVisible(v, event)), []);
   const [message, setMessage] = useState<ViewerMessage | null>(null);
+  const [snackbarRoom, setSnackbarRoom] = useState(SNACKBAR_ROOM);
   const showMessage = useCallback((text: string, tone: ViewerMessage['tone']) => {
     if (onScreen.current) setMessage({ id: ++messageIds, text, tone });
   }, []);
   const pager = useRef<PhotoPagerHandle>(null);
+  // Pictures that failed while the connection was down load again once it is back.
+  useEffect(() => services.connectivity.onChange((kind) => kind !== 'none' && pager.current?.retryFailedPages()), [services]);
 
   const actions = useViewerActions({
     photos,
@@ -112,7 +117,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: Ph
         {controlsVisible && (
           <ViewerActionButtons
             canSetWallpaper={services.profile.platform !== 'ios'}
-            bottom={message ? 16 + SNACKBAR_ROOM : 16}
+            bottom={message ? 16 + snackbarRoom : 16}
             onZoom={() => {
               pager.current?.zoomToCovering();
               controls('zoomPressed');
@@ -127,7 +132,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: Ph
             <CircularProgress aria-label="Preparing the wallpaper" />
           </Box>
         )}
-        <ViewerSnackbar message={message} onClose={() => setMessage(null)} />
+        <ViewerSnackbar message={message} onClose={() => setMessage(null)} onHeight={(h) => setSnackbarRoom(h + SNACKBAR_MARGINS)} />
       </Box>
       {cropping && photo && (
         <CropPage

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
@@ -13,13 +13,27 @@ export interface ViewerMessage {
 }
 
 /** The viewer's outcome messages: success on the primary colour, errors on the error colour. */
-export function ViewerSnackbar({ message, onClose }: { message: ViewerMessage | null; onClose: () => void }): ReactNode {
+export function ViewerSnackbar({ message, onClose, onHeight }: { message: ViewerMessage | null; onClose: () => void; onHeight?: (height: number) => void }): ReactNode {
   const theme = useTheme();
+  const root = useRef<HTMLDivElement | null>(null);
+  const latestOnHeight = useRef(onHeight);
+  latestOnHeight.current = onHeight;
+  // The bar's laid-out height (a long text takes two lines), before its first paint and after every change.
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el || !message) return;
+    latestOnHeight.current?.(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => latestOnHeight.current?.(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [message]);
   const success = message?.tone === 'success';
   const background = success ? theme.app.scheme.primary : theme.palette.error.main;
   const foreground = success ? theme.app.scheme.onPrimary : theme.palette.error.contrastText;
   return (
     <Snackbar
+      ref={root}
       key={message?.id}
       open={message !== null}
       autoHideDuration={VIEWER_SNACKBAR_MS}

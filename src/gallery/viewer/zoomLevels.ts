@@ -1,21 +1,31 @@
+export interface Size {
+  readonly x: number;
+  readonly y: number;
+}
+
 export interface ZoomGeometry {
-  readonly panAreaSize: { readonly x: number; readonly y: number } | null;
-  readonly elementSize: { readonly x: number; readonly y: number } | null;
+  readonly panAreaSize: Size | null;
+  readonly elementSize: Size | null;
 }
 
-/** Scale at which the whole picture fits inside the viewport. */
-export function containedScale(z: ZoomGeometry): number {
-  if (!z.panAreaSize || !z.elementSize || z.elementSize.x <= 0 || z.elementSize.y <= 0) return 1;
-  return Math.min(z.panAreaSize.x / z.elementSize.x, z.panAreaSize.y / z.elementSize.y);
+/** The screen's (window's) size: the reference the viewer's zoom levels are computed from. */
+export function screenSize(): Size {
+  return { x: window.innerWidth, y: window.innerHeight };
 }
 
-/** Scale at which the picture covers the whole viewport. */
-export function coveringScale(z: ZoomGeometry): number {
-  if (!z.panAreaSize || !z.elementSize || z.elementSize.x <= 0 || z.elementSize.y <= 0) return 1;
-  return Math.max(z.panAreaSize.x / z.elementSize.x, z.panAreaSize.y / z.elementSize.y);
+/** Scale at which the whole picture fits inside `reference` (by default the viewport). */
+export function containedScale(z: ZoomGeometry, reference: Size | null = z.panAreaSize): number {
+  if (!reference || !z.elementSize || z.elementSize.x <= 0 || z.elementSize.y <= 0) return 1;
+  return Math.min(reference.x / z.elementSize.x, reference.y / z.elementSize.y);
+}
+
+/** Scale at which the picture covers the whole of `reference` (by default the viewport). */
+export function coveringScale(z: ZoomGeometry, reference: Size | null = z.panAreaSize): number {
+  if (!reference || !z.elementSize || z.elementSize.x <= 0 || z.elementSize.y <= 0) return 1;
+  return Math.max(reference.x / z.elementSize.x, reference.y / z.elementSize.y);
 }
 
 /** Largest scale a pinch may reach: twice the covering scale. */
-export function maximumScale(z: ZoomGeometry): number {
-  return 2 * coveringScale(z);
+export function maximumScale(z: ZoomGeometry, reference: Size | null = z.panAreaSize): number {
+  return 2 * coveringScale(z, reference);
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { AboutActivity } from '../../app/config/types';
 import { ActivityFrame } from '../frame/ActivityFrame';
-import { alwaysVisibleScrollbar } from '../frame/scrollbar';
+import { ScrollAreaWithBar } from '../frame/ScrollAreaWithBar';
 import { AboutContent } from './AboutContent';
 
 /** Black at alpha 0x73, laid under the content when the screen has a background image. */
@@ -16,9 +16,9 @@ export function AboutScreen({ activity }: { activity: AboutActivity }): ReactNod
       activity={activity}
       body={
         <Box className="about-veil" sx={{ position: 'absolute', inset: 0, bgcolor: veil, display: 'flex', flexDirection: 'column' }}>
-          <Box className="about-scroll" sx={{ flex: '1 1 auto', minHeight: 0, ...alwaysVisibleScrollbar }}>
+          <ScrollAreaWithBar className="about-scroll" sx={{ flex: '1 1 auto' }}>
             <AboutContent activity={activity} />
-          </Box>
+          </ScrollAreaWithBar>
         </Box>
       }
     />

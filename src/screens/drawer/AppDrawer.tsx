@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { Activity, DrawerActivityItem, DrawerConfig, DrawerDivider } from '../../app/config/types';
 import { FontAwesomeIcon } from '../../app/theme/icons';
-import { alwaysVisibleScrollbar } from '../frame/scrollbar';
+import { ScrollAreaWithBar } from '../frame/ScrollAreaWithBar';
 import { TOP_INSET_CSS } from '../frame/topInset';
 import { drawerThemeFor } from './drawerTheme';
 import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';
@@ -36,11 +36,11 @@ export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
     <ThemeProvider theme={theme}>
       <Box sx={{ width: DRAWER_WIDTH, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
-        <Box
-          ref={attachList}
-          data-testid="drawer-list"
+        <ScrollAreaWithBar
+          scrollRef={attachList}
+          testId="drawer-list"
           onScroll={(e) => keepDrawerScrollOffset(drawer, e.currentTarget.scrollTop)}
-          sx={{ flex: '1 1 auto', minHeight: 0, ...alwaysVisibleScrollbar }}
+          sx={{ flex: '1 1 auto' }}
         >
           {/* The rows are buttons that open screens: a navigation block, not a list. */}
           <List component="nav" disablePadding>
@@ -48,7 +48,7 @@ export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
               item.type === 'activity' ? <DrawerActivityRow key={i} item={item} onChoose={onChoose} /> : <DrawerDividerRow key={i} divider={item} />,
             )}
           </List>
-        </Box>
+        </ScrollAreaWithBar>
       </Box>
     </ThemeProvider>
   );
@@ -86,10 +86,10 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }):
 
 function DrawerActivityRow({ item, onChoose }: { item: DrawerActivityItem; onChoose: (a: Activity) => void }): ReactNode {
   const theme = useTheme();
-  const size = theme.app.iconTheme.size;
+  const { size, color, opacity } = theme.app.iconTheme;
   return (
     <ListItemButton onClick={() => onChoose(item.activity)} sx={{ minHeight: 56, px: '16px' }}>
-      <ListItemIcon sx={{ minWidth: 56, color: 'rgba(0, 0, 0, 0.45)' }}>
+      <ListItemIcon sx={{ minWidth: 56, color, opacity }}>
         <Box sx={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>
           <FontAwesomeIcon codePoint={item.activity.icon.codePoint} size={size} />
         </Box>

@@ -9,6 +9,7 @@ import { muiThemeFor } from '../../app/theme/muiTheme';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { bannerSlotFor } from './bannerSlotFor';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
+import { DRAWER_EDGE_CLASS, useQuietEdgeDrag } from './quietEdgeDrag';
 import { useStorePromptStep } from './useStorePromptStep';
 import './frame.css';
 
@@ -50,6 +51,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
     return navigator.addLocalHistoryEntry(route, () => setDrawerOpen(false));
   }, [withDrawer, drawerOpen, navigator, route]);
   useStorePromptStep();
+  useQuietEdgeDrag(withDrawer && !drawerOpen);
 
   const choose = useCallback((target: Activity) => notifier.openFromDrawer(navigator, target), [notifier, navigator]);
 
@@ -86,7 +88,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
             swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
             disableBackdropTransition={ios}
             disableDiscovery={ios}
-            slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { bgcolor: theme.app.scheme.background } }, backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
+            slotProps={{ swipeArea: { className: DRAWER_EDGE_CLASS }, paper: { 'aria-label': 'Navigation menu', sx: { bgcolor: theme.app.scheme.background } }, backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
           >
             <AppDrawer drawer={config.drawer} onChoose={choose} />
           </SwipeableDrawer>

@@ -12,6 +12,7 @@ export const FakePager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function 
   useImperativeHandle(ref, () => ({
     zoomToCovering: () => void fakePagerLog.push('zoomToCovering'),
     currentPage: () => props.initialIndex,
+    retryFailedPages: () => void fakePagerLog.push('retryFailedPages'),
   }));
   return (
     <div data-testid="photo-pager" data-background={props.background}>
