@@ -13,6 +13,7 @@ const repo = fileURLToPath(new URL('../..', import.meta.url));
 const folder = join(repo, '.github/workflows');
 const cli = join(dirname(createRequire(import.meta.url).resolve('@action-validator/cli/package.json')), 'cli.mjs');
 const workflows = readdirSync(folder).filter((f) => f.endsWith('.yml'));
+const storeBuilds = ['android-release.yml', 'ios-archive.yml'];
 const text = (name: string) => readFileSync(join(folder, name), 'utf8');
 
 /** The validator's verdict: null when the file is valid, else what it printed. */
@@ -27,8 +28,8 @@ function validate(path: string): string | null {
 }
 
 describe('store-build workflows', () => {
-  it('are there: an Android bundle and an iOS archive', () => {
-    expect(workflows.sort()).toEqual(['android-release.yml', 'ios-archive.yml']);
+  it('are there: an Android bundle and an iOS archive, and the fleet run over both', () => {
+    expect(workflows.sort()).toEqual(['android-release.yml', 'fleet.yml', 'ios-archive.yml']);
   });
 
   it.each(workflows)('%s passes the workflow validator', (name) => {
@@ -46,7 +47,7 @@ describe('store-build workflows', () => {
     }
   });
 
-  it.each(workflows)('%s: on push and on demand with the definition path, Node 22, then npm ci, shells, build and cap sync in order', (name) => {
+  it.each(storeBuilds)('%s: on push and on demand with the definition path, Node 22, then npm ci, shells, build and cap sync in order', (name) => {
     const w = text(name);
     expect(w).toMatch(/^on:\n {2}push:/m);
     expect(w).toMatch(/workflow_dispatch:\n {4}inputs:\n {6}app_definition:\n(?: {8}.*\n)*? {8}default: definitions\/sample\/app\.json/);
@@ -72,5 +73,27 @@ describe('store-build workflows', () => {
     expect(w).toMatch(/runs-on: macos-/);
     expect(w).toContain('maxim-lobanov/setup-xcode@');
     expect(w).toMatch(/if \[ -n "\$TEAM_ID" \] && \[ -n "\$ASC_KEY_BASE64" \]; then[\s\S]*archive DEVELOPMENT_TEAM[\s\S]*else[\s\S]*archive CODE_SIGNING_ALLOWED=NO/);
+  });
+
+  it.each(storeBuilds)('%s can be called for one app of a fleet: its runs and artifacts are told apart by the definition', (name) => {
+    const w = text(name);
+    expect(w).toMatch(/workflow_call:\n {4}inputs:\n {6}app_definition:\n(?: {8}.*\n)*? {8}required: true/);
+    expect(w).toMatch(/^ {2}group: [a-z-]+-\$\{\{ github\.ref \}\}-\$\{\{ inputs\.app_definition \|\| 'default' \}\}$/m);
+    expect(w).toMatch(/name: [a-z-]+-\$\{\{ env\.ARTIFACT_SLUG \}\}-/);
+  });
+
+  it('fleet: lists the definitions of a folder, then one job per app and platform, none stopping the others', () => {
+    const w = text('fleet.yml');
+    expect(w).toMatch(/workflow_dispatch:\n {4}inputs:\n {6}fleet_folder:/);
+    expect(w).toContain("find \"$FLEET_FOLDER\" -mindepth 2 -maxdepth 2 -name app.json -type f");
+    for (const [job, called] of [['android', 'android-release.yml'], ['ios', 'ios-archive.yml']]) {
+      const body = w.split(new RegExp(`\n  ${job}:\n`))[1]?.split(/\n  [a-z]+:\n/)[0] ?? '';
+      expect(body).toContain('needs: list');
+      expect(body).toContain('fail-fast: false');
+      expect(body).toContain('app_definition: ${{ fromJSON(needs.list.outputs.definitions) }}');
+      expect(body).toContain(`uses: ./.github/workflows/${called}`);
+      expect(body).toContain('app_definition: ${{ matrix.app_definition }}');
+      expect(body).toContain('secrets: inherit');
+    }
   });
 });
