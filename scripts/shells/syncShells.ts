@@ -2,6 +2,7 @@
 // Usage: npm run shells   (APP_DEFINITION=path/to/app.json to use another definition)
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { failureLine } from '../cliFailure';
 import { readShellValues, ShellSyncRefused, syncShells } from './shellSync';
 
 async function main(): Promise<number> {
@@ -17,7 +18,7 @@ async function main(): Promise<number> {
     console.log(changed.length === 0 ? '  already up to date' : changed.map((p) => `  updated ${p}`).join('\n'));
     return 0;
   } catch (e) {
-    console.error(e instanceof ShellSyncRefused ? `${definitionPath}: ${e.message}` : `Shell sync failed: ${(e as Error).message}`);
+    console.error(e instanceof ShellSyncRefused ? `${definitionPath}: ${e.message}` : `Shell sync failed, the shells were not changed: ${failureLine(e)}`);
     return 1;
   }
 }
