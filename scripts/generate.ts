@@ -2,7 +2,7 @@
 // its asset files for the web build. APP_DEFINITION selects another definition.
 import { dirname, resolve } from 'node:path';
 import { failureLine } from './cliFailure';
-import { checkDefinition, DefinitionRefused, generateConfiguration } from './config/generateConfiguration';
+import { checkDefinition, DefinitionRefused, generateConfiguration, outputPlacesOf } from './config/generateConfiguration';
 
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
 
@@ -13,11 +13,7 @@ async function main(): Promise<number> {
   const publicDir = resolve(process.env.APP_PUBLIC_DIR ?? resolve(ROOT, '.generated/public'));
   const outDir = resolve(process.env.APP_OUT_DIR ?? resolve(ROOT, 'dist'));
   try {
-    const checked = await checkDefinition(definitionPath, [
-      { name: 'APP_CONFIG_MODULE', path: moduleTarget },
-      { name: 'APP_PUBLIC_DIR', path: publicDir },
-      { name: 'APP_OUT_DIR', path: outDir },
-    ]);
+    const checked = await checkDefinition(definitionPath, outputPlacesOf({ moduleTarget, publicDir, outDir }));
     for (const w of checked.warnings) console.warn(`warning: ${w}`);
     await generateConfiguration(checked, { moduleTarget, publicDir });
     console.log(`Configuration generated from ${definitionPath}`);

@@ -46,6 +46,16 @@ export interface ConfigurationTargets {
   publicDir: string;
 }
 
+/** The output places of one build, named by the variables that set them. */
+export function outputPlacesOf(targets: ConfigurationTargets & { outDir?: string }): OutputPlace[] {
+  const places: OutputPlace[] = [
+    { name: 'APP_CONFIG_MODULE', path: targets.moduleTarget },
+    { name: 'APP_PUBLIC_DIR', path: targets.publicDir },
+  ];
+  if (targets.outDir !== undefined) places.push({ name: 'APP_OUT_DIR', path: targets.outDir });
+  return places;
+}
+
 /**
  * Writes the configuration module and the public folder of a checked definition. Both are built beside
  * their targets and replace them only when every step succeeded; a failure leaves the old ones as they were.
