@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { copyFile, link, mkdir, readdir, rename, rm } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rename, rm, stat, utimes } from 'node:fs/promises';
 import { basename, dirname, join, relative } from 'node:path';
 
 /**
  * Builds a new version of directory `target` in a hidden staging folder beside it and puts it in place
  * only when `build` succeeded: a failure leaves `target` exactly as it was. `seedExcept` names top-level
- * entries of the old directory that are not carried into the staging folder (everything else is
- * hard-linked, so caches such as tile copies stay valid; writers replace files by rename, never in place).
+ * entries of the old directory that are not carried into the staging folder; everything else is copied
+ * with its modification time, so caches such as tile copies stay valid.
  */
 export async function replaceDirectory(target: string, build: (staging: string) => Promise<void>, seedExcept: readonly string[] = []): Promise<void> {
   const parent = dirname(target);
@@ -39,7 +39,9 @@ async function seedFrom(from: string, to: string, except: ReadonlySet<string>): 
     if (entry.isDirectory()) await mkdir(copy, { recursive: true });
     else if (entry.isFile()) {
       await mkdir(dirname(copy), { recursive: true });
-      await link(source, copy).catch(() => copyFile(source, copy));
+      await copyFile(source, copy);
+      const { atimeMs, mtimeMs } = await stat(source);
+      await utimes(copy, atimeMs / 1000, mtimeMs / 1000);
     }
   }
 }
