@@ -46,6 +46,14 @@ export interface ConfigurationTargets {
   publicDir: string;
 }
 
+export interface GenerateOptions {
+  /** Where derived copies of photos (tiles) are looked up before they are made, and kept after. */
+  derivedCache?: {
+    restore(publicDir: string, photos: ReadonlyMap<string, string>): Promise<unknown>;
+    store(publicDir: string, photos: ReadonlyMap<string, string>): Promise<unknown>;
+  };
+}
+
 /** The output places of one build, named by the variables that set them. */
 export function outputPlacesOf(targets: ConfigurationTargets & { outDir?: string }): OutputPlace[] {
   const places: OutputPlace[] = [
@@ -60,7 +68,7 @@ export function outputPlacesOf(targets: ConfigurationTargets & { outDir?: string
  * Writes the configuration module and the public folder of a checked definition. Both are built beside
  * their targets and replace them only when every step succeeded; a failure leaves the old ones as they were.
  */
-export async function generateConfiguration(checked: CheckedDefinition, targets: ConfigurationTargets): Promise<void> {
+export async function generateConfiguration(checked: CheckedDefinition, targets: ConfigurationTargets, options: GenerateOptions = {}): Promise<void> {
   const { definition, definitionDir, definitionPath } = checked;
   const module = await prepareFile(targets.moduleTarget, configModuleText(definition, targets.moduleTarget, definitionPath));
   try {
@@ -69,7 +77,10 @@ export async function generateConfiguration(checked: CheckedDefinition, targets:
       async (staging) => {
         await stageAssets(definition, checked.assetFiles, staging);
         const photos = definition.activities.flatMap((a) => (a.catalogue ?? []).map((p) => p.assetPath));
+        const photoFiles = new Map(photos.map((p) => [p, checked.assetFiles.get(p)!]));
+        await options.derivedCache?.restore(staging, photoFiles);
         await writeTileDerivatives(definitionDir, photos, staging);
+        await options.derivedCache?.store(staging, photoFiles);
       },
       ['downloaded_assets'],
     );
