@@ -2,9 +2,16 @@ import { createHash } from 'node:crypto';
 import { existsSync, lstatSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Folders of the template whose files decide what an app build makes (generated and built files left out). */
+/** Parts of the template whose files decide what an app build makes. */
 const TEMPLATE_PARTS = ['src', 'scripts', 'android', 'ios', 'native-plugins', 'index.html', 'vite.config.ts', 'capacitor.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
-const NOT_TEMPLATE = /(^|\/)(node_modules|build|\.gradle|Pods|DerivedData|generated|public|symlinks|capacitor-cordova-(android|ios)-plugins)(\/|$)|\.test\.tsx?$/;
+/** Generated and built files inside those parts (paths relative to the part), and tests. */
+const NOT_TEMPLATE: Record<string, RegExp> = {
+  src: /^app\/config\/generated(\/|$)|\.test\.tsx?$/,
+  scripts: /\.test\.ts$/,
+  android: /(^|\/)(build|\.gradle|\.idea)(\/|$)|^app\/src\/main\/assets\/public(\/|$)|^capacitor-cordova-android-plugins(\/|$)/,
+  ios: /(^|\/)(Pods|DerivedData|build|xcuserdata)(\/|$)|^App\/App\/public(\/|$)|^App\/CapApp-SPM\/symlinks(\/|$)|^capacitor-cordova-ios-plugins(\/|$)/,
+  'native-plugins': /(^|\/)(node_modules|build|\.gradle)(\/|$)/,
+};
 
 /** A digest of every file below `dir` (names, contents and link targets), in a stable order. */
 export function treeDigest(dir: string, skip?: RegExp, into = createHash('sha256'), rel = ''): ReturnType<typeof createHash> {
@@ -34,7 +41,7 @@ export function templateVersion(root: string): string {
   const hash = createHash('sha256');
   for (const part of TEMPLATE_PARTS) {
     hash.update(`part ${part}\n`);
-    treeDigest(join(root, part), NOT_TEMPLATE, hash);
+    treeDigest(join(root, part), NOT_TEMPLATE[part], hash);
   }
   return hash.digest('hex');
 }
