@@ -13,14 +13,16 @@ const SAMPLE = join(ROOT, 'definitions/sample');
 const apps = Number(process.env.FLEET_BENCH_APPS ?? 50);
 const singles = Number(process.env.FLEET_BENCH_SINGLE ?? 5);
 
-function timed(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
+function timed(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): { seconds: number; stdout: string } {
   const started = Date.now();
   const result = spawnSync(command, args, { cwd: ROOT, env, encoding: 'utf8' });
   const seconds = (Date.now() - started) / 1000;
   // The fleet exits 1 when an app failed; every bench app is valid, so any failure is a fault.
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  return seconds;
+  return { seconds, stdout: result.stdout };
 }
+
+const upToDate = (stdout: string) => stdout.split('\n').filter((line) => /^\S+\s+up to date\b/.test(line)).length;
 
 await ensureGeneratedPhotos(SAMPLE, JSON.parse(readFileSync(join(SAMPLE, 'app.json'), 'utf8')));
 const work = mkdtempSync(join(tmpdir(), 'fleet-bench-'));
@@ -31,10 +33,12 @@ try {
   console.log(`${apps} definitions made from the sample; ${availableParallelism()} cores, ${availableParallelism()} workers`);
 
   const fleetArgs = ['--import', 'tsx', 'scripts/fleet.ts', folder, '--out', out];
-  const cold = timed(process.execPath, fleetArgs) / apps;
+  const cold = timed(process.execPath, fleetArgs).seconds / apps;
   console.log(`fleet cold: ${cold.toFixed(2)} s per app`);
-  const warm = timed(process.execPath, fleetArgs) / apps;
-  console.log(`fleet warm: ${warm.toFixed(2)} s per app`);
+  // Warm means nothing changed: edits to the template between the two runs make every app build again.
+  const warmRun = timed(process.execPath, fleetArgs);
+  const warm = warmRun.seconds / apps;
+  console.log(`fleet warm: ${warm.toFixed(2)} s per app (${upToDate(warmRun.stdout)} of ${apps} up to date)`);
 
   let single = 0;
   for (let n = 1; n <= singles; n++) {
@@ -47,7 +51,7 @@ try {
       APP_PUBLIC_DIR: join(dir, 'public'),
       APP_OUT_DIR: join(dir, 'dist'),
     };
-    single += timed('npm', ['run', 'build', '--silent'], env);
+    single += timed('npm', ['run', 'build', '--silent'], env).seconds;
   }
   single /= singles;
   console.log(`one by one (npm run build): ${single.toFixed(2)} s per app`);
@@ -56,6 +60,7 @@ try {
     apps,
     cores: availableParallelism(),
     secondsPerApp: { fleetCold: cold, fleetWarm: warm, oneByOne: single },
+    warmUpToDate: upToDate(warmRun.stdout),
     targets: { coldAtMostFifthOfOneByOne: cold <= single / 5, warmUnderOneSecond: warm < 1 },
   };
   console.log(JSON.stringify(report, null, 2));
