@@ -30,7 +30,8 @@ try {
   const folder = join(work, 'apps');
   makeFleet(SAMPLE, folder, apps);
   const out = join(work, 'out');
-  console.log(`${apps} definitions made from the sample; ${availableParallelism()} cores, ${availableParallelism()} workers`);
+  const workers = Number(process.env.FLEET_WORKERS ?? availableParallelism());
+  console.log(`${apps} definitions made from the sample; ${availableParallelism()} cores, ${workers} workers (FLEET_WORKERS sets them)`);
 
   const fleetArgs = ['--import', 'tsx', 'scripts/fleet.ts', folder, '--out', out];
   const cold = timed(process.execPath, fleetArgs).seconds / apps;
@@ -59,6 +60,7 @@ try {
   const report = {
     apps,
     cores: availableParallelism(),
+    workers,
     secondsPerApp: { fleetCold: cold, fleetWarm: warm, oneByOne: single },
     warmUpToDate: upToDate(warmRun.stdout),
     targets: { coldAtMostFifthOfOneByOne: cold <= single / 5, warmUnderOneSecond: warm < 1 },
