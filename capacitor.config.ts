@@ -6,7 +6,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // The app's identity comes from the app definition, like everything else.
 const definitionPath = resolve(process.env.APP_DEFINITION ?? 'definitions/sample/app.json');
-const definition = JSON.parse(readFileSync(definitionPath, 'utf8')) as { packageId: string; title: string };
+const definition = JSON.parse(readFileSync(definitionPath, 'utf8').replace(/^\uFEFF/, '')) as { packageId: string; title: string };
 
 const config: CapacitorConfig = {
   appId: definition.packageId,

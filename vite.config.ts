@@ -2,12 +2,14 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { browserIconPlugin } from './scripts/appImages/browserIconPlugin';
+import { stagedOutDirPlugin } from './scripts/build/stagedOutDirPlugin';
 import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
-import { contentSecurityPolicyPlugin } from './scripts/csp/cspPlugin';
+import { contentSecurityPolicyPlugin, definitionPath } from './scripts/csp/cspPlugin';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
 // Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.
 const configModule = process.env.APP_CONFIG_MODULE;
+const outDir = process.env.APP_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   base: './',
@@ -15,12 +17,13 @@ export default defineConfig({
   // The page's Content-Security-Policy comes from the app definition (builds only); the entry script
   // carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
   // The page's icon is made from the definition's icon picture, like the phone shells' launcher icons.
-  plugins: [react(), contentSecurityPolicyPlugin(), compileHintsPlugin(), browserIconPlugin()],
+  // The build is written beside the output folder and replaces it only once it is complete.
+  plugins: [react(), contentSecurityPolicyPlugin(), compileHintsPlugin(), browserIconPlugin(), stagedOutDirPlugin(outDir, definitionPath())],
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },
   build: {
-    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    outDir,
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
   },

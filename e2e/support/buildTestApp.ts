@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AppDefinition } from '../../src/app/config/definition';
@@ -13,14 +13,16 @@ export interface TestBuildEnv {
 
 /**
  * Builds the app from a variant of the sample definition into a folder of its
- * own, leaving the app's own generated files alone. The variant shares the
- * sample's photos. Returns the folder of the built app.
+ * own, leaving the app's own generated files alone. The variant's photos are
+ * hard links to the sample's (assets must be files inside the definition's
+ * folder, so a symbolic link to the sample's folder would be refused).
+ * Returns the folder of the built app.
  */
 export function buildTestApp(name: string, edit: (d: AppDefinition) => void, env: TestBuildEnv = {}): string {
   const work = mkdtempSync(join(tmpdir(), `app-${name}-`));
   const definitionDir = join(work, 'definition');
   mkdirSync(definitionDir);
-  symlinkSync(join(SAMPLE, 'downloaded_assets'), join(definitionDir, 'downloaded_assets'));
+  linkTree(join(SAMPLE, 'downloaded_assets'), join(definitionDir, 'downloaded_assets'));
   const definition = JSON.parse(readFileSync(join(SAMPLE, 'app.json'), 'utf8')) as AppDefinition;
   edit(definition);
   const definitionPath = join(definitionDir, 'app.json');
@@ -37,4 +39,20 @@ export function buildTestApp(name: string, edit: (d: AppDefinition) => void, env
   execFileSync('npx', ['tsx', 'scripts/generate.ts'], { cwd: ROOT, env: buildEnv, stdio: 'pipe' });
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: ROOT, env: buildEnv, stdio: 'pipe' });
   return outDir;
+}
+
+function linkTree(from: string, to: string): void {
+  mkdirSync(to, { recursive: true });
+  for (const entry of readdirSync(from, { withFileTypes: true })) {
+    const source = join(from, entry.name);
+    const target = join(to, entry.name);
+    if (entry.isDirectory()) linkTree(source, target);
+    else {
+      try {
+        linkSync(source, target);
+      } catch {
+        copyFileSync(source, target);
+      }
+    }
+  }
 }

@@ -14,7 +14,7 @@ export const BROWSER_ICONS = [
 
 /** Renders the page's icons from the definition's icon picture (the launcher icons' source). */
 export async function renderBrowserIcons(path: string): Promise<Map<string, Buffer>> {
-  const definition = JSON.parse(readFileSync(path, 'utf8')) as AppDefinition;
+  const definition = JSON.parse(readFileSync(path, 'utf8').replace(/^\uFEFF/, '')) as AppDefinition;
   let file: string;
   try {
     file = (await iconSource(definition, dirname(path))).file;

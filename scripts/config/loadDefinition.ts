@@ -1,25 +1,30 @@
-import { existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { dirname } from 'node:path';
 import { validateDefinition, type ValidationResult } from '../../src/app/config/validation/validateDefinition';
 import { ensureGeneratedPhotos } from '../photos/ensureGeneratedPhotos';
+import { AssetFiles } from './assetFiles';
+import { readDefinitionFile } from './readDefinitionFile';
 
-/** Reads, generates missing sample photos for, and checks one app definition. */
-export async function loadDefinition(definitionPath: string): Promise<ValidationResult> {
-  const text = await readFile(definitionPath, 'utf8');
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch (e) {
-    return { errors: [`(file): not valid JSON: ${(e as Error).message}`], warnings: [] };
-  }
-  const dir = dirname(definitionPath);
-  await ensureGeneratedPhotos(dir, raw);
-  return validateDefinition(raw, { assetExists: (p) => assetExists(dir, p) });
+export interface LoadedDefinition extends ValidationResult {
+  /** Asset path → real path of the checked file to copy (only when the definition was accepted). */
+  assetFiles: ReadonlyMap<string, string>;
 }
 
-function assetExists(dir: string, assetPath: string): boolean {
-  const full = resolve(join(dir, assetPath));
-  if (!full.startsWith(resolve(dir) + '/')) return false;
-  return existsSync(full) && statSync(full).isFile() && statSync(full).size > 0;
+/**
+ * Reads, generates missing sample photos for, and checks one app definition: the file, every field,
+ * and every asset file (inside the folder after following links, and decodable as the image it claims to be).
+ */
+export async function loadDefinition(definitionPath: string): Promise<LoadedDefinition> {
+  const file = await readDefinitionFile(definitionPath);
+  if (file.errors) return { errors: file.errors, warnings: [], assets: [], assetFiles: new Map() };
+  const dir = dirname(definitionPath);
+  await ensureGeneratedPhotos(dir, file.raw);
+  const assetFiles = new AssetFiles(dir);
+  const result = validateDefinition(file.raw, {
+    assetExists: (p) => assetFiles.problem(p) === undefined,
+    assetProblem: (p) => assetFiles.problem(p),
+  });
+  if (!result.definition) return { ...result, assetFiles: new Map() };
+  const imageErrors = await assetFiles.imageProblems(result.assets);
+  if (imageErrors.length > 0) return { ...result, definition: undefined, errors: imageErrors, assetFiles: new Map() };
+  return { ...result, assetFiles: assetFiles.realPaths };
 }

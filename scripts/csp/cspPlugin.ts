@@ -16,7 +16,7 @@ export function policyForDefinition(path: string): string {
   if (!existsSync(path)) throw new Error(`Content-Security-Policy: app definition not found: ${path}`);
   let definition: AppDefinition;
   try {
-    definition = JSON.parse(readFileSync(path, 'utf8')) as AppDefinition;
+    definition = JSON.parse(readFileSync(path, 'utf8').replace(/^\uFEFF/, '')) as AppDefinition;
   } catch (e) {
     throw new Error(`Content-Security-Policy: app definition ${path} is not valid JSON: ${(e as Error).message}`);
   }

@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
+import { isWithin, realPathOf } from '../assets/realPathInside';
 import { resolveInside } from '../assets/resolveInside';
 import { writeFileAtomically } from '../assets/writeFileAtomically';
 import { encodePhoto } from './encodePhoto';
@@ -29,14 +30,15 @@ export interface GenerateResult {
  * Renders the pictures a definition names into `<definitionDir>/<assetPath>`, when the
  * folder has a photo-generator.json. Each picture depends only on the seed and the
  * file's place in the definition, so filling in one missing file gives the same bytes
- * as a full run. Paths that would leave the folder are passed over.
+ * as a full run. Paths that would leave the folder, also through a link, are passed over.
  */
 export async function generatePhotos(definitionDir: string, rawDefinition: unknown, options: GenerateOptions = {}): Promise<GenerateResult> {
   const settings = await readGeneratorSettings(definitionDir);
   if (!settings) return { configured: false, written: [], kept: 0 };
+  const realDir = realPathOf(definitionDir);
   const targets = photoTargetsOf(rawDefinition).flatMap((t) => {
     const file = resolveInside(definitionDir, t.assetPath);
-    return file ? [{ ...t, file }] : [];
+    return file && isWithin(realDir, realPathOf(file)) ? [{ ...t, file }] : [];
   });
   const todo = options.force ? targets : targets.filter((t) => !isNonEmptyFile(t.file));
   const written: string[] = [];

@@ -40,8 +40,15 @@ export function updateAppGradle(text: string, v: ShellValues): string {
   return out;
 }
 
-function groovyString(text: string): string {
-  return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+/** A Groovy single-quoted string: backslash, quote and line breaks escaped, so the value stays on its line. */
+export function groovyString(text: string): string {
+  const escaped = text
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\n/g, '\\n')
+    .replace(/\r/g, '\\r')
+    .replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return `'${escaped}'`;
 }
 
 export function updateStrings(text: string, v: ShellValues): string {

@@ -1,8 +1,9 @@
 // Android string resources: the resource compiler's own escapes inside XML text.
+import { checkXmlText } from './xmlTree';
 
 /** Encodes a text as the content of an Android <string> element. */
 export function encodeAndroidString(text: string): string {
-  const escaped = text
+  const escaped = checkXmlText(text)
     .replace(/\\/g, '\\\\')
     .replace(/'/g, "\\'")
     .replace(/"/g, '\\"')

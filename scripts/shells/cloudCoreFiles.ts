@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { isWithin } from '../assets/realPathInside';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { isPlistDict, parsePlist } from './plist';
 import type { CloudCoreFiles } from './shellValues';
@@ -50,7 +51,10 @@ function resolveInside(dir: string, value: unknown): string | { problem: string 
   if (!existsSync(full) || !statSync(full).isFile() || statSync(full).size === 0) {
     return { problem: `names no file: ${JSON.stringify(value)}` };
   }
-  return full;
+  // Links are followed: the file copied into the shells must itself lie inside the folder.
+  const real = realpathSync(full);
+  if (!isWithin(realpathSync(dir), real)) return { problem: 'leads outside the definition\'s folder (through a symbolic link)' };
+  return real;
 }
 
 function checkAndroidFile(file: string, packageId: string): string | undefined {

@@ -1,4 +1,4 @@
-import { childElements, parseXml, textOf, type XmlElement } from './xmlTree';
+import { checkXmlText, childElements, parseXml, textOf, type XmlElement } from './xmlTree';
 
 /** A value of an XML property list. Reals, dates and data keep their text as written. */
 export type PlistValue = string | number | boolean | PlistText | PlistValue[] | PlistDict;
@@ -94,5 +94,5 @@ function writeValue(value: PlistValue, indent: string): string[] {
 }
 
 function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return checkXmlText(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

@@ -26,7 +26,7 @@ export interface AndroidShellFacts {
 
 export function readAndroidShell(root: string): AndroidShellFacts {
   const gradle = read(root, ANDROID_PATHS.appGradle);
-  const quoted = (field: string) => new RegExp(`^\\s*${field}\\s*=?\\s*(["'])(.*?)\\1`, 'm').exec(gradle)?.[2];
+  const quoted = (field: string) => new RegExp(`^\\s*${field}\\s*=?\\s*(["'])((?:\\\\.|(?!\\1).)*)\\1`, 'm').exec(gradle)?.[2];
   const code = /^\s*versionCode\s*=?\s*(\d+)/m.exec(gradle)?.[1];
 
   const strings: Record<string, string> = {};

@@ -15,8 +15,12 @@ import { planSplash } from './splash/planSplash';
  * message naming its field, before anything is written.
  */
 export async function planShellImages(root: string, definitionPath: string): Promise<ShellChange[]> {
-  const definition = JSON.parse(readFileSync(definitionPath, 'utf8')) as AppDefinition;
-  const dir = dirname(definitionPath);
+  const definition = JSON.parse(readFileSync(definitionPath, 'utf8').replace(/^\uFEFF/, '')) as AppDefinition;
+  return planShellImagesFor(root, definition, dirname(definitionPath));
+}
+
+/** The same for a definition already read and checked, whose files lie in `dir`. */
+export async function planShellImagesFor(root: string, definition: AppDefinition, dir: string): Promise<ShellChange[]> {
   const problems: string[] = [];
   const attempt = async <T>(step: () => Promise<T>): Promise<T | undefined> => {
     try {

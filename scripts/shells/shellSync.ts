@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { AppDefinition } from '../../src/app/config/definition';
 import { loadDefinition } from '../config/loadDefinition';
 import { ANDROID_PATHS, planAndroidShell } from './androidShell';
 import { readCloudCoreFiles } from './cloudCoreFiles';
@@ -20,12 +21,16 @@ export class ShellSyncRefused extends Error {
 export async function readShellValues(definitionPath: string): Promise<{ values: ShellValues; warnings: string[] }> {
   const result = await loadDefinition(definitionPath);
   if (!result.definition || result.errors.length > 0) throw new ShellSyncRefused(result.errors.map(withoutSecrets));
-  const definition = result.definition;
-  const bundleId = definition.packageId.replace(/_/g, '-');
-  const cloudCore = readCloudCoreFiles(definition, dirname(definitionPath), { packageId: definition.packageId, bundleId });
-  if (cloudCore.errors.length > 0) throw new ShellSyncRefused(cloudCore.errors);
-  const { values, warnings } = shellValuesOf(definition, cloudCore.files);
+  const { values, warnings } = shellValuesFor(result.definition, dirname(definitionPath));
   return { values, warnings: [...result.warnings, ...warnings] };
+}
+
+/** The shell values of a checked definition, with its platform option files (checked here) from `definitionDir`. */
+export function shellValuesFor(definition: AppDefinition, definitionDir: string): { values: ShellValues; warnings: string[] } {
+  const bundleId = definition.packageId.replace(/_/g, '-');
+  const cloudCore = readCloudCoreFiles(definition, definitionDir, { packageId: definition.packageId, bundleId });
+  if (cloudCore.errors.length > 0) throw new ShellSyncRefused(cloudCore.errors);
+  return shellValuesOf(definition, cloudCore.files);
 }
 
 /** The checker quotes the text it found; for keys that text is a secret and is left out. */

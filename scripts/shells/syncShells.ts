@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { planShellImages } from './shellImages';
+import { failureLine } from '../cliFailure';
 import { readShellValues, ShellSyncRefused, syncShells } from './shellSync';
 
 async function main(): Promise<number> {
@@ -19,7 +20,7 @@ async function main(): Promise<number> {
     console.log(changed.length === 0 ? '  already up to date' : changed.map((p) => `  updated ${p}`).join('\n'));
     return 0;
   } catch (e) {
-    console.error(e instanceof ShellSyncRefused ? `${definitionPath}: ${e.message}` : `Shell sync failed: ${(e as Error).message}`);
+    console.error(e instanceof ShellSyncRefused ? `${definitionPath}: ${e.message}` : `Shell sync failed, the shells were not changed: ${failureLine(e)}`);
     return 1;
   }
 }

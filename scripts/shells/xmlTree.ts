@@ -74,6 +74,16 @@ export function decodeEntities(text: string): string {
 }
 
 /** Escapes text for an XML text node or a double-quoted attribute. */
+/** Characters XML 1.0 cannot hold at all, not even escaped. */
+const NOT_IN_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
+
+/** Refuses (throws) a text XML cannot carry, so no malformed file is written. */
+export function checkXmlText(text: string): string {
+  const bad = NOT_IN_XML.exec(text);
+  if (bad) throw new Error(`a value holds U+${bad[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}, which XML cannot carry`);
+  return text;
+}
+
 export function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return checkXmlText(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }

@@ -4,6 +4,13 @@
 export class FieldErrors {
   readonly errors: string[] = [];
   readonly warnings: string[] = [];
+  /** The keys read from each object of the document: a key nothing read is a field the configuration does not know. */
+  readonly seen = new WeakMap<object, Set<string>>();
+  markSeen(value: object, key: string): void {
+    let keys = this.seen.get(value);
+    if (!keys) this.seen.set(value, (keys = new Set()));
+    keys.add(key);
+  }
   add(path: string, message: string): void {
     this.errors.push(`${path}: ${message}`);
   }
@@ -26,9 +33,41 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Longest text any field may hold unless its own rule says less. */
+export const MAX_TEXT_LENGTH = 2000;
+
+// C0 and C1 controls, DEL, the two non-characters and unpaired surrogates: none of the shells' formats
+// (XML, property lists, Gradle and Java sources) can carry them, and no screen shows them.
+const FORBIDDEN_CHARACTER = /[\u0000-\u001f\u007f-\u009f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** What is wrong with a text for any field (control characters, length), or undefined. Never quotes the text. */
+export function textProblem(text: string, maxLength = MAX_TEXT_LENGTH): string | undefined {
+  const bad = FORBIDDEN_CHARACTER.exec(text);
+  if (bad) {
+    const code = bad[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+    return `must not hold control characters (U+${code} at position ${bad.index + 1})`;
+  }
+  if (text.length > maxLength) return `is too long: ${text.length} characters (at most ${maxLength})`;
+  return undefined;
+}
+
+const PLAIN_KEY = /^[A-Za-z0-9_$/-]{1,80}$/;
+
+/** The path of a field; a key that is not plain is quoted (and shortened) so a message stays one readable line. */
 export function join(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`;
-  return path ? `${path}.${key}` : key;
+  const shown = PLAIN_KEY.test(key) ? key : `[${JSON.stringify(key.length > 40 ? `${key.slice(0, 40)}…` : key)}]`;
+  if (shown.startsWith('[')) return `${path}${shown}`;
+  return path ? `${path}.${shown}` : shown;
+}
+
+export interface NumberRange {
+  min: number;
+  max: number;
+  /** Whether only whole numbers fit. */
+  integer?: boolean;
+  /** Whether `min` itself is excluded (for sizes that must be positive). */
+  aboveMin?: boolean;
 }
 
 /** Reads fields of one JSON object; every accessor reports a wrong or missing value. */
@@ -51,12 +90,18 @@ export class ObjectReader {
     return join(this.path, key);
   }
 
+  /** Marks a field as one the configuration knows, without reading it. */
+  known(key: string): void {
+    this.errors.markSeen(this.value, key);
+  }
+
   has(key: string): boolean {
     return this.value[key] !== undefined && this.value[key] !== null;
   }
 
   private get(key: string, kind: string, optional: boolean): unknown {
-    const v = this.value[key];
+    this.known(key);
+    const v = Object.hasOwn(this.value, key) ? this.value[key] : undefined;
     if (v === undefined || (optional && v === null)) {
       if (!optional) this.errors.add(this.at(key), `is missing (expected ${kind})`);
       return undefined;
@@ -74,8 +119,16 @@ export class ObjectReader {
     return v as T;
   }
 
-  text(key: string, optional = false): string | undefined {
-    return this.typed<string>(key, 'a text', optional, (v) => typeof v === 'string');
+  /** A text without control characters, of at most `maxLength` characters. */
+  text(key: string, optional = false, maxLength = MAX_TEXT_LENGTH): string | undefined {
+    const v = this.typed<string>(key, 'a text', optional, (v) => typeof v === 'string');
+    if (v === undefined) return undefined;
+    const problem = textProblem(v, maxLength);
+    if (problem) {
+      this.errors.add(this.at(key), problem);
+      return undefined;
+    }
+    return v;
   }
 
   bool(key: string, optional = false): boolean | undefined {
@@ -88,6 +141,18 @@ export class ObjectReader {
 
   integer(key: string, optional = false): number | undefined {
     return this.typed<number>(key, 'a whole number', optional, (v) => typeof v === 'number' && Number.isSafeInteger(v));
+  }
+
+  /** A number (a whole one when `range.integer`) from `range.min` to `range.max`, both included. */
+  bounded(key: string, range: NumberRange, optional = false): number | undefined {
+    const v = range.integer ? this.integer(key, optional) : this.number(key, optional);
+    if (v === undefined) return undefined;
+    if (v < range.min || v > range.max || (range.aboveMin && v === range.min)) {
+      const low = range.aboveMin ? `above ${range.min}` : `from ${range.min}`;
+      this.errors.add(this.at(key), `must be ${low} to ${range.max}, found ${v}`);
+      return undefined;
+    }
+    return v;
   }
 
   list(key: string, optional = false): unknown[] | undefined {
@@ -109,11 +174,15 @@ export class ObjectReader {
     return v as T;
   }
 
-  textList(key: string): string[] | undefined {
+  textList(key: string, maxLength = MAX_TEXT_LENGTH): string[] | undefined {
     const list = this.list(key);
     if (!list) return undefined;
     list.forEach((item, i) => {
       if (typeof item !== 'string') this.errors.add(join(this.at(key), i), `must be a text, found ${describe(item)}`);
+      else {
+        const problem = textProblem(item, maxLength);
+        if (problem) this.errors.add(join(this.at(key), i), problem);
+      }
     });
     return list as string[];
   }

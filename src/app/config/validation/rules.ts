@@ -63,3 +63,48 @@ export const AD_UNIT_ID_PATTERN = /^[0-9a-f]{16}$/i;
 export const SDK_KEY_PATTERN = /^[A-Za-z0-9_-]{16,}$/;
 export const PACKAGE_ID_PATTERN = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 export const HOST_NAME_PATTERN = /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+/** Highest version code Google Play accepts. */
+export const MAX_VERSION_CODE = 2_100_000_000;
+export const MAX_VERSION_NAME_LENGTH = 50;
+/** App, screen, drawer and photo titles: launchers, app bars and tiles show them on one line. */
+export const MAX_TITLE_LENGTH = 100;
+export const MAX_PACKAGE_ID_LENGTH = 150;
+
+// Java's reserved words and literals: none may be a segment of the package MainActivity is declared in.
+const JAVA_RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum extends final ' +
+    'finally float for goto if implements import instanceof int interface long native new package private protected public ' +
+    'return short static strictfp super switch synchronized this throw throws transient try void volatile while ' +
+    'true false null _ var record yield sealed permits non-sealed'
+  ).split(' '),
+);
+
+/** A package id segment that Java cannot use as a package name, or undefined when all are fine. */
+export function reservedPackageSegment(packageId: string): string | undefined {
+  return packageId.split('.').find((segment) => JAVA_RESERVED.has(segment));
+}
+
+/** Ranges that keep the screens usable: a value outside them leaves a blank or untappable screen. */
+export const RANGES = {
+  fontSize: { min: 1, max: 200 },
+  fontWeight: { min: 1, max: 1000, integer: true },
+  iconSize: { min: 1, max: 200 },
+  opacity: { min: 0, max: 1 },
+  cornerRadius: { min: 0, max: 500 },
+  borderWidth: { min: 0, max: 50 },
+  margin: { min: 0, max: 200 },
+  columnCount: { min: 1, max: 10, integer: true },
+  tileColumns: { min: 1, max: 12, integer: true },
+  tileCells: { min: 0, max: 12, aboveMin: true },
+  carouselFactor: { min: 0, max: 20, aboveMin: true },
+  carouselScale: { min: 0, max: 2, aboveMin: true },
+  rowCount: { min: 1, max: 10, integer: true },
+  barHeight: { min: 0, max: 400 },
+  dividerSize: { min: 0, max: 200 },
+  codePoint: { min: 0, max: 0x10ffff, integer: true },
+  versionCode: { min: 1, max: MAX_VERSION_CODE, integer: true },
+  interstitialDelayMs: { min: 0, max: 7 * 24 * 3600 * 1000, integer: true },
+  promptThreshold: { min: 0, max: 1_000_000, integer: true },
+} as const;

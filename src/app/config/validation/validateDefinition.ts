@@ -1,5 +1,6 @@
 import type { AppDefinition } from '../definition';
-import { FieldErrors, ObjectReader, join } from './reader';
+import { knownFieldsOf } from './knownFields';
+import { FieldErrors, ObjectReader, join, textProblem } from './reader';
 import {
   ABOUT_ROUTE,
   AD_UNIT_ID_PATTERN,
@@ -10,25 +11,40 @@ import {
   KNOWN_ICON_FONTS,
   KNOWN_TEXT_FONTS,
   LINKED_GROUP_KEY_PATTERN,
+  MAX_PACKAGE_ID_LENGTH,
+  MAX_TITLE_LENGTH,
+  MAX_VERSION_NAME_LENGTH,
   PACKAGE_ID_PATTERN,
+  RANGES,
   ROUTE_KIND_WORDS,
   SDK_KEY_PATTERN,
   UUID_PATTERN,
   checkDsn,
   checkServiceUrl,
+  reservedPackageSegment,
   routePattern,
 } from './rules';
 import { BODY_TEXT_ROLES } from '../types';
 
 export interface ValidationResult {
+  /** The definition holding only the fields the configuration knows; absent when there are errors. */
   definition?: AppDefinition;
   errors: string[];
   warnings: string[];
+  /** Every asset the definition names, with the field that names it (first field for a file named twice). */
+  assets: AssetReference[];
+}
+
+export interface AssetReference {
+  field: string;
+  assetPath: string;
 }
 
 export interface ValidationOptions {
   /** Whether an asset path (relative to the definition's folder) names an existing file. */
   assetExists: (assetPath: string) => boolean;
+  /** What is wrong with the file an asset path names, if anything; used instead of `assetExists` when given. */
+  assetProblem?: (assetPath: string) => string | undefined;
 }
 
 const ALIGNMENTS = ['start', 'center', 'end'] as const;
@@ -37,12 +53,16 @@ const ALIGNMENTS = ['start', 'center', 'end'] as const;
 export function validateDefinition(raw: unknown, options: ValidationOptions): ValidationResult {
   const errors = new FieldErrors();
   const root = ObjectReader.of(raw, '', errors);
-  if (!root) return { errors: errors.errors, warnings: errors.warnings };
-  new DefinitionChecker(root, errors, options).run();
+  if (!root) return { errors: errors.errors, warnings: errors.warnings, assets: [] };
+  const checker = new DefinitionChecker(root, errors, options);
+  checker.run();
+  // Only what the checks above read reaches the app; any other field is refused with its path.
+  const known = knownFieldsOf(raw, errors);
   return {
-    definition: errors.errors.length === 0 ? (raw as AppDefinition) : undefined,
+    definition: errors.errors.length === 0 ? (known as AppDefinition) : undefined,
     errors: errors.errors,
     warnings: errors.warnings,
+    assets: checker.assets,
   };
 }
 
@@ -50,6 +70,7 @@ class DefinitionChecker {
   private readonly routes = new Map<string, { groupKeys: Set<string>; path: string }>();
   private readonly pendingRefs: { path: string; route?: string; groupKey?: string; kind: 'group' | 'link' | 'target' | 'drawer' }[] = [];
   private themeNames = new Set<string>();
+  readonly assets: AssetReference[] = [];
 
   constructor(
     private readonly root: ObjectReader,
@@ -59,11 +80,11 @@ class DefinitionChecker {
 
   run(): void {
     const r = this.root;
-    r.text('title');
-    r.text('versionName');
-    const code = r.integer('versionCode');
-    if (code !== undefined && code <= 0) this.errors.add(r.at('versionCode'), 'must be a positive whole number');
-    r.matching('packageId', PACKAGE_ID_PATTERN, 'a reverse-domain package identifier such as com.example.app');
+    r.text('title', false, MAX_TITLE_LENGTH);
+    r.text('versionName', false, MAX_VERSION_NAME_LENGTH);
+    r.bounded('versionCode', RANGES.versionCode);
+    const packageId = r.text('packageId', false, MAX_PACKAGE_ID_LENGTH);
+    if (packageId !== undefined) this.packageId(packageId);
     r.text('builderVersion');
     this.themes();
     const themeRef = r.text('theme');
@@ -73,8 +94,7 @@ class DefinitionChecker {
     this.adUnits('interstitialUnits');
     this.adUnits('bannerUnits');
     this.adUnits('otherAdUnits');
-    const delay = r.integer('interstitialDelayMs');
-    if (delay !== undefined && delay < 0) this.errors.add(r.at('interstitialDelayMs'), 'must not be negative');
+    r.bounded('interstitialDelayMs', RANGES.interstitialDelayMs);
     const initial = r.text('initialRoute');
     if (initial !== undefined && !this.routes.has(initial)) {
       this.errors.add(r.at('initialRoute'), `names no activity: ${JSON.stringify(initial)}`);
@@ -86,6 +106,16 @@ class DefinitionChecker {
     this.errorReporting();
     this.settings();
     this.resolveRefs();
+  }
+
+  private packageId(value: string): void {
+    const path = this.root.at('packageId');
+    if (!PACKAGE_ID_PATTERN.test(value)) {
+      this.errors.add(path, `must be a reverse-domain package identifier such as com.example.app, found ${JSON.stringify(value.slice(0, 60))}`);
+      return;
+    }
+    const reserved = reservedPackageSegment(value);
+    if (reserved !== undefined) this.errors.add(path, `must not have the Java keyword ${JSON.stringify(reserved)} as a segment`);
   }
 
   private themes(): void {
@@ -102,30 +132,32 @@ class DefinitionChecker {
       for (const role of BODY_TEXT_ROLES) {
         const s = styles.object(role);
         if (!s) continue;
-        s.number('fontSize');
+        s.bounded('fontSize', RANGES.fontSize);
         s.color('color');
-        s.integer('fontWeight', true);
+        s.bounded('fontWeight', RANGES.fontWeight, true);
       }
     }
     const icon = t.object('iconTheme');
-    icon?.number('size');
-    icon?.number('opacity');
+    icon?.bounded('size', RANGES.iconSize);
+    icon?.bounded('opacity', RANGES.opacity);
     const card = t.object('cardTheme');
     if (card) {
       card.color('color');
-      card.number('cornerRadius');
-      card.number('borderWidth');
+      card.bounded('cornerRadius', RANGES.cornerRadius);
+      card.bounded('borderWidth', RANGES.borderWidth);
       card.color('borderColor');
     }
     const variants = t.object('variants');
     if (variants) {
       for (const name of Object.keys(variants.value)) {
+        const nameProblem = textProblem(name, MAX_TITLE_LENGTH);
+        if (nameProblem) this.errors.add(variants.at(name), `theme name ${nameProblem}`);
         const v = variants.object(name);
         const bar = v?.object('appBar');
         if (!bar) continue;
         bar.color('backgroundColor');
         bar.color('iconColor');
-        bar.number('iconSize');
+        bar.bounded('iconSize', RANGES.iconSize);
         this.textStyle(bar, 'titleStyle', false);
         this.themeNames.add(name);
       }
@@ -147,8 +179,8 @@ class DefinitionChecker {
     const s = r.object(key, optional);
     if (!s) return;
     this.fontFamily(s, 'fontFamily', KNOWN_TEXT_FONTS, true);
-    s.number('fontSize', true);
-    s.integer('fontWeight', true);
+    s.bounded('fontSize', RANGES.fontSize, true);
+    s.bounded('fontWeight', RANGES.fontWeight, true);
     s.color('color', true);
     s.oneOf('fontStyle', ['normal', 'italic'], true);
   }
@@ -160,7 +192,9 @@ class DefinitionChecker {
       this.errors.add(r.at(key), `must lie in the gallery's folder "downloaded_assets/${folder}/"`);
       return;
     }
-    if (!this.options.assetExists(p)) this.errors.add(r.at(key), `asset file not found: ${p}`);
+    const problem = this.options.assetProblem ? this.options.assetProblem(p) : this.options.assetExists(p) ? undefined : `asset file not found: ${p}`;
+    if (problem) this.errors.add(r.at(key), problem);
+    else if (!this.assets.some((a) => a.assetPath === p)) this.assets.push({ field: r.at(key), assetPath: p });
   }
 
   private activities(): void {
@@ -185,12 +219,12 @@ class DefinitionChecker {
     }
     const icon = a.object('icon');
     if (icon) {
-      icon.integer('codePoint');
+      icon.bounded('codePoint', RANGES.codePoint);
       this.fontFamily(icon, 'fontFamily', KNOWN_ICON_FONTS);
       icon.text('fontPackage');
       icon.bool('matchTextDirection');
     }
-    a.text('title');
+    a.text('title', false, MAX_TITLE_LENGTH);
     a.oneOf('searchType', ['none', 'activityTags']);
     a.text('description');
     a.textList('tags');
@@ -205,7 +239,7 @@ class DefinitionChecker {
     if (un) {
       un.text('text1', true);
       un.text('text2', true);
-      un.list('flags', true);
+      this.booleans(un, 'flags', 3, true);
     }
     const groupKeys = new Set<string>();
     const items = a.object('groupItems');
@@ -246,23 +280,29 @@ class DefinitionChecker {
   private tileSize(r: ObjectReader): void {
     const t = r.object('tileSize');
     if (!t) return;
-    const cols = t.integer('columns');
-    if (cols !== undefined && cols < 1) this.errors.add(t.at('columns'), 'must be at least 1');
-    const cells = t.number('cells', true);
-    if (cells !== undefined && cells <= 0) this.errors.add(t.at('cells'), 'must be positive');
+    t.bounded('columns', RANGES.tileColumns);
+    t.bounded('cells', RANGES.tileCells, true);
   }
 
   private margin(r: ObjectReader, key: string): void {
     const m = r.object(key);
     if (!m) return;
-    for (const side of ['left', 'top', 'right', 'bottom']) m.number(side);
+    for (const side of ['left', 'top', 'right', 'bottom']) m.bounded(side, RANGES.margin);
+  }
+
+  /** A list of exactly `count` booleans. */
+  private booleans(r: ObjectReader, key: string, count: number, optional = false): void {
+    const list = r.list(key, optional);
+    if (list && (list.length !== count || list.some((v) => typeof v !== 'boolean'))) {
+      this.errors.add(r.at(key), `must be a list of ${count} booleans`);
+    }
   }
 
   private groupItem(item: ObjectReader, key: string): void {
     const type = item.oneOf('type', ['titleGroup', 'carouselGroup', 'groupTile']);
     this.tileSize(item);
     if (type === 'titleGroup') {
-      item.text('title');
+      item.text('title', false, MAX_TITLE_LENGTH);
       this.textStyle(item, 'titleStyle', true);
       this.textStyle(item, 'secondStyle', true);
       item.oneOf('alignment', ALIGNMENTS);
@@ -273,31 +313,34 @@ class DefinitionChecker {
         const ref = ObjectReader.of(l, join(item.at('links'), i), this.errors);
         if (ref) this.pendingRefs.push({ path: ref.path, route: ref.text('route'), groupKey: ref.text('groupKey'), kind: 'link' });
       });
-      for (const n of ['divisor', 'multiplier', 'scale']) {
-        const v = item.number(n);
-        if (v !== undefined && v <= 0) this.errors.add(item.at(n), 'must be positive');
-      }
-      const rows = item.integer('rowCount');
-      if (rows !== undefined && rows < 1) this.errors.add(item.at('rowCount'), 'must be at least 1');
+      item.bounded('divisor', RANGES.carouselFactor);
+      item.bounded('multiplier', RANGES.carouselFactor);
+      item.bounded('scale', RANGES.carouselScale);
+      item.bounded('rowCount', RANGES.rowCount);
       item.oneOf('alignment', ALIGNMENTS);
     } else if (type === 'groupTile') {
       this.pendingRefs.push({ path: item.at('target'), route: item.text('target'), kind: 'target' });
       this.asset(item, 'image');
-      item.text('title');
-      item.text('subtitle');
+      item.text('title', false, MAX_TITLE_LENGTH);
+      item.text('subtitle', false, MAX_TITLE_LENGTH);
       this.textStyle(item, 'titleStyle', true);
       this.textStyle(item, 'subtitleStyle', true);
       this.margin(item, 'margin');
       const shape = item.object('shape');
       if (shape) {
         const radius = shape.object('radius');
-        if (radius) for (const c of ['topLeft', 'topRight', 'bottomRight', 'bottomLeft']) radius.number(c);
+        if (radius) for (const c of ['topLeft', 'topRight', 'bottomRight', 'bottomLeft']) radius.bounded(c, RANGES.cornerRadius);
         const border = shape.object('border', true);
-        border?.number('width');
+        border?.bounded('width', RANGES.borderWidth);
         border?.color('color');
       }
       item.color('cardColor');
       item.color('captionColor');
+      const numbers = item.list('numbers', true);
+      if (numbers && (numbers.length !== 2 || numbers.some((n) => typeof n !== 'number' || !Number.isFinite(n) || Math.abs(n) > 1e6))) {
+        this.errors.add(item.at('numbers'), 'must be a list of two numbers');
+      }
+      item.bool('flag', true);
     }
     void key;
   }
@@ -310,12 +353,12 @@ class DefinitionChecker {
     });
     const row = a.object('barRow');
     if (row) {
-      row.list('items');
+      const items = row.list('items');
+      if (items && items.length > 0) this.errors.add(row.at('items'), 'must be an empty list (this template draws no items in the bar)');
       row.oneOf('direction', ['horizontal', 'vertical']);
       row.oneOf('alignment', ALIGNMENTS);
     }
-    const h = a.number('barHeight');
-    if (h !== undefined && h < 0) this.errors.add(a.at('barHeight'), 'must not be negative');
+    a.bounded('barHeight', RANGES.barHeight);
   }
 
   private gallery(a: ObjectReader, route: string | undefined): void {
@@ -325,33 +368,32 @@ class DefinitionChecker {
       const photo = ObjectReader.of(p, join(a.at('catalogue'), i), this.errors);
       if (!photo) return;
       this.asset(photo, 'assetPath', false, folder);
-      const title = photo.text('title');
+      const title = photo.text('title', false, MAX_TITLE_LENGTH);
       photo.text('description');
       const fileName = photo.text('fileName');
       if (title !== undefined && fileName !== undefined && fileName !== `${title}.jpg`) {
         this.errors.add(photo.at('fileName'), `must be the title followed by ".jpg" (${JSON.stringify(title + '.jpg')})`);
       }
     });
-    const cols = a.integer('columnCount');
-    if (cols !== undefined && cols < 1) this.errors.add(a.at('columnCount'), 'must be at least 1');
+    a.bounded('columnCount', RANGES.columnCount);
     a.oneOf('tileStyle', ['imageOnly']);
-    const opts = a.list('galleryOptions');
-    if (opts && (opts.length !== 2 || opts.some((o) => typeof o !== 'boolean'))) {
-      this.errors.add(a.at('galleryOptions'), 'must be a list of two booleans');
-    }
+    this.booleans(a, 'galleryOptions', 2);
   }
 
   private drawer(): void {
     const d = this.root.object('drawer');
     if (!d) return;
-    d.text('headerTitle');
-    d.text('headerSubtitle');
+    d.text('headerTitle', false, MAX_TITLE_LENGTH);
+    d.text('headerSubtitle', false, MAX_TITLE_LENGTH);
     d.list('items')?.forEach((it, i) => {
       const item = ObjectReader.of(it, join(d.at('items'), i), this.errors);
       if (!item) return;
       const type = item.oneOf('type', ['activity', 'divider']);
-      if (type === 'activity') this.pendingRefs.push({ path: item.at('route'), route: item.text('route'), kind: 'drawer' });
-      if (type === 'divider') for (const n of ['height', 'thickness', 'indent']) item.number(n);
+      if (type === 'activity') {
+        this.pendingRefs.push({ path: item.at('route'), route: item.text('route'), kind: 'drawer' });
+        this.booleans(item, 'flags', 2, true);
+      }
+      if (type === 'divider') for (const n of ['height', 'thickness', 'indent']) item.bounded(n, RANGES.dividerSize);
     });
   }
 
@@ -377,8 +419,8 @@ class DefinitionChecker {
     const s = this.root.object('storePrompt');
     if (!s) return;
     s.bool('enabled');
-    s.integer('firstThreshold');
-    s.integer('secondThreshold');
+    s.bounded('firstThreshold', RANGES.promptThreshold);
+    s.bounded('secondThreshold', RANGES.promptThreshold);
     s.text('primaryStoreId');
     s.text('secondaryStoreId');
   }
@@ -404,6 +446,7 @@ class DefinitionChecker {
     const web = s.object('cloudCoreWeb', true);
     if (web) {
       for (const k of ['apiKey', 'appId', 'projectId']) web.text(k);
+      for (const k of ['messagingSenderId', 'authDomain', 'storageBucket', 'measurementId']) web.text(k, true);
     }
   }
 

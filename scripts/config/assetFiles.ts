@@ -1,0 +1,77 @@
+import { lstatSync, realpathSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import sharp from 'sharp';
+import type { AssetReference } from '../../src/app/config/validation/validateDefinition';
+import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
+import { isWithin } from '../assets/realPathInside';
+import { resolveInside } from '../assets/resolveInside';
+
+/**
+ * The asset files of one definition folder. Each asset must be, after following links, a non-empty
+ * regular file inside the folder; the real paths found are the ones later copied, so a link changed
+ * afterwards cannot bring in another file.
+ */
+export class AssetFiles {
+  private readonly realDir: string;
+  /** Asset path → real path of its checked file. */
+  readonly realPaths = new Map<string, string>();
+
+  constructor(readonly definitionDir: string) {
+    this.realDir = realpathSync(definitionDir);
+  }
+
+  /** What is wrong with the file an asset path names, or undefined. */
+  problem(assetPath: string): string | undefined {
+    const full = resolveInside(this.definitionDir, assetPath);
+    if (!full) return 'must stay inside the definition\'s folder';
+    let real: string;
+    try {
+      real = realpathSync(full);
+    } catch {
+      const dangling = isLink(full);
+      return dangling ? `is a link to nothing: ${assetPath}` : `asset file not found: ${assetPath}`;
+    }
+    if (!isWithin(this.realDir, real)) return 'leads outside the definition\'s folder (through a symbolic link); assets must be files inside it';
+    const info = statSync(real);
+    if (!info.isFile()) return `is not a regular file: ${assetPath}`;
+    if (info.size === 0) return `asset file is empty: ${assetPath}`;
+    this.realPaths.set(assetPath, real);
+    return undefined;
+  }
+
+  /** Decodes every asset as a JPEG image (their names all end in ".jpg"); one message per file that is not one. */
+  async imageProblems(assets: readonly AssetReference[]): Promise<string[]> {
+    const problems = new Map<number, string>();
+    const limit = Math.max(1, Math.min(8, availableParallelism()));
+    await forEachWithConcurrency(assets, limit, async ({ field, assetPath }, index) => {
+      const real = this.realPaths.get(assetPath);
+      if (!real) return;
+      const problem = await jpegProblem(await readFile(real));
+      if (problem) problems.set(index, `${field}: ${problem}`);
+    });
+    return [...problems.entries()].sort(([a], [b]) => a - b).map(([, p]) => p);
+  }
+}
+
+function isLink(path: string): boolean {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the bytes decode as a whole JPEG image; a small decode (shrink on load) reads every scan. */
+export async function jpegProblem(bytes: Buffer): Promise<string | undefined> {
+  try {
+    const image = sharp(bytes, { failOn: 'truncated' });
+    const { format, width, height } = await image.metadata();
+    if (format !== 'jpeg') return `is not a JPEG image (found ${format ?? 'an unknown format'})`;
+    if (!width || !height) return 'is a JPEG image without a size';
+    await image.resize(16, 16, { fit: 'inside' }).raw().toBuffer();
+    return undefined;
+  } catch (e) {
+    return `is not a readable JPEG image (${(e as Error).message.split('\n')[0]})`;
+  }
+}

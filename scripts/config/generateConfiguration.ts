@@ -1,0 +1,92 @@
+import { existsSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import type { AppDefinition } from '../../src/app/config/definition';
+import { replaceDirectory } from '../assets/replaceDirectory';
+import { writeTileDerivatives } from '../assets/writeTileDerivatives';
+import { loadDefinition } from './loadDefinition';
+import { outputPlaceProblems, type OutputPlace } from './outputPlaces';
+import { stageAssets } from './stageAssets';
+import { configModuleText, prepareFile } from './writeConfigModule';
+
+/** A definition that cannot be built; each problem is one line naming its field (or "(file)"). */
+export class DefinitionRefused extends Error {
+  constructor(readonly problems: string[]) {
+    super(problems.join('\n'));
+  }
+}
+
+export interface CheckedDefinition {
+  definitionPath: string;
+  definitionDir: string;
+  definition: AppDefinition;
+  warnings: string[];
+  /** Asset path → real path of the checked file. */
+  assetFiles: ReadonlyMap<string, string>;
+}
+
+/**
+ * Checks a definition and the places its outputs go, before anything is written: the file, every
+ * field, every asset, and that no output is the definition's folder, lies in it or holds it.
+ */
+export async function checkDefinition(definitionPath: string, outputs: readonly OutputPlace[]): Promise<CheckedDefinition> {
+  const path = resolve(definitionPath);
+  if (!existsSync(path) || !statSync(path).isFile()) throw new DefinitionRefused([`(file): app definition not found: ${path}`]);
+  const definitionDir = dirname(path);
+  const placeProblems = outputPlaceProblems(definitionDir, outputs);
+  if (placeProblems.length > 0) throw new DefinitionRefused(placeProblems);
+  const result = await loadDefinition(path);
+  if (!result.definition) throw new DefinitionRefused(result.errors);
+  return { definitionPath: path, definitionDir, definition: result.definition, warnings: result.warnings, assetFiles: result.assetFiles };
+}
+
+export interface ConfigurationTargets {
+  /** The generated configuration module the app imports. */
+  moduleTarget: string;
+  /** The folder the web build copies: the definition's assets and their tile copies. */
+  publicDir: string;
+}
+
+export interface GenerateOptions {
+  /** Where derived copies of photos (tiles) are looked up before they are made, and kept after. */
+  derivedCache?: {
+    restore(publicDir: string, photos: ReadonlyMap<string, string>): Promise<unknown>;
+    store(publicDir: string, photos: ReadonlyMap<string, string>): Promise<unknown>;
+  };
+}
+
+/** The output places of one build, named by the variables that set them. */
+export function outputPlacesOf(targets: ConfigurationTargets & { outDir?: string }): OutputPlace[] {
+  const places: OutputPlace[] = [
+    { name: 'APP_CONFIG_MODULE', path: targets.moduleTarget },
+    { name: 'APP_PUBLIC_DIR', path: targets.publicDir },
+  ];
+  if (targets.outDir !== undefined) places.push({ name: 'APP_OUT_DIR', path: targets.outDir });
+  return places;
+}
+
+/**
+ * Writes the configuration module and the public folder of a checked definition. Both are built beside
+ * their targets and replace them only when every step succeeded; a failure leaves the old ones as they were.
+ */
+export async function generateConfiguration(checked: CheckedDefinition, targets: ConfigurationTargets, options: GenerateOptions = {}): Promise<void> {
+  const { definition, definitionDir, definitionPath } = checked;
+  const module = await prepareFile(targets.moduleTarget, configModuleText(definition, targets.moduleTarget, definitionPath));
+  try {
+    await replaceDirectory(
+      targets.publicDir,
+      async (staging) => {
+        await stageAssets(definition, checked.assetFiles, staging);
+        const photos = definition.activities.flatMap((a) => (a.catalogue ?? []).map((p) => p.assetPath));
+        const photoFiles = new Map(photos.map((p) => [p, checked.assetFiles.get(p)!]));
+        await options.derivedCache?.restore(staging, photoFiles);
+        await writeTileDerivatives(definitionDir, photos, staging);
+        await options.derivedCache?.store(staging, photoFiles);
+      },
+      ['downloaded_assets'],
+    );
+  } catch (e) {
+    await module.discard();
+    throw e;
+  }
+  await module.commit();
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { FleetProgress } from './progress';
+import { summaryTable } from './runFleet';
+
+function recorder(isTTY: boolean) {
+  const writes: string[] = [];
+  return { writes, out: { isTTY, columns: 60, write: (t: string) => writes.push(t) } };
+}
+
+describe('FleetProgress', () => {
+  it('counts apps and failures and estimates the time left from the time per app so far', () => {
+    let now = 0;
+    const { writes, out } = recorder(false);
+    const progress = new FleetProgress(4, out, () => now);
+    now = 10_000;
+    progress.finished(false);
+    now = 20_000;
+    progress.finished(true);
+    expect(writes).toEqual(['[######..................] 1/4 apps, 0 failed, about 30 s left\n', '[############............] 2/4 apps, 1 failed, about 20 s left\n']);
+  });
+
+  it('rewrites one line in place on a terminal and ends it when all are done', () => {
+    const { writes, out } = recorder(true);
+    const progress = new FleetProgress(2, out, () => 0);
+    progress.finished(false);
+    progress.finished(false);
+    expect(writes[0]).toMatch(/^\r\[#{12}\.{12}\] 1\/2 apps/);
+    expect(writes[1]).toMatch(/^\r.*2\/2 apps, 0 failed, done\s*\n$/);
+    expect(writes.join('')).not.toMatch(/\n.*\n/);
+  });
+});
+
+describe('summaryTable', () => {
+  it('aligns one row per app with the first line of the refusal', () => {
+    expect(
+      summaryTable([
+        { app: 'org.example.a', result: 'built', seconds: 3.21 },
+        { app: 'bad-folder', result: 'refused', seconds: 0.4, message: 'packageId: is missing' },
+      ]).split('\n'),
+    ).toEqual([
+      'package id     result   seconds  first line of the refusal',
+      '-------------  -------  -------  -------------------------',
+      'org.example.a  built    3.2',
+      'bad-folder     refused  0.4      packageId: is missing',
+    ]);
+  });
+});
