@@ -7,7 +7,7 @@ import { GalleryTile } from './GalleryTile';
 function tile(mode: 'hidden' | 'visible') {
   return (
     <Activity mode={mode}>
-      <GalleryTile tileStyle="imageOnly" photo={photo(1)} index={0} src="/tiles/never-warmed.jpg" style={{}} onOpen={() => {}} registerHero={() => {}} />
+      <GalleryTile tileStyle="imageOnly" photo={photo(1)} index={0} src="/tiles/never-warmed.jpg" size={178} x={0} y={0} onScreen onOpen={() => {}} registerHero={() => {}} />
     </Activity>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
@@ -13,7 +13,12 @@ export interface GalleryTileProps {
   readonly photo: Photo;
   readonly index: number;
   readonly src: string;
-  readonly style: CSSProperties;
+  /** The square's side and its place in the grid's content, in logical pixels. */
+  readonly size: number;
+  readonly x: number;
+  readonly y: number;
+  /** Whether the tile's row is on screen: only there does loading show (indicator, fade-in). */
+  readonly onScreen: boolean;
   readonly onOpen: (index: number) => void;
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
 }
@@ -23,12 +28,17 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
 /**
  * One grid cell: the photo's picture covering the square, with a progress
  * indicator until it is decoded. The grid builds only the cells near the
- * screen, so each built cell loads its (tile-sized) picture at once.
+ * screen, so each built cell loads its (tile-sized) picture at once. A cell
+ * built ahead, out of sight, runs no indicator and no fade: a picture that
+ * arrives there is simply in place when the cell scrolls into view, and no
+ * animation of an unseen cell asks the page for work in every frame.
  */
-export const GalleryTile = memo(function GalleryTile({ photo, index, src, style, onOpen, registerHero }: GalleryTileProps): ReactNode {
+export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, onOpen, registerHero }: GalleryTileProps): ReactNode {
   // A picture already decoded (shown before, or warmed ahead) appears at once when its tile is built.
   const [load, setLoad] = useState<TileLoad>(() => (isTilePictureDecoded(src) ? 'shown' : 'loading'));
   const picture = useRef<HTMLImageElement | null>(null);
+  const seen = useRef(onScreen);
+  seen.current = onScreen;
   const heroRef = useCallback(
     (el: HTMLImageElement | null) => {
       picture.current = el;
@@ -38,7 +48,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
   );
   const onLoad = (): void => {
     tilePictureShown(src);
-    setLoad((l) => (l === 'loading' ? 'fading' : l));
+    setLoad((l) => (l === 'loading' ? (seen.current ? 'fading' : 'shown') : l));
   };
   const onError = (): void => setLoad('failed');
   // A tile built out of sight (its screen built ahead) may have had its picture arrive or fail before the
@@ -58,9 +68,9 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, style,
       aria-label={photo.title}
       data-index={index}
       onClick={() => onOpen(index)}
-      style={style}
+      style={{ width: size, height: size, transform: `translate3d(${x}px, ${y}px, 0)` }}
     >
-      {load !== 'shown' && load !== 'failed' && (
+      {(load === 'fading' || (load === 'loading' && onScreen)) && (
         <span
           className="gallery-tile-progress"
           onTransitionEnd={() => setLoad((l) => (l === 'fading' ? 'shown' : l))}
