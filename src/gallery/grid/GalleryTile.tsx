@@ -60,6 +60,8 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
     else onError();
     // Only what the picture had done before the tile was shown; later events arrive as usual.
   }, []);
+  // A tile taken down (its row far off screen) lets go of its picture at once, so the decoded pixels can be freed.
+  useLayoutEffect(() => () => picture.current?.removeAttribute('src'), []);
   const pictureVisible = load === 'fading' || load === 'shown';
   return (
     <button
