@@ -1,6 +1,6 @@
 import { Activity } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { photo } from '../state/testFakes';
 import { GalleryTile } from './GalleryTile';
 
@@ -57,6 +57,20 @@ describe('loading, on and off the screen', () => {
     const { rerender } = render(tile('visible', { src, onScreen: false }));
     rerender(tile('visible', { src, onScreen: true }));
     expect(screen.getByRole('progressbar', { name: 'Loading Photo 1' })).toBeTruthy();
+  });
+
+  it('takes the indicator away once the fade is over, even when no transition ran (the tile hidden meanwhile)', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(tile('visible', { src: `/tiles/fade-${++unique}.jpg` }));
+      fireEvent.load(container.querySelector('img')!);
+      expect(container.querySelector('.gallery-tile-progress')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(container.querySelector('.gallery-tile-progress')).toBeNull();
+      expect(container.querySelector('img')!.style.opacity).toBe('1');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lets go of its picture when it is taken down', () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
@@ -7,6 +7,8 @@ import { isTilePictureDecoded, tilePictureShown } from './tilePictureCache';
 import './galleryGrid.css';
 
 const ERROR_GLYPH = 0xe237;
+/** The indicator fades out over this long once the picture has arrived (the picture fades in over half of it). */
+const FADE_OUT_MS = 1000;
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
@@ -46,20 +48,28 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
     },
     [registerHero, index],
   );
-  const onLoad = (): void => {
+  const onLoad = (fade = seen.current): void => {
     tilePictureShown(src);
-    setLoad((l) => (l === 'loading' ? (seen.current ? 'fading' : 'shown') : l));
+    setLoad((l) => (l === 'loading' ? (fade ? 'fading' : 'shown') : l));
   };
   const onError = (): void => setLoad('failed');
   // A tile built out of sight (its screen built ahead) may have had its picture arrive or fail before the
-  // tile was on the page: that event reached no one, so the outcome is read from the picture when it is.
+  // tile was on the page: that event reached no one, so the outcome is read from the picture when it is,
+  // and a picture that is already there is shown as it is.
   useLayoutEffect(() => {
     const img = picture.current;
     if (!img || !img.complete || load !== 'loading') return;
-    if (img.naturalWidth > 0) onLoad();
+    if (img.naturalWidth > 0) onLoad(false);
     else onError();
     // Only what the picture had done before the tile was shown; later events arrive as usual.
   }, []);
+  // The fade ends on time even where its transition never runs (the tile hidden meanwhile), so no
+  // indicator is left turning under a picture that is already shown.
+  useEffect(() => {
+    if (load !== 'fading') return;
+    const timer = setTimeout(() => setLoad((l) => (l === 'fading' ? 'shown' : l)), FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [load]);
   // A tile taken down (its row far off screen) lets go of its picture at once, so the decoded pixels can be freed.
   useLayoutEffect(() => () => picture.current?.removeAttribute('src'), []);
   const pictureVisible = load === 'fading' || load === 'shown';
@@ -76,7 +86,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
         <span
           className="gallery-tile-progress"
           onTransitionEnd={() => setLoad((l) => (l === 'fading' ? 'shown' : l))}
-          style={{ opacity: load === 'fading' ? 0 : 1, transition: 'opacity 1s ease-out' }}
+          style={{ opacity: load === 'fading' ? 0 : 1, transition: `opacity ${FADE_OUT_MS}ms ease-out` }}
         >
           <ProgressSpinner label={`Loading ${photo.title}`} size={28} thickness={4} />
         </span>
@@ -93,7 +103,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
           // A picture already decoded is drawn in the tile's first frame; one still to come is decoded off the main thread.
           decoding={load === 'shown' ? 'sync' : 'async'}
           draggable={false}
-          onLoad={onLoad}
+          onLoad={() => onLoad()}
           onError={onError}
           style={{ opacity: pictureVisible ? 1 : 0, transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none' }}
         />
