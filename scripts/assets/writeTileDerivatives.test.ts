@@ -78,7 +78,7 @@ describe('writeTileDerivatives', () => {
       await writeFile(join(publicDir, 'tiles', stale), 'x');
     }
     await writeTileDerivatives(definitionDir, ['a.jpg'], publicDir, [540, 1104]);
-    for (const stale of ['old/gone.jpg', '540/old/gone.jpg', '777/a.jpg', 'a.jpg']) expect(existsSync(join(publicDir, 'tiles', stale))).toBe(false);
+    for (const stale of ['old/gone.jpg', '540/old/gone.jpg', '777/a.jpg', 'a.jpg', 'old', '540/old', '777']) expect(existsSync(join(publicDir, 'tiles', stale))).toBe(false);
     expect(existsSync(tilePath('a.jpg', 540))).toBe(true);
     expect(existsSync(tilePath('a.jpg', 1104))).toBe(true);
   });

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { readdir, rm, stat } from 'node:fs/promises';
+import { readdir, rm, rmdir, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -54,5 +54,10 @@ async function removeUnlisted(tilesDir: string, keep: ReadonlySet<string>): Prom
     if (!entry.isFile()) continue;
     const full = join(entry.parentPath, entry.name);
     if (!keep.has(full)) await rm(full, { force: true });
+  }
+  // Folders left empty (a size or a gallery no longer made), deepest first, so none ships in the bundle.
+  const folders = entries.filter((e) => e.isDirectory()).map((e) => join(e.parentPath, e.name));
+  for (const folder of folders.sort((a, b) => b.length - a.length)) {
+    if ((await readdir(folder)).length === 0) await rmdir(folder);
   }
 }
