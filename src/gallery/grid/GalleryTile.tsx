@@ -86,7 +86,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
         <span
           className="gallery-tile-progress"
           onTransitionEnd={() => setLoad((l) => (l === 'fading' ? 'shown' : l))}
-          style={{ opacity: load === 'fading' ? 0 : 1, transition: `opacity ${FADE_OUT_MS}ms ease-out` }}
+          style={{ opacity: load === 'fading' ? 0 : 1, transition: `opacity ${FADE_OUT_MS / 1000}s ease-out` }}
         >
           <ProgressSpinner label={`Loading ${photo.title}`} size={28} thickness={4} />
         </span>
