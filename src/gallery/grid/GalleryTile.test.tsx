@@ -72,11 +72,4 @@ describe('loading, on and off the screen', () => {
       vi.useRealTimers();
     }
   });
-
-  it('lets go of its picture when it is taken down', () => {
-    const { container, unmount } = render(tile('visible', { src: `/tiles/taken-down-${++unique}.jpg` }));
-    const img = container.querySelector('img')!;
-    unmount();
-    expect(img.hasAttribute('src')).toBe(false);
-  });
 });

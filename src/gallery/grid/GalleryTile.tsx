@@ -70,8 +70,6 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
     const timer = setTimeout(() => setLoad((l) => (l === 'fading' ? 'shown' : l)), FADE_OUT_MS);
     return () => clearTimeout(timer);
   }, [load]);
-  // A tile taken down (its row far off screen) lets go of its picture at once, so the decoded pixels can be freed.
-  useLayoutEffect(() => () => picture.current?.removeAttribute('src'), []);
   const pictureVisible = load === 'fading' || load === 'shown';
   return (
     <button
