@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TILE_SIZE, writeTileDerivatives } from './writeTileDerivatives';
+import { TILE_COPY_SIZES } from '../../src/platform/assets/definitions';
+import { writeTileDerivatives } from './writeTileDerivatives';
 
 let root: string;
 let definitionDir: string;
@@ -29,23 +30,31 @@ async function photo(assetPath: string, width = 300, height = 600): Promise<void
   await image.jpeg().toFile(join(definitionDir, assetPath));
 }
 
-const tilePath = (assetPath: string): string => join(publicDir, 'tiles', assetPath);
+const tilePath = (assetPath: string, size = 540): string => join(publicDir, 'tiles', String(size), assetPath);
 
 describe('writeTileDerivatives', () => {
   it.each([
     ['portrait', 300, 600],
     ['landscape', 1200, 800],
     ['smaller than a tile', 200, 100],
-  ])('makes a %s photo into a centre-cropped 540 × 540 JPEG at the same relative path', async (_, width, height) => {
+  ])('makes a %s photo into centre-cropped square JPEGs of every tile size at the same relative path', async (_, width, height) => {
     await photo('downloaded_assets/g/a.jpg', width, height);
     await writeTileDerivatives(definitionDir, ['downloaded_assets/g/a.jpg'], publicDir);
-    const tile = sharp(tilePath('downloaded_assets/g/a.jpg'));
-    const meta = await tile.metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', TILE_SIZE, TILE_SIZE]);
-    const { data } = await tile.raw().toBuffer({ resolveWithObject: true });
-    const at = (x: number): number[] => [...data.subarray((270 * TILE_SIZE + x) * 3, (270 * TILE_SIZE + x) * 3 + 3)];
-    expect(at(20)[0]).toBeGreaterThan(200);
-    expect(at(TILE_SIZE - 20)[2]).toBeGreaterThan(200);
+    for (const size of TILE_COPY_SIZES) {
+      const tile = sharp(tilePath('downloaded_assets/g/a.jpg', size));
+      const meta = await tile.metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', size, size]);
+      const { data } = await tile.raw().toBuffer({ resolveWithObject: true });
+      const middle = Math.floor(size / 2);
+      const at = (x: number): number[] => [...data.subarray((middle * size + x) * 3, (middle * size + x) * 3 + 3)];
+      expect(at(20)[0]).toBeGreaterThan(200);
+      expect(at(size - 20)[2]).toBeGreaterThan(200);
+    }
+  });
+
+  it('makes at least a phone size and a size for a 368-point tile at ratio 3', () => {
+    expect(TILE_COPY_SIZES).toContain(540);
+    expect(Math.max(...TILE_COPY_SIZES)).toBeGreaterThanOrEqual(1104);
   });
 
   it('keeps a tile newer than its photo and remakes one that is older', async () => {
@@ -62,13 +71,16 @@ describe('writeTileDerivatives', () => {
     expect((await stat(tilePath('b.jpg'))).mtimeMs).not.toBe(before.b);
   });
 
-  it('removes tiles of photos no longer listed', async () => {
+  it('removes tiles of photos and of sizes no longer listed', async () => {
     await photo('a.jpg');
-    await mkdir(join(publicDir, 'tiles', 'old'), { recursive: true });
-    await writeFile(join(publicDir, 'tiles', 'old', 'gone.jpg'), 'x');
-    await writeTileDerivatives(definitionDir, ['a.jpg'], publicDir);
-    expect(existsSync(join(publicDir, 'tiles', 'old', 'gone.jpg'))).toBe(false);
-    expect(existsSync(tilePath('a.jpg'))).toBe(true);
+    for (const stale of ['old/gone.jpg', '540/old/gone.jpg', '777/a.jpg', 'a.jpg']) {
+      await mkdir(dirname(join(publicDir, 'tiles', stale)), { recursive: true });
+      await writeFile(join(publicDir, 'tiles', stale), 'x');
+    }
+    await writeTileDerivatives(definitionDir, ['a.jpg'], publicDir, [540, 1104]);
+    for (const stale of ['old/gone.jpg', '540/old/gone.jpg', '777/a.jpg', 'a.jpg', 'old', '540/old', '777']) expect(existsSync(join(publicDir, 'tiles', stale))).toBe(false);
+    expect(existsSync(tilePath('a.jpg', 540))).toBe(true);
+    expect(existsSync(tilePath('a.jpg', 1104))).toBe(true);
   });
 
   it.each([

@@ -1,38 +1,43 @@
 import { existsSync } from 'node:fs';
-import { readdir, rm, stat } from 'node:fs/promises';
+import { readdir, rm, rmdir, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { TILE_COPY_SIZES } from '../../src/platform/assets/definitions';
 import { forEachWithConcurrency } from './forEachWithConcurrency';
 import { resolveInside } from './resolveInside';
 import { writeFileAtomically } from './writeFileAtomically';
 
-/** A gallery tile: two columns on a 360-point-wide phone at a device pixel ratio of 3. */
-export const TILE_SIZE = 540;
 const TILE_QUALITY = 82;
 
 /**
- * Writes a square, centre-cropped JPEG of every photo to `<publicDir>/tiles/<assetPath>`.
- * A tile newer than its photo is kept as it is; tiles of photos no longer listed are removed.
+ * Writes square, centre-cropped JPEGs of every photo, one per size in `sizes` (device pixels), to
+ * `<publicDir>/tiles/<size>/<assetPath>`, so each grid tile can fetch the smallest that fills it.
+ * A tile newer than its photo is kept as it is; tiles of photos or sizes no longer listed are removed.
  */
-export async function writeTileDerivatives(definitionDir: string, assetPaths: string[], publicDir: string): Promise<void> {
+export async function writeTileDerivatives(
+  definitionDir: string,
+  assetPaths: string[],
+  publicDir: string,
+  sizes: readonly number[] = TILE_COPY_SIZES,
+): Promise<void> {
   const tilesDir = join(publicDir, 'tiles');
-  const jobs = [...new Set(assetPaths)].map((assetPath) => {
+  const jobs = [...new Set(assetPaths)].flatMap((assetPath) => {
     const source = resolveInside(definitionDir, assetPath);
-    const target = resolveInside(tilesDir, assetPath);
-    if (!source || !target) throw new Error(`Asset path leaves its folder: ${assetPath}`);
-    return { assetPath, source, target };
+    const targets = sizes.map((size) => ({ size, target: resolveInside(join(tilesDir, String(size)), assetPath) }));
+    if (!source || targets.some((t) => !t.target)) throw new Error(`Asset path leaves its folder: ${assetPath}`);
+    return targets.map(({ size, target }) => ({ assetPath, source, size, target: target! }));
   });
   await removeUnlisted(tilesDir, new Set(jobs.map((j) => j.target)));
   const limit = Math.max(1, Math.min(8, availableParallelism()));
-  await forEachWithConcurrency(jobs, limit, async ({ assetPath, source, target }) => {
+  await forEachWithConcurrency(jobs, limit, async ({ assetPath, source, size, target }) => {
     const sourceStat = await stat(source).catch(() => null);
     if (!sourceStat?.isFile()) throw new Error(`Photo for tile not found: ${assetPath} (looked in ${definitionDir})`);
     const targetStat = await stat(target).catch(() => null);
     if (targetStat && targetStat.mtimeMs > sourceStat.mtimeMs) return;
     const tile = await sharp(source)
       .rotate()
-      .resize(TILE_SIZE, TILE_SIZE, { fit: 'cover', position: 'centre' })
+      .resize(size, size, { fit: 'cover', position: 'centre' })
       .jpeg({ quality: TILE_QUALITY, mozjpeg: false })
       .toBuffer()
       .catch((e: unknown) => {
@@ -49,5 +54,10 @@ async function removeUnlisted(tilesDir: string, keep: ReadonlySet<string>): Prom
     if (!entry.isFile()) continue;
     const full = join(entry.parentPath, entry.name);
     if (!keep.has(full)) await rm(full, { force: true });
+  }
+  // Folders left empty (a size or a gallery no longer made), deepest first, so none ships in the bundle.
+  const folders = entries.filter((e) => e.isDirectory()).map((e) => join(e.parentPath, e.name));
+  for (const folder of folders.sort((a, b) => b.length - a.length)) {
+    if ((await readdir(folder)).length === 0) await rmdir(folder);
   }
 }

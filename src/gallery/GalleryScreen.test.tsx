@@ -137,13 +137,15 @@ describe('pagination', () => {
     // The rows beyond the first screen are built right after it is painted; then all 12 photos are there.
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^Peak/ }).length).toBe(app.gallery.catalogue.length));
     const grid = screen.getByTestId('gallery-grid');
-    scrollGeometry(grid, { scrollHeight: 2000, clientHeight: 700 });
-    scrollTo(grid, 800);
+    // The grid knows its end from its own layout (content height) and its size (here the window's), not from reads.
+    const end = parseFloat((grid.firstElementChild as HTMLElement).style.height) - window.innerHeight;
+    expect(end).toBeGreaterThan(300);
+    scrollTo(grid, end - 300);
     expect(app.log).not.toContain(PAGINATION_LOG_LINE);
-    scrollTo(grid, 1300);
+    scrollTo(grid, end);
     expect(app.log.filter((l) => l === PAGINATION_LOG_LINE)).toHaveLength(1);
     expect(loadMore).toHaveBeenCalledTimes(1);
-    scrollTo(grid, 1000);
+    scrollTo(grid, end - 200);
     expect(loadMore).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('button', { name: /^Peak/ }).length).toBe(app.gallery.catalogue.length);
   });

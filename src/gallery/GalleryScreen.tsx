@@ -100,7 +100,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
     holder.loadMore();
   }, [services, holder]);
   const refresh = useCallback(() => holder.refresh(), [holder]);
-  const tileUrl = useCallback((p: Photo) => services.assets.tileUrl(p.assetPath), [services]);
+  const tileUrl = useCallback((p: Photo, devicePixels: number) => services.assets.tileUrl(p.assetPath, devicePixels), [services]);
   const registerHero = useCallback((i: number, el: HTMLElement | null) => heroes.registerTile(i, el), [heroes]);
 
   return (

@@ -7,7 +7,7 @@ import type { AppRoute } from './types';
 
 /**
  * Draws the stack: every route stays mounted (so covered screens keep their state);
- * routes under the topmost page are hidden and inert; overlays are drawn over the
+ * routes under the topmost page are hidden, inert and skip rendering; overlays are drawn over the
  * page below them with a barrier. Routes built ahead are rendered while the app is
  * idle, out of sight and with no effects running, and shown when pushed.
  */
@@ -80,7 +80,9 @@ const RouteLayer = memo(function RouteLayer(props: {
       data-route-name={prepared ? undefined : route.name}
       aria-hidden={hidden || undefined}
       inert={covered || undefined}
-      sx={{ position: 'fixed', inset: 0, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}
+      // A covered page keeps its layout (and its scroll positions) but skips style, layout and paint of its
+      // contents until it is shown again, so nothing under the top page costs a frame.
+      sx={{ position: 'fixed', inset: 0, visibility: hidden ? 'hidden' : 'visible', contentVisibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}
     >
       {content}
     </Box>

@@ -41,4 +41,16 @@ describe('covered routes', () => {
     expect(screen.getByText('current')).toBeTruthy();
     expect(renders).toEqual({ screen: 1, backHandler: 1 });
   });
+
+  it('skip style, layout and paint of their contents while a page covers them, and are drawn again when uncovered', () => {
+    const nav = new Navigator(new Map<string, () => ReactNode>([['/a', () => <p>a</p>], ['/b', () => <p>b</p>]]), '/a', []);
+    const { container } = render(<NavigatorView navigator={nav} />);
+    const layer = (name: string) => getComputedStyle(container.querySelector<HTMLElement>(`[data-route-name="${name}"]`)!);
+    expect(layer('/a').getPropertyValue('content-visibility')).toBe('visible');
+    act(() => nav.pushNamed('/b'));
+    expect([layer('/a').getPropertyValue('content-visibility'), layer('/a').visibility]).toEqual(['hidden', 'hidden']);
+    expect(layer('/b').getPropertyValue('content-visibility')).toBe('visible');
+    act(() => nav.pop());
+    expect(layer('/a').getPropertyValue('content-visibility')).toBe('visible');
+  });
 });

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
-import { gridLayout, tilePosition, visibleRows } from './gridLayout';
+import { gridLayout, maxScrollOffset, tilePosition, visibleRows } from './gridLayout';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GalleryScrollController } from './GalleryScrollController';
 import { reachedEndTowardsIt } from './pagination';
 
-/** Rows built beyond each edge of the screen, so a fling finds its tiles already there. */
-const OVERSCAN_ROWS = 4;
+/** Rows built ahead of the screen in the direction of scrolling, so a fling finds its pictures already loaded. */
+const ROWS_AHEAD = 10;
+/** Rows kept built behind the screen, so a small move back shows pictures at once. */
+const ROWS_BEHIND = 3;
 /** Schedules `run` after the next frame has been painted; returns a cancel function. */
 function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -27,7 +29,8 @@ export interface GalleryGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
   readonly onOpen: (index: number) => void;
-  readonly tileUrl: (photo: Photo) => string;
+  /** Address of the photo's tile picture for a tile `devicePixels` wide. */
+  readonly tileUrl: (photo: Photo, devicePixels: number) => string;
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
   /**
    * The grid's size before it has been laid out (the grid fills the body, as wide as the window): the first
@@ -42,40 +45,63 @@ interface Viewport {
   readonly height: number;
 }
 
+interface ShownPosition {
+  readonly offset: number;
+  /** Whether the last move went towards the end. */
+  readonly down: boolean;
+}
+
+const sameRows = (a: { first: number; last: number }, b: { first: number; last: number }): boolean => a.first === b.first && a.last === b.last;
+
 /**
  * The photos as a vertically scrolling grid of square tiles in catalogue
- * order. Only the rows near the screen are built, so a long catalogue costs
- * no more than a screenful of tiles.
+ * order. Only the rows near the screen are built (a row that scrolls far off
+ * is taken down with its picture), so a long catalogue costs no more than a
+ * few screenfuls of tiles; a move renders only the rows that come and go.
  */
 export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const { photos, columnCount, tileStyle, scrollController, onRefresh, onEndReached, onOpen, tileUrl, registerHero } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState<Viewport>(() => props.estimatedSize ?? { width: 0, height: 0 });
-  const [offset, setOffset] = useState(() => scrollController.offset);
-  const previousOffset = useRef(offset);
-  const rowsAt = useRef<(offset: number) => string>(() => '');
+  // The built rows follow the offset and the direction of the last move; both change only when the rows do.
+  const [position, setPosition] = useState<ShownPosition>(() => ({ offset: scrollController.offset, down: true }));
+  const [atTop, setAtTop] = useState(() => position.offset <= 0);
+  const atTopShown = useRef(atTop);
+  const previousOffset = useRef(position.offset);
   // The first screen is painted with only the rows on screen; the rows beyond it follow right after.
-  const [overscan, setOverscan] = useState(0);
+  const [reaching, setReaching] = useState(false);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
 
+  const layout = useMemo(() => gridLayout(viewport.width, columnCount, photos.length), [viewport.width, columnCount, photos.length]);
+  const rowsFor = (p: ShownPosition): { first: number; last: number } =>
+    reaching ? visibleRows(layout, p.offset, viewport.height, p.down ? ROWS_BEHIND : ROWS_AHEAD, p.down ? ROWS_AHEAD : ROWS_BEHIND) : visibleRows(layout, p.offset, viewport.height, 0);
+  const onScreenRowsFor = (p: ShownPosition): { first: number; last: number } => visibleRows(layout, p.offset, viewport.height, 0);
+  // What the scroll listener needs from the latest render, so that it reads nothing but the offset.
+  const latest = useRef({ rowsFor, onScreenRowsFor, maxOffset: 0 });
+  latest.current = { rowsFor, onScreenRowsFor, maxOffset: maxScrollOffset(layout, viewport.height) };
+
   useLayoutEffect(() => {
     const el = scroller.current!;
-    const measure = (): void => {
-      const width = el.clientWidth || el.ownerDocument.defaultView?.innerWidth || 0;
-      const height = el.clientHeight || el.ownerDocument.defaultView?.innerHeight || 0;
-      setViewport((v) => (v.width === width && v.height === height ? v : { width, height }));
-    };
     // The kept offset, read before attaching: reading the element's own offset here would force a layout.
     const start = scrollController.offset;
     scrollController.attach(el);
     previousOffset.current = start;
-    setOffset(start);
+    setPosition((p) => (p.offset === start ? p : { ...p, offset: start }));
+    atTopShown.current = start <= 0;
+    setAtTop(start <= 0);
     const View = el.ownerDocument.defaultView;
-    // A resize observer reports the size once right after the next layout, before that frame is painted.
-    const observer = View && 'ResizeObserver' in View ? new View.ResizeObserver(measure) : undefined;
+    const apply = (width: number, height: number): void => setViewport((v) => (v.width === width && v.height === height ? v : { width, height }));
+    // The observer reports the grid's size right after each layout that changed it, before that frame is painted.
+    const observer =
+      View && 'ResizeObserver' in View
+        ? new View.ResizeObserver((entries) => {
+            const box = entries[entries.length - 1].contentRect;
+            apply(box.width, box.height);
+          })
+        : undefined;
     if (observer) observer.observe(el);
-    else measure();
+    else apply(el.clientWidth || View?.innerWidth || 0, el.clientHeight || View?.innerHeight || 0);
     return () => {
       observer?.disconnect();
       scrollController.detach(el);
@@ -84,38 +110,36 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
 
   useEffect(() => {
     const el = scroller.current!;
-    let frame = 0;
+    // Scroll events come at most once per frame, right before it is drawn, when the layout is up to date:
+    // the offset is the only thing read here, the sizes come from the layout the grid made itself.
     const onScroll = (): void => {
-      const now = el.scrollTop;
+      const offset = el.scrollTop;
       const programmatic = scrollController.takeProgrammatic();
-      const sample = { previousOffset: previousOffset.current, offset: now, maxOffset: el.scrollHeight - el.clientHeight };
-      previousOffset.current = now;
-      if (!programmatic && reachedEndTowardsIt(sample)) endReached.current();
-      if (!frame) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          // Re-render only when the set of built rows changes, not on every scroll pixel.
-          const next = el.scrollTop;
-          setOffset((shown) => (rowsAt.current(shown) === rowsAt.current(next) ? shown : next));
-        });
+      const previous = previousOffset.current;
+      previousOffset.current = offset;
+      const { rowsFor: rows, onScreenRowsFor: onScreenRows, maxOffset } = latest.current;
+      if (!programmatic && reachedEndTowardsIt({ previousOffset: previous, offset, maxOffset })) endReached.current();
+      if (atTopShown.current !== offset <= 0) {
+        atTopShown.current = offset <= 0;
+        setAtTop(offset <= 0);
       }
+      if (offset === previous) return;
+      const down = offset > previous;
+      setPosition((shown) => {
+        const next = { offset, down };
+        return sameRows(rows(shown), rows(next)) && sameRows(onScreenRows(shown), onScreenRows(next)) ? shown : next;
+      });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
+    return () => el.removeEventListener('scroll', onScroll);
   }, [scrollController]);
 
-  const layout = useMemo(() => gridLayout(viewport.width, columnCount, photos.length), [viewport.width, columnCount, photos.length]);
-  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN_ROWS)), []);
-  const rows = visibleRows(layout, offset, viewport.height, overscan);
-  rowsAt.current = (at) => {
-    const r = visibleRows(layout, at, viewport.height, overscan);
-    return `${r.first}:${r.last}`;
-  };
+  useEffect(() => afterNextPaint(() => setReaching(true)), []);
+  const rows = rowsFor(position);
+  const seen = onScreenRowsFor(position);
   const first = rows.first * layout.columns;
   const last = Math.min(photos.length - 1, (rows.last + 1) * layout.columns - 1);
+  const devicePixels = Math.round(layout.tileSize * ((scroller.current?.ownerDocument.defaultView ?? window).devicePixelRatio || 1));
   const tiles = useMemo(() => {
     const out: ReactNode[] = [];
     for (let i = first; i <= last; i++) {
@@ -127,21 +151,24 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
           tileStyle={tileStyle}
           photo={photo}
           index={i}
-          src={tileUrl(photo)}
-          style={{ width: layout.tileSize, height: layout.tileSize, transform: `translate3d(${x}px, ${y}px, 0)` }}
+          src={tileUrl(photo, devicePixels)}
+          size={layout.tileSize}
+          x={x}
+          y={y}
+          onScreen={i >= seen.first * layout.columns && i < (seen.last + 1) * layout.columns}
           onOpen={onOpen}
           registerHero={registerHero}
         />,
       );
     }
     return out;
-  }, [first, last, layout, photos, tileStyle, tileUrl, onOpen, registerHero]);
+  }, [first, last, seen.first, seen.last, layout, photos, tileStyle, tileUrl, devicePixels, onOpen, registerHero]);
 
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   // The tiles' progress indicators take the theme's colour from here, so no tile reads the theme itself.
   const progressColor = useTheme().palette.primary.main;
   return (
-    <PullToRefresh scroller={scroller} onRefresh={refresh}>
+    <PullToRefresh scroller={scroller} atTop={atTop} onRefresh={refresh}>
       <div
         ref={scroller}
         className="gallery-grid"

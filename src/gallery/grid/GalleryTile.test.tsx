@@ -1,13 +1,14 @@
 import { Activity } from 'react';
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { photo } from '../state/testFakes';
 import { GalleryTile } from './GalleryTile';
 
-function tile(mode: 'hidden' | 'visible') {
+let unique = 0;
+function tile(mode: 'hidden' | 'visible', { src = '/tiles/never-warmed.jpg', onScreen = true } = {}) {
   return (
     <Activity mode={mode}>
-      <GalleryTile tileStyle="imageOnly" photo={photo(1)} index={0} src="/tiles/never-warmed.jpg" style={{}} onOpen={() => {}} registerHero={() => {}} />
+      <GalleryTile tileStyle="imageOnly" photo={photo(1)} index={0} src={src} size={178} x={0} y={0} onScreen={onScreen} onOpen={() => {}} registerHero={() => {}} />
     </Activity>
   );
 }
@@ -25,5 +26,50 @@ describe('a tile built out of sight', () => {
     rerender(tile('visible'));
     expect(screen.queryByTestId('tile-error') !== null).toBe(failed);
     if (!failed) expect(container.querySelector('img')!.style.opacity).toBe('1');
+  });
+});
+
+describe('loading, on and off the screen', () => {
+  it('shows the indicator, then fades the picture in, only for a tile on screen', () => {
+    const src = `/tiles/on-screen-${++unique}.jpg`;
+    const { container } = render(tile('visible', { src }));
+    expect(screen.getByRole('progressbar', { name: 'Loading Photo 1' })).toBeTruthy();
+    fireEvent.load(container.querySelector('img')!);
+    const img = container.querySelector('img')!;
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toContain('0.5s');
+    expect(container.querySelector('.gallery-tile-progress')).not.toBeNull();
+  });
+
+  it('runs no indicator while its row is off screen and shows a picture that arrived there at once', () => {
+    const src = `/tiles/off-screen-${++unique}.jpg`;
+    const { container, rerender } = render(tile('visible', { src, onScreen: false }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.load(container.querySelector('img')!);
+    rerender(tile('visible', { src, onScreen: true }));
+    const img = container.querySelector('img')!;
+    expect([img.style.opacity, img.style.transition]).toEqual(['1', 'none']);
+    expect(container.querySelector('.gallery-tile-progress')).toBeNull();
+  });
+
+  it('shows the indicator once a still loading tile comes on screen', () => {
+    const src = `/tiles/coming-${++unique}.jpg`;
+    const { rerender } = render(tile('visible', { src, onScreen: false }));
+    rerender(tile('visible', { src, onScreen: true }));
+    expect(screen.getByRole('progressbar', { name: 'Loading Photo 1' })).toBeTruthy();
+  });
+
+  it('takes the indicator away once the fade is over, even when no transition ran (the tile hidden meanwhile)', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(tile('visible', { src: `/tiles/fade-${++unique}.jpg` }));
+      fireEvent.load(container.querySelector('img')!);
+      expect(container.querySelector('.gallery-tile-progress')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(container.querySelector('.gallery-tile-progress')).toBeNull();
+      expect(container.querySelector('img')!.style.opacity).toBe('1');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -15,40 +15,47 @@ type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 
  * Material pull-to-refresh over a scroll view: dragging down while the view
  * is at its top pulls a spinner disc down; releasing it far enough runs
  * `onRefresh`, and the spinner stays until the returned promise settles.
+ *
+ * Only while the view rests at its top (`atTop`, known from the view's own
+ * scroll events) does a blocking touch-move listener exist, the one that can
+ * hold the view still while the disc is pulled: anywhere else the browser
+ * scrolls each touch move at once, without waiting for this page's script.
  */
-export function PullToRefresh({ scroller, onRefresh, children }: { scroller: RefObject<HTMLElement | null>; onRefresh: () => Promise<void>; children: ReactNode }): ReactNode {
+export function PullToRefresh({
+  scroller,
+  atTop,
+  onRefresh,
+  children,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  atTop: boolean;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}): ReactNode {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef(phase);
   phaseRef.current = phase;
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
+  const atTopRef = useRef(atTop);
+  atTopRef.current = atTop;
+  // The gesture in progress, shared by the listeners below.
+  const gesture = useRef<{ startY: number | null; pulling: boolean }>({ startY: null, pulling: false });
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let startY: number | null = null;
-    let pulling = false;
+    const g = gesture.current;
     const onStart = (e: TouchEvent): void => {
       const busy = phaseRef.current.kind === 'refreshing' || phaseRef.current.kind === 'settling';
-      startY = !busy && e.touches.length === 1 && el.scrollTop <= 0 ? e.touches[0].clientY : null;
-      pulling = false;
-    };
-    const onMove = (e: TouchEvent): void => {
-      if (startY === null || e.touches.length !== 1) return;
-      const dy = e.touches[0].clientY - startY;
-      if (!pulling && (dy <= 0 || el.scrollTop > 0)) {
-        if (dy < 0) startY = null;
-        return;
-      }
-      pulling = true;
-      if (e.cancelable) e.preventDefault();
-      setPhase({ kind: 'pulling', distance: Math.min(PULL_MAX, Math.max(0, dy * RESISTANCE)) });
+      g.startY = !busy && e.touches.length === 1 && atTopRef.current ? e.touches[0].clientY : null;
+      g.pulling = false;
     };
     const onEnd = (): void => {
       const current = phaseRef.current;
-      startY = null;
-      if (!pulling || current.kind !== 'pulling') return;
-      pulling = false;
+      g.startY = null;
+      if (!g.pulling || current.kind !== 'pulling') return;
+      g.pulling = false;
       if (current.distance >= PULL_TRIGGER) {
         setPhase({ kind: 'refreshing' });
         void refreshRef
@@ -63,16 +70,35 @@ export function PullToRefresh({ scroller, onRefresh, children }: { scroller: Ref
       }
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
   }, [scroller]);
+
+  // A pull that has begun keeps its listener until the finger is lifted, even if the view moved meanwhile.
+  const blocking = atTop || phase.kind === 'pulling';
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !blocking) return;
+    const g = gesture.current;
+    const onMove = (e: TouchEvent): void => {
+      if (g.startY === null || e.touches.length !== 1) return;
+      const dy = e.touches[0].clientY - g.startY;
+      if (!g.pulling && (dy <= 0 || !atTopRef.current)) {
+        if (dy < 0) g.startY = null;
+        return;
+      }
+      g.pulling = true;
+      if (e.cancelable) e.preventDefault();
+      setPhase({ kind: 'pulling', distance: Math.min(PULL_MAX, Math.max(0, dy * RESISTANCE)) });
+    };
+    el.addEventListener('touchmove', onMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onMove);
+  }, [scroller, blocking]);
 
   const offset = phase.kind === 'pulling' ? phase.distance : phase.kind === 'idle' ? 0 : REST_POSITION;
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / PULL_TRIGGER) : 1;

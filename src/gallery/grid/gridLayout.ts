@@ -16,13 +16,21 @@ export function gridLayout(width: number, columns: number, itemCount: number): G
   return { columns: cols, tileSize, rowCount, contentHeight };
 }
 
-/** Rows to keep built: those on screen plus `overscan` rows each side. */
-export function visibleRows(layout: GridLayout, offset: number, viewportHeight: number, overscan: number): { first: number; last: number } {
+/**
+ * Rows to keep built: those on screen plus `before` rows above them and `after` rows below (as many
+ * below as above when `after` is not given).
+ */
+export function visibleRows(layout: GridLayout, offset: number, viewportHeight: number, before: number, after = before): { first: number; last: number } {
   if (layout.rowCount === 0 || layout.tileSize <= 0) return { first: 0, last: -1 };
   const stride = layout.tileSize + GRID_SPACING;
-  const first = Math.max(0, Math.floor(offset / stride) - overscan);
-  const last = Math.min(layout.rowCount - 1, Math.ceil((offset + viewportHeight) / stride) + overscan);
+  const first = Math.max(0, Math.floor(offset / stride) - before);
+  const last = Math.min(layout.rowCount - 1, Math.ceil((offset + viewportHeight) / stride) + after);
   return { first, last };
+}
+
+/** Largest offset the grid's content can rest at in a viewport `viewportHeight` high. */
+export function maxScrollOffset(layout: GridLayout, viewportHeight: number): number {
+  return Math.max(0, layout.contentHeight - viewportHeight);
 }
 
 /** Position of item `index` inside the grid's content. */

@@ -36,6 +36,11 @@ export function firstScreenTileCount(columnCount: number, photoCount: number, wi
   return Math.min(photoCount, layout.columns * rows, MAX_WARM_TILES);
 }
 
+/** Device pixels across one tile of a grid as wide as a window `width` wide, as the grid will ask for. */
+export function tileDevicePixels(columnCount: number, width: number, devicePixelRatio: number): number {
+  return Math.round(gridLayout(width, columnCount, 1).tileSize * devicePixelRatio);
+}
+
 type Scheduler = (run: () => void) => () => void;
 
 /**
@@ -71,8 +76,9 @@ export function prefetchGalleryTiles(
   const cancelScheduled = schedule(() => {
     if (cancelled) return;
     const count = firstScreenTileCount(activity.columnCount, activity.catalogue.length, window.innerWidth, window.innerHeight);
+    const devicePixels = tileDevicePixels(activity.columnCount, window.innerWidth, window.devicePixelRatio || 1);
     for (const photo of activity.catalogue.slice(0, count)) {
-      const src = assets.tileUrl(photo.assetPath);
+      const src = assets.tileUrl(photo.assetPath, devicePixels);
       if (held.has(src) || decodedPictures.has(src)) continue;
       const img = new Image();
       if (typeof img.decode !== 'function') return;

@@ -12,6 +12,11 @@ const PAGE_SPACING = 0.1;
 /** The first picture's size is needed before the pager opens; past this it opens with a guess. */
 const FIRST_SIZE_WAIT_MS = 1500;
 const LOADING_INDICATOR_DELAY_MS = 150;
+/**
+ * Stiffness of the critically damped spring that carries a released swipe onto its page (the pager's own
+ * default is 30): at 60 the page comes to rest about 120 ms after the finger lifts instead of 250 ms.
+ */
+export const PAGE_SETTLE_FREQUENCY = 60;
 
 export interface PhotoPagerHandle {
   /** Zooms the page on screen so the picture covers the viewport. */
@@ -35,6 +40,13 @@ export interface PhotoPagerProps {
   readonly onZoomedOut: () => void;
   /** The page picture of `index` is on screen (or gone, with null). */
   readonly onPagePicture?: (index: number, element: HTMLElement | null) => void;
+}
+
+/** Makes the pager's page-change spring stiffer; its zoom and pan springs stay as they are. */
+export function settlePagesFaster(pswp: Pick<PhotoSwipe, 'animations'>): void {
+  const { animations } = pswp;
+  const startSpring = animations.startSpring.bind(animations);
+  animations.startSpring = (props) => startSpring(props.isMainScroll ? { ...props, naturalFrequency: PAGE_SETTLE_FREQUENCY } : props);
 }
 
 /**
@@ -134,6 +146,7 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
         doubleTapAction: (point) => pswp?.currSlide?.toggleZoom(point),
       } as ConstructorParameters<typeof PhotoSwipe>[0]);
 
+      settlePagesFaster(pswp);
       pswp.addFilter('itemData', (_data: SlideData, index: number): SlideData => {
         const photo = photos[index];
         const src = urlOf(photo);

@@ -1,4 +1,4 @@
-import type { AssetBundle } from './definitions';
+import { TILE_COPY_SIZES, type AssetBundle } from './definitions';
 
 /**
  * Assets are part of the app's web content on every platform: the device shells
@@ -11,8 +11,8 @@ export class BundledAssets implements AssetBundle {
     return `${this.base}${encodePath(assetPath)}`;
   }
 
-  tileUrl(assetPath: string): string {
-    return `${this.base}tiles/${encodePath(assetPath)}`;
+  tileUrl(assetPath: string, devicePixels = 0): string {
+    return `${this.base}tiles/${tileCopySize(devicePixels)}/${encodePath(assetPath)}`;
   }
 
   async load(assetPath: string): Promise<Uint8Array> {
@@ -20,6 +20,12 @@ export class BundledAssets implements AssetBundle {
     if (!response.ok) throw new Error(`Asset ${assetPath} could not be loaded (HTTP ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
   }
+}
+
+/** The smallest tile copy at least `devicePixels` wide; the largest where none is. */
+export function tileCopySize(devicePixels: number): number {
+  const sizes = [...TILE_COPY_SIZES].sort((a, b) => a - b);
+  return sizes.find((size) => size >= Math.round(devicePixels)) ?? sizes[sizes.length - 1];
 }
 
 function encodePath(path: string): string {

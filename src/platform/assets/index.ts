@@ -1,2 +1,2 @@
-export type { AssetBundle } from './definitions';
+export { TILE_COPY_SIZES, type AssetBundle } from './definitions';
 export { BundledAssets } from './bundled';
