@@ -43,9 +43,12 @@ export function appFolders(outRoot: string, packageId: string) {
 
 /** What makes tile copies (their code and the image library's version): the key of the shared cache. */
 function derivedSettingsKey(): string {
-  const maker = readFileSync(join(ROOT, 'scripts/assets/writeTileDerivatives.ts'));
+  // The maker's code and the tile sizes it is asked for (kept beside the app's asset service).
+  const maker = ['scripts/assets/writeTileDerivatives.ts', 'src/platform/assets/definitions.ts'].map((file) => readFileSync(join(ROOT, file)));
   const sharpVersion = JSON.parse(readFileSync(join(ROOT, 'node_modules/sharp/package.json'), 'utf8')).version as string;
-  return createHash('sha256').update(maker).update(sharpVersion).digest('hex');
+  const hash = createHash('sha256');
+  for (const text of maker) hash.update(text).update('\0');
+  return hash.update(sharpVersion).digest('hex');
 }
 
 /**
