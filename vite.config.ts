@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
 import { contentSecurityPolicyPlugin } from './scripts/csp/cspPlugin';
+import { startScreenPlugin } from './scripts/startScreen/startScreenPlugin';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
 // Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.
@@ -11,9 +12,9 @@ const configModule = process.env.APP_CONFIG_MODULE;
 export default defineConfig({
   base: './',
   publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
-  // The page's Content-Security-Policy comes from the app definition (builds only); the entry script
-  // carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
-  plugins: [react(), contentSecurityPolicyPlugin(), compileHintsPlugin()],
+  // The page's start screen and (builds only) its Content-Security-Policy come from the app definition; the entry
+  // script carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
+  plugins: [react(), startScreenPlugin(), contentSecurityPolicyPlugin(), compileHintsPlugin()],
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },

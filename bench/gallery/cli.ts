@@ -138,7 +138,7 @@ async function main(): Promise<void> {
       `touch fling, minus the same 3 s after its context closed, a blank page left open; it moves by tens of MB between runs.`,
   );
   console.log(
-    `(j), (k) from navigation start; (k) is the next frame's rAF time after the frame that first drew the dashboard's tiles; (l) gzips (default level) ` +
+    `(j), (k) from navigation start; (k) is the Element Timing render time of the first frame that drew the dashboard's tiles; (l) gzips (default level) ` +
       `every .js file the page fetched before (k).`,
   );
   console.log('');

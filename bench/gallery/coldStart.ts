@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 export interface ColdStartFigures {
   /** Navigation start to the first contentful paint (anything the page drew, such as its start screen), ms. */
   readonly firstPaintMs: number;
-  /** Navigation start to the frame after the one that first drew the dashboard's tiles, ms. */
+  /** Navigation start to the first frame that drew the dashboard's tiles (their Element Timing render time), ms. */
   readonly dashboardMs: number;
   /** Gzip size of every script the page fetched before the dashboard was painted, bytes. */
   readonly scriptGzipBytes: number;
@@ -15,8 +15,9 @@ export interface ColdStartFigures {
 }
 
 /**
- * Runs before the page's scripts: keeps the first contentful paint and the time by which the frame that
- * first drew `selector` was on screen: the time stamp of the next frame's requestAnimationFrame.
+ * Runs before the page's scripts: keeps the first contentful paint and the first frame that drew any of
+ * the dashboard's tiles (`selector`): every element inside them is marked for Element Timing as it is
+ * inserted, so the time is the browser's own presentation time of that frame, like the paint entries'.
  */
 const WATCHER = `((selector) => {
   const state = { firstPaint: 0, dashboard: 0 };
@@ -24,14 +25,19 @@ const WATCHER = `((selector) => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && !state.firstPaint) state.firstPaint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  const check = () => {
-    if (state.dashboard) return;
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame((now) => { state.dashboard = now; }));
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.identifier.startsWith('bench-dashboard')) continue;
+      const at = e.renderTime || e.loadTime;
+      if (!state.dashboard || at < state.dashboard) state.dashboard = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const mark = () => {
+    for (const tile of document.querySelectorAll(selector)) {
+      for (const el of [tile, ...tile.querySelectorAll('*')]) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-dashboard');
+    }
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
 })`;
 
 export function coldStartInitScript(selector: string): string {

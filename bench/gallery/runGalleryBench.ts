@@ -263,7 +263,7 @@ async function benchFelt(screen: PhotoScreen, throttling: number): Promise<FeltF
 }
 
 /** Fresh loads of the app to its dashboard: first contentful paint, dashboard painted, scripts fetched before it. */
-async function benchColdStart(browser: Browser, baseUrl: string, dist: string, throttling: number, sampleCount: number): Promise<GalleryBenchResult['coldStart']> {
+export async function benchColdStart(browser: Browser, baseUrl: string, dist: string, throttling: number, sampleCount: number): Promise<GalleryBenchResult['coldStart']> {
   const samples: ColdStartFigures[] = [];
   for (let i = 0; i < sampleCount; i++) {
     const { page } = await phonePage(browser, throttling);

@@ -16,7 +16,7 @@ import './grid/galleryGrid.css';
 import { GalleryScrollController } from './grid/GalleryScrollController';
 import { useScreenMetrics, type ScreenMetrics } from './grid/useScreenMetrics';
 import { HeroRegistry } from './viewer/heroFlight';
-import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
+import { loadedViewerModule, loadViewerModule, type ViewerModule } from './viewerModule';
 
 export const PAGINATION_LOG_LINE = 'onPaginationTriggered';
 export const UNKNOWN_STATE_PRINT = 'Error, unknown GalleryCubit state.';
@@ -41,6 +41,8 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
   });
   const [scroll] = useState(() => new GalleryScrollController());
   const [heroes] = useState(() => new HeroRegistry());
+  // The viewer's script comes while the grid is on its way (or built ahead), well before a tap needs it.
+  useEffect(() => void loadViewerModule().catch(() => undefined), []);
   useEffect(() => {
     // The build that loaded at once needs no second load; any build after it (or a size change since) does.
     const loadedFor = builtLoaded.metrics;
@@ -88,10 +90,16 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
     (index: number) => {
       const photos = 'photos' in holder.state ? holder.state.photos : [];
       if (!photos[index]) return;
-      const route = createRoute(() => (
-        <PhotoViewerScreen photos={photos} initialIndex={index} activity={activity} options={activity.galleryOptions} heroes={heroes} />
-      ));
-      notifier.openRoute(withHeroFlight(navigator, heroes, index), activity, route);
+      const open = ({ PhotoViewerScreen }: ViewerModule): void => {
+        const route = createRoute(() => (
+          <PhotoViewerScreen photos={photos} initialIndex={index} activity={activity} options={activity.galleryOptions} heroes={heroes} />
+        ));
+        notifier.openRoute(withHeroFlight(navigator, heroes, index), activity, route);
+      };
+      const viewer = loadedViewerModule();
+      if (viewer) open(viewer);
+      // Not arrived yet: the tap opens it as soon as it has; a script that cannot be fetched is reported.
+      else loadViewerModule().then(open, reportUncaught);
     },
     [holder, activity, heroes, notifier, navigator],
   );

@@ -1,5 +1,5 @@
 import { cloneElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import Tooltip from '@mui/material/Tooltip';
+import { loadedTooltip, loadTooltip } from './tooltipModule';
 
 interface TooltipChildProps {
   onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
@@ -28,7 +28,8 @@ function focusVisible(element: Element): boolean {
  * A tooltip that costs nothing while a screen is first drawn: the child (which
  * carries the same text as its accessible name) is drawn alone, and the
  * tooltip is put around it once the browser is idle, or as soon as a mouse
- * enters it or it gains focus, whichever comes first.
+ * enters it or it gains focus, whichever comes first (the tooltip's script is
+ * fetched then, if it has not come yet).
  */
 export function LazyTooltip({ title, children }: { title: string; children: ReactElement<TooltipChildProps> }): ReactNode {
   const [mounted, setMounted] = useState(false);
@@ -36,9 +37,14 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
   const node = useRef<HTMLElement | null>(null);
   const refocus = useRef(false);
   const mount = useCallback((openNow: boolean) => {
-    refocus.current = node.current !== null && node.current === document.activeElement;
-    if (openNow) setOpen(true);
-    setMounted(true);
+    const put = (): void => {
+      refocus.current = node.current !== null && node.current === document.activeElement;
+      if (openNow) setOpen(true);
+      setMounted(true);
+    };
+    // Without its script the child stays as it is: a name, no tooltip.
+    if (loadedTooltip()) put();
+    else loadTooltip().then(put, () => undefined);
   }, []);
   useEffect(() => (mounted ? undefined : whenIdle(() => mount(false))), [mounted, mount]);
   // Putting the tooltip around the child draws the child anew: it keeps the focus it had.
@@ -66,6 +72,7 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
       },
     } as TooltipChildProps);
   }
+  const Tooltip = loadedTooltip()!;
   return (
     <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
       {cloneElement(children, { ref } as TooltipChildProps)}
