@@ -5,6 +5,7 @@ import { appConfig } from './app/config/generated/appConfig';
 import { RootApp } from './app/root/RootApp';
 import { startApp } from './app/startup/startApp';
 import { startAdsForApp } from './app/startup/startAdsForApp';
+import { prefetchWhenIdle } from './app/lazy/lazyModule';
 import { createPlatformServices } from './platform/services';
 import { UsageClient } from './stats';
 
@@ -23,5 +24,7 @@ void startApp({
   runRootApp: (notifier, reportError) => {
     const root = createRoot(document.getElementById('root')!, { onUncaughtError: reportError, onRecoverableError: reportError });
     root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => UsageClient.instance?.close() }));
+    // What the first screen does not need comes while it is idle.
+    prefetchWhenIdle();
   },
 });

@@ -8,7 +8,7 @@ import type { NavigatorHandle } from '../app/navigation/types';
 import { useHolderListener, useHolderState } from '../app/state/useHolder';
 import { ActivityFrame } from '../screens/frame/ActivityFrame';
 import { createGalleryStateHolder, type GalleryState, type GalleryStateHolder } from './state';
-import { ConnectionRestoredSnackbar } from './grid/ConnectionRestoredSnackbar';
+import { LazyConnectionRestoredSnackbar } from './grid/lazyConnectionRestoredSnackbar';
 import { GalleryErrorPanel } from './grid/GalleryErrorPanel';
 import { GalleryGrid } from './grid/GalleryGrid';
 import { ProgressSpinner } from './grid/ProgressSpinner';
@@ -16,7 +16,7 @@ import './grid/galleryGrid.css';
 import { GalleryScrollController } from './grid/GalleryScrollController';
 import { useScreenMetrics, type ScreenMetrics } from './grid/useScreenMetrics';
 import { HeroRegistry } from './viewer/heroFlight';
-import { loadedViewerModule, loadViewerModule, type ViewerModule } from './viewerModule';
+import { viewerModule, type ViewerModule } from './viewerModule';
 
 export const PAGINATION_LOG_LINE = 'onPaginationTriggered';
 export const UNKNOWN_STATE_PRINT = 'Error, unknown GalleryCubit state.';
@@ -42,7 +42,7 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
   const [scroll] = useState(() => new GalleryScrollController());
   const [heroes] = useState(() => new HeroRegistry());
   // The viewer's script comes while the grid is on its way (or built ahead), well before a tap needs it.
-  useEffect(() => void loadViewerModule().catch(() => undefined), []);
+  useEffect(() => void viewerModule.load().catch(() => undefined), []);
   useEffect(() => {
     // The build that loaded at once needs no second load; any build after it (or a size change since) does.
     const loadedFor = builtLoaded.metrics;
@@ -96,10 +96,10 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
         ));
         notifier.openRoute(withHeroFlight(navigator, heroes, index), activity, route);
       };
-      const viewer = loadedViewerModule();
+      const viewer = viewerModule.loaded();
       if (viewer) open(viewer);
       // Not arrived yet: the tap opens it as soon as it has; a script that cannot be fetched is reported.
-      else loadViewerModule().then(open, reportUncaught);
+      else viewerModule.load().then(open, reportUncaught);
     },
     [holder, activity, heroes, notifier, navigator],
   );
@@ -131,7 +131,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
         retry: () => void holder.load(),
         unknown: () => services.debugPrint.print(UNKNOWN_STATE_PRINT),
       })}
-      <ConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
+      <LazyConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { Activity, ThemeRecord } from '../../app/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
 import { RouteIdentityContext, useNavigator } from '../../app/navigation/NavigatorContext';
 import { muiThemeFor } from '../../app/theme/muiTheme';
-import { AppDrawer } from '../drawer/AppDrawer';
+import { LazyAppDrawer } from '../drawer/lazyAppDrawer';
 import { bannerSlotFor } from './bannerSlotFor';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
 import { useStorePromptStep } from './useStorePromptStep';
@@ -88,7 +88,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
             disableDiscovery={ios}
             slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { bgcolor: theme.app.scheme.background } }, backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
           >
-            <AppDrawer drawer={config.drawer} onChoose={choose} />
+            <LazyAppDrawer drawer={config.drawer} onChoose={choose} />
           </SwipeableDrawer>
         )}
       </FrameDrawerContext.Provider>

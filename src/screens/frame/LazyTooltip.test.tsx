@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyTooltip } from './LazyTooltip';
-import { loadTooltip } from './tooltipModule';
+import { tooltipModule } from './tooltipModule';
 
 function Button(): ReactNode {
   return (
@@ -16,7 +16,7 @@ function Button(): ReactNode {
 
 describe('LazyTooltip', () => {
   // The tooltip's own script has come (the app fetches it while idle).
-  beforeAll(() => loadTooltip());
+  beforeAll(() => tooltipModule.load());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,19 +1,10 @@
 import { cloneElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { loadedTooltip, loadTooltip } from './tooltipModule';
+import { whenIdle } from '../../app/lazy/lazyModule';
+import { tooltipModule } from './tooltipModule';
 
 interface TooltipChildProps {
   onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
-}
-
-/** Runs `task` once the browser is idle after the current frame; returns a cancel function. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 50);
-  return () => window.clearTimeout(id);
 }
 
 function focusVisible(element: Element): boolean {
@@ -43,8 +34,8 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
       setMounted(true);
     };
     // Without its script the child stays as it is: a name, no tooltip.
-    if (loadedTooltip()) put();
-    else loadTooltip().then(put, () => undefined);
+    if (tooltipModule.loaded()) put();
+    else tooltipModule.load().then(put, () => undefined);
   }, []);
   useEffect(() => (mounted ? undefined : whenIdle(() => mount(false))), [mounted, mount]);
   // Putting the tooltip around the child draws the child anew: it keeps the focus it had.
@@ -72,7 +63,7 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
       },
     } as TooltipChildProps);
   }
-  const Tooltip = loadedTooltip()!;
+  const Tooltip = tooltipModule.loaded()!;
   return (
     <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
       {cloneElement(children, { ref } as TooltipChildProps)}
