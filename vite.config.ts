@@ -21,7 +21,6 @@ export default defineConfig({
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    chunkSizeWarningLimit: 1500,
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
