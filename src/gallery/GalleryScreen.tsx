@@ -41,8 +41,6 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
   });
   const [scroll] = useState(() => new GalleryScrollController());
   const [heroes] = useState(() => new HeroRegistry());
-  // The viewer's script comes while the grid is on its way (or built ahead), well before a tap needs it.
-  useEffect(() => void viewerModule.load().catch(() => undefined), []);
   useEffect(() => {
     // The build that loaded at once needs no second load; any build after it (or a size change since) does.
     const loadedFor = builtLoaded.metrics;

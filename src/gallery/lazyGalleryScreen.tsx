@@ -7,10 +7,11 @@ import { ActivityFrame } from '../screens/frame/ActivityFrame';
 import { ProgressSpinner } from './grid/ProgressSpinner';
 
 /**
- * The gallery screen is a script of its own, fetched first when the dashboard is idle (the dashboard
- * builds its galleries ahead then). Until it has come the gallery's frame shows the loading indicator.
+ * The gallery screen is a script of its own, fetched as soon as the dashboard has been drawn (the
+ * dashboard builds its galleries ahead then). Until it has come the gallery's frame shows the loading
+ * indicator.
  */
-export const galleryScreenModule = lazyModule(() => import('./GalleryScreen').then((m) => m.GalleryScreen), { first: true });
+export const galleryScreenModule = lazyModule(() => import('./GalleryScreen').then((m) => m.GalleryScreen), { fetchAhead: 'afterFirstFrame' });
 
 function GalleryScreenArriving({ activity }: { activity: PhotoGalleryActivity }): ReactNode {
   const progressColor = useTheme().palette.primary.main;

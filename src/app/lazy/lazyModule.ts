@@ -9,11 +9,18 @@ export interface LazyModule<T> {
   loaded(): T | undefined;
 }
 
-const idleQueue: LazyModule<unknown>[] = [];
+/**
+ * When a part is fetched ahead: `afterFirstFrame` as soon as the first screen has been drawn (what its
+ * likely first tap shows), `idleFirst` before the others once the app is idle, `idle` after them.
+ */
+export type FetchAhead = 'afterFirstFrame' | 'idleFirst' | 'idle';
+
+const RANK: Record<FetchAhead, number> = { afterFirstFrame: 0, idleFirst: 1, idle: 2 };
+
+const parts: { module: LazyModule<unknown>; rank: number }[] = [];
 
 export interface LazyModuleOptions {
-  /** Fetched before the others when the app is idle (what the first screen's likely next tap needs). */
-  readonly first?: boolean;
+  readonly fetchAhead?: FetchAhead;
 }
 
 export function lazyModule<T>(importer: () => Promise<T>, options: LazyModuleOptions = {}): LazyModule<T> {
@@ -30,14 +37,13 @@ export function lazyModule<T>(importer: () => Promise<T>, options: LazyModuleOpt
       )),
     loaded: () => value,
   };
-  if (options.first) idleQueue.unshift(module);
-  else idleQueue.push(module);
+  parts.push({ module, rank: RANK[options.fetchAhead ?? 'idle'] });
   return module;
 }
 
 /** Fetches every lazy part created so far at once (for tests, which draw screens without waiting). */
 export function loadAllLazyModules(): Promise<unknown[]> {
-  return Promise.all(idleQueue.map((m) => m.load()));
+  return Promise.all(parts.map((p) => p.module.load()));
 }
 
 /** Runs `task` once the browser is idle (at the latest after `timeoutMs`); returns a cancel function. */
@@ -63,17 +69,30 @@ export function afterNextFrame(task: () => void): () => void {
 }
 
 /**
- * Fetches every lazy part, one after the other, each when the browser is idle, starting after the
- * next frame has been drawn. A part that cannot be fetched now is left for whoever needs it.
+ * Fetches the lazy parts ahead of need, starting after the next frame has been drawn: those wanted
+ * right after the first frame at once, then the others one after the other, each when the browser is
+ * idle, best ranked first (parts created meanwhile, by a part that came, join in by their rank).
+ * A part that cannot be fetched now is left for whoever needs it.
  */
-export function prefetchWhenIdle(modules: readonly LazyModule<unknown>[] = idleQueue): void {
-  let next = 0;
+export function prefetchWhenIdle(): void {
+  const tried = new Set<LazyModule<unknown>>();
+  const nextPart = (maxRank: number): LazyModule<unknown> | undefined =>
+    parts
+      .filter((p) => p.rank <= maxRank && !tried.has(p.module) && p.module.loaded() === undefined)
+      .sort((a, b) => a.rank - b.rank)[0]?.module;
   const step = (): void => {
-    const module = modules[next++];
+    const module = nextPart(RANK.idle);
     if (!module) return;
+    tried.add(module);
     whenIdle(() => {
       void module.load().then(step, step);
     }, 2000);
   };
-  afterNextFrame(step);
+  afterNextFrame(() => {
+    for (let module = nextPart(RANK.afterFirstFrame); module; module = nextPart(RANK.afterFirstFrame)) {
+      tried.add(module);
+      void module.load().catch(() => undefined);
+    }
+    step();
+  });
 }
