@@ -23,8 +23,8 @@ void startApp({
   startAds: startAdsForApp,
   runRootApp: (notifier, reportError) => {
     const root = createRoot(document.getElementById('root')!, { onUncaughtError: reportError, onRecoverableError: reportError });
-    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => UsageClient.instance?.close() }));
-    // What the first screen does not need comes while it is idle.
-    prefetchWhenIdle();
+    // What the first screen does not need is fetched once that screen has been painted.
+    const onFirstFrame = prefetchWhenIdle;
+    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => UsageClient.instance?.close(), onFirstFrame }));
   },
 });

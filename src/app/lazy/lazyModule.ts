@@ -69,7 +69,8 @@ export function afterNextFrame(task: () => void): () => void {
 }
 
 /**
- * Fetches the lazy parts ahead of need, starting after the next frame has been drawn: those wanted
+ * Fetches the lazy parts ahead of need, starting two frames after the first screen (call it as that
+ * screen is committed): those wanted
  * right after the first frame at once, then the others one after the other, each when the browser is
  * idle, best ranked first (parts created meanwhile, by a part that came, join in by their rank).
  * A part that cannot be fetched now is left for whoever needs it.
@@ -88,11 +89,12 @@ export function prefetchWhenIdle(): void {
       void module.load().then(step, step);
     }, 2000);
   };
-  afterNextFrame(() => {
+  // Two frames on: the first screen has then been presented, not only handed to the compositor.
+  afterNextFrame(() => afterNextFrame(() => {
     for (let module = nextPart(RANK.afterFirstFrame); module; module = nextPart(RANK.afterFirstFrame)) {
       tried.add(module);
       void module.load().catch(() => undefined);
     }
     step();
-  });
+  }));
 }

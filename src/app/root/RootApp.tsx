@@ -27,6 +27,8 @@ export interface RootAppProps {
   storePrompt?: StorePromptHolder;
   /** Runs when the root app goes away (closes what lives as long as it). */
   onDispose?: () => void;
+  /** Runs as the root app's first frame is committed (before it is painted). */
+  onFirstFrame?: () => void;
 }
 
 interface Shell {
@@ -57,7 +59,12 @@ export function RootApp(props: RootAppProps): ReactNode {
   });
 
   // The page's start screen stays until the frame that draws the first screen instead.
-  useLayoutEffect(() => removeStartScreen(), []);
+  const { onFirstFrame } = props;
+  useLayoutEffect(() => {
+    removeStartScreen();
+    onFirstFrame?.();
+    // Once: the first frame only.
+  }, []);
 
   useEffect(() => {
     const history = services.profile.native ? undefined : new BrowserHistoryBack(shell.navigator, shell.back);
