@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
 import { contentSecurityPolicyPlugin } from './scripts/csp/cspPlugin';
 import { startScreenPlugin } from './scripts/startScreen/startScreenPlugin';
+import { startupPreloadPlugin } from './scripts/preload/startupPreloadPlugin';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
 // Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.
@@ -14,7 +15,14 @@ export default defineConfig({
   publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
   // The page's start screen and (builds only) its Content-Security-Policy come from the app definition; the entry
   // script carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
-  plugins: [react(), startScreenPlugin(), contentSecurityPolicyPlugin(), compileHintsPlugin()],
+  // The error-reporting SDK, a script of its own that start-up waits for, is fetched beside the first script.
+  plugins: [
+    react(),
+    startScreenPlugin(),
+    contentSecurityPolicyPlugin(),
+    compileHintsPlugin(),
+    startupPreloadPlugin([/[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentry\.ts$/]),
+  ],
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },
