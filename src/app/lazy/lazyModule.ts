@@ -70,10 +70,9 @@ export function afterNextFrame(task: () => void): () => void {
 
 /**
  * Fetches the lazy parts ahead of need, starting two frames after the first screen (call it as that
- * screen is committed): those wanted
- * right after the first frame at once, then the others one after the other, each when the browser is
- * idle, best ranked first (parts created meanwhile, by a part that came, join in by their rank).
- * A part that cannot be fetched now is left for whoever needs it.
+ * screen is committed): those wanted right after the first frame at once, then the others one after
+ * the other, each when the browser is idle, best ranked first (parts created meanwhile, by a part that
+ * came, join in by their rank). A part that cannot be fetched now is left for whoever needs it.
  */
 export function prefetchWhenIdle(): void {
   const tried = new Set<LazyModule<unknown>>();
