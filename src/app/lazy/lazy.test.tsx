@@ -1,3 +1,4 @@
+import { Activity } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazyComponent';
@@ -56,9 +57,27 @@ describe('lazy parts', () => {
       () => 'fallback',
     );
     render(<Part />);
+    await vi.waitFor(() => expect(uncaught).toEqual([new Error('gone')]));
     await nextFrames();
     expect(screen.getByText('fallback')).toBeTruthy();
-    expect(uncaught).toEqual([new Error('gone')]);
     queue.mockRestore();
+  });
+
+  it('a part in a screen built out of sight (a hidden activity, where effects do not run) is finished there once its script comes', async () => {
+    const script = deferred<(p: { name: string }) => string>();
+    const Part = lazyComponent(
+      lazyModule(() => script.promise),
+      () => 'waiting',
+    );
+    const { container } = render(
+      <Activity mode="hidden">
+        <div data-testid="ahead">
+          <Part name="gallery" />
+        </div>
+      </Activity>,
+    );
+    await nextFrames();
+    await act(async () => script.resolve((p) => `the ${p.name}`));
+    await vi.waitFor(() => expect(container.textContent).toBe('the gallery'));
   });
 });
