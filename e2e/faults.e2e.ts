@@ -225,7 +225,8 @@ describe.concurrent('device services that fail', () => {
 });
 
 describe.concurrent('start-up faults', () => {
-  it('the cloud core cannot start in the browser: the failure and its text are logged, the app runs', async () => {
+  // Tests that run side by side poll with their own context's expect.
+  it('the cloud core cannot start in the browser: the failure and its text are logged, the app runs', async ({ expect }) => {
     const s = await open(shipped, BASE_QUERY);
     const { page } = s;
     await waitForDashboard(page);
@@ -236,7 +237,7 @@ describe.concurrent('start-up faults', () => {
     expect(s.uncaught()).toEqual([]);
   });
 
-  it('the browser refuses all storage, session storage of the tab too: the app still starts', async () => {
+  it('the browser refuses all storage, session storage of the tab too: the app still starts', async ({ expect }) => {
     const s = await open(shipped, BASE_QUERY, async (context) => {
       await context.addInitScript({ content: throwingStorage });
     });
