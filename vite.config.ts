@@ -5,6 +5,8 @@ import { browserIconPlugin } from './scripts/appImages/browserIconPlugin';
 import { stagedOutDirPlugin } from './scripts/build/stagedOutDirPlugin';
 import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
 import { contentSecurityPolicyPlugin, definitionPath } from './scripts/csp/cspPlugin';
+import { startScreenPlugin } from './scripts/startScreen/startScreenPlugin';
+import { startupPreloadPlugin } from './scripts/preload/startupPreloadPlugin';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
 // Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.
@@ -14,18 +16,26 @@ const outDir = process.env.APP_OUT_DIR ?? 'dist';
 export default defineConfig({
   base: './',
   publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
-  // The page's Content-Security-Policy comes from the app definition (builds only); the entry script
-  // carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
+  // The page's start screen and (builds only) its Content-Security-Policy come from the app definition; the entry
+  // script carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
+  // The error-reporting SDK, a script of its own that start-up waits for, is fetched beside the first script.
   // The page's icon is made from the definition's icon picture, like the phone shells' launcher icons.
   // The build is written beside the output folder and replaces it only once it is complete.
-  plugins: [react(), contentSecurityPolicyPlugin(), compileHintsPlugin(), browserIconPlugin(), stagedOutDirPlugin(outDir, definitionPath())],
+  plugins: [
+    react(),
+    startScreenPlugin(),
+    contentSecurityPolicyPlugin(),
+    compileHintsPlugin(),
+    startupPreloadPlugin([/[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentry\.ts$/]),
+    browserIconPlugin(),
+    stagedOutDirPlugin(outDir, definitionPath()),
+  ],
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },
   build: {
     outDir,
     emptyOutDir: true,
-    chunkSizeWarningLimit: 1500,
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },

@@ -251,7 +251,7 @@ describe.concurrent('device services that fail', () => {
     expect(s.uncaught()).toEqual([]);
   });
 
-  it.each(['fail', 'throw'])('the wallpaper plugin %ss: "There was an error.", and a second attempt without the fault sets it', async (mode) => {
+  it.for(['fail', 'throw'])('the wallpaper plugin %ss: "There was an error.", and a second attempt without the fault sets it', async (mode, { expect }) => {
     const s = await open(shipped, `${BASE_QUERY}&wallpaper=${mode}`);
     const { page } = s;
     await openGallery(page);

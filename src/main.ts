@@ -6,6 +6,7 @@ import { RootApp } from './app/root/RootApp';
 import { startApp } from './app/startup/startApp';
 import { startAdsForApp } from './app/startup/startAdsForApp';
 import { startSystemUi } from './app/startup/startSystemUi';
+import { prefetchWhenIdle } from './app/lazy/lazyModule';
 import { createPlatformServices } from './platform/services';
 import { UsageClient } from './stats';
 
@@ -24,6 +25,8 @@ void startApp({
   startAds: startAdsForApp,
   runRootApp: (notifier, reportError) => {
     const root = createRoot(document.getElementById('root')!, { onUncaughtError: reportError, onRecoverableError: reportError });
-    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => UsageClient.instance?.close() }));
+    // What the first screen does not need is fetched once that screen has been painted.
+    const onFirstFrame = prefetchWhenIdle;
+    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => UsageClient.instance?.close(), onFirstFrame }));
   },
 });

@@ -1,8 +1,21 @@
-import { FRAME_BUDGET_MS, LATE_FACTOR } from './frames';
-import { runGalleryBench, type GalleryFigures } from './runGalleryBench';
-import { chromiumInUse } from '../../e2e/support/chromium';
+import { FRAME_BUDGET_MS, LATE_FACTOR, ON_TIME_MS } from './frames';
+import { runGalleryBench, type FeltFigures, type GalleryBenchResult, type GalleryFigures } from './runGalleryBench';
 
-const TARGETS = { firstScreenMs: 300, withinBudget: 0.95, memoryShare: 0.25 };
+const TARGETS = {
+  firstScreenMs: 300,
+  withinBudget: 0.95,
+  memoryShare: 0.25,
+  mainThreadOnTime: 0.95,
+  /** rAF time stamps jitter by a fraction of a millisecond around the refresh interval. */
+  medianJitterMs: 0.5,
+  wheelOnTime: 0.9,
+  touchOnTime: 0.9,
+  blankShare: 0.01,
+  firstPaintMs: 300,
+  dashboardMs: 900,
+  scriptGzipBytes: 160 * 1024,
+  pageChangeMs: 250,
+};
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (v: number | undefined): string => (v === undefined ? '—' : `${v.toFixed(0)} ms`);
@@ -28,16 +41,80 @@ function rows(app: GalleryFigures, plain: GalleryFigures): string[][] {
   ];
 }
 
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+function print(table: string[][]): void {
+  const widths = table[0].map((_, c) => Math.max(...table.map((r) => (r[c] ?? '').length)));
+  for (const r of table) console.log(r.map((cell, c) => (cell ?? '').padEnd(widths[c])).join('  '));
+}
+
+/** The figures a user feels, for the app and both plain pages side by side, with the app's ratios to each. */
+function feltRows({ app, fullSize, tileCopy }: GalleryBenchResult['felt']): string[][] {
+  const row = (name: string, f: (x: FeltFigures) => number, show: (v: number) => string): string[] => [
+    name,
+    show(f(app)),
+    show(f(fullSize)),
+    show(f(tileCopy)),
+    ratio(f(app), f(fullSize)),
+    ratio(f(app), f(tileCopy)),
+  ];
+  return [
+    ['measure (every fling from the top to the grid\'s end)', 'app', 'full-size page', 'tile-copy page', 'app/full', 'app/tiles'],
+    row(`(f) main-thread fling, 60 px per frame: frames ≤ ${ON_TIME_MS} ms`, (x) => x.mainThread.withinOnTimeMs, pct),
+    row('(f) main-thread fling: median frame', (x) => x.mainThread.p50Ms, ms1),
+    row('(f) main-thread fling: p95 frame', (x) => x.mainThread.p95Ms, ms1),
+    row('(f) main-thread fling: frames counted', (x) => x.mainThread.frames, String),
+    row(`(g) wheel fling, 60 px per event: frames ≤ ${ON_TIME_MS} ms`, (x) => x.wheel.withinOnTimeMs, pct),
+    row('(g) wheel fling: median frame', (x) => x.wheel.p50Ms, ms1),
+    row('(g) wheel fling: p95 frame', (x) => x.wheel.p95Ms, ms1),
+    row(`(h) touch fling (touch events): frames ≤ ${ON_TIME_MS} ms`, (x) => x.touch.withinOnTimeMs, pct),
+    row('(h) touch fling: median frame', (x) => x.touch.p50Ms, ms1),
+    row('(h) touch fling: p95 frame', (x) => x.touch.p95Ms, ms1),
+    row('(h) touch fling: frames with a blank tile on screen', (x) => x.touch.blankShare, pct),
+    row('(h) touch fling: frames sampled', (x) => x.touch.sampledFrames, String),
+    row('(i) PSS of the process tree, page open − closed', (x) => x.pss.pageBytes, mb),
+    row('(i) PSS with the page open', (x) => x.pss.openBytes, mb),
+  ];
+}
+
+function coldStartRows(c: GalleryBenchResult['coldStart']): string[][] {
+  return [
+    ['cold start (median of fresh loads)', 'app', 'samples'],
+    ['(j) first contentful paint', ms(c.firstPaintMs), c.samples.map((s) => s.firstPaintMs.toFixed(0)).join(' ')],
+    ['(k) dashboard painted', ms(c.dashboardMs), c.samples.map((s) => s.dashboardMs.toFixed(0)).join(' ')],
+    ['(l) scripts fetched before the dashboard painted, gzip', kb(c.scriptGzipBytes), c.scripts.join(' ')],
+  ];
+}
+
 async function main(): Promise<void> {
-  console.log(await chromiumInUse());
-  const { app, plain } = await runGalleryBench();
-  const table = [['measure', 'gallery', 'plain page', 'ratio'], ...rows(app, plain)];
-  const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
-  for (const r of table) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+  const result = await runGalleryBench();
+  const { app, plain, felt, coldStart } = result;
+  console.log(`Browser: ${result.browser}`);
+  console.log('');
+  print([['measure', 'gallery', 'plain page', 'ratio'], ...rows(app, plain)]);
+  console.log('');
+  print(feltRows(felt));
+  console.log('');
+  print(coldStartRows(coldStart));
+  const plainMedian = Math.max(felt.fullSize.mainThread.p50Ms, felt.tileCopy.mainThread.p50Ms);
   const checks = [
     [`(b) < ${TARGETS.firstScreenMs} ms`, app.firstScreenMs < TARGETS.firstScreenMs],
     [`(c) ≥ ${pct(TARGETS.withinBudget)} of frames on time`, app.fling.onTime >= TARGETS.withinBudget],
     ['(d) ≤ ¼ of the plain page', app.memory.totalBytes <= TARGETS.memoryShare * plain.memory.totalBytes],
+    [`(e) ≤ ${TARGETS.pageChangeMs} ms`, app.pageChangeMs !== undefined && app.pageChangeMs <= TARGETS.pageChangeMs],
+    [`(f) ≥ ${pct(TARGETS.mainThreadOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.mainThread.withinOnTimeMs >= TARGETS.mainThreadOnTime],
+    [
+      `(f) median frame no longer than the plain pages' (${ms1(plainMedian)}, + ${TARGETS.medianJitterMs} ms rAF jitter)`,
+      felt.app.mainThread.p50Ms <= plainMedian + TARGETS.medianJitterMs,
+    ],
+    [`(g) ≥ ${pct(TARGETS.wheelOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.wheel.withinOnTimeMs >= TARGETS.wheelOnTime],
+    [`(h) ≥ ${pct(TARGETS.touchOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.touch.withinOnTimeMs >= TARGETS.touchOnTime],
+    [`(h) ≤ ${pct(TARGETS.blankShare)} of frames with a blank tile`, felt.app.touch.blankShare <= TARGETS.blankShare],
+    ['(i) ≤ ¼ of the full-size page', felt.app.pss.pageBytes <= TARGETS.memoryShare * felt.fullSize.pss.pageBytes],
+    ['(i) ≤ the tile-copy page', felt.app.pss.pageBytes <= felt.tileCopy.pss.pageBytes],
+    [`(j) ≤ ${TARGETS.firstPaintMs} ms`, coldStart.firstPaintMs <= TARGETS.firstPaintMs],
+    [`(k) ≤ ${TARGETS.dashboardMs} ms`, coldStart.dashboardMs <= TARGETS.dashboardMs],
+    [`(l) ≤ ${kb(TARGETS.scriptGzipBytes)} gzip`, coldStart.scriptGzipBytes <= TARGETS.scriptGzipBytes],
   ] as const;
   console.log('');
   console.log(
@@ -48,9 +125,25 @@ async function main(): Promise<void> {
     `(c) a frame is late when its requestAnimationFrame delta exceeds ${LATE_FACTOR} × the refresh interval measured at rest ` +
       `(the 10th percentile of 60 rAF deltas), i.e. it missed a display refresh; the raw ≤ ${FRAME_BUDGET_MS} ms share is printed beside it.`,
   );
+  console.log(
+    `(c) is a touch gesture (Input.synthesizeScrollGesture) that need not move the grid: it left the gallery at scrollTop ` +
+      `${app.gestureReached.scrollTop.toFixed(0)} of ${app.gestureReached.maxScrollTop.toFixed(0)} and the plain page at ` +
+      `${plain.gestureReached.scrollTop.toFixed(0)} of ${plain.gestureReached.maxScrollTop.toFixed(0)}; (d) is read after a script ` +
+      `fling took the grid from the top to its end. (f)–(i) are the flings and memory a user feels; each fling starts on a ` +
+      `fresh page and fails the run unless the grid reached its end.`,
+  );
+  console.log(
+    `(h) samples once per frame whether a tile on screen shows no picture (not decoded, or opacity still below 1 while ` +
+      `fading in). (i) sums Pss of /proc/<pid>/smaps_rollup over the browser's process tree with the page open after the ` +
+      `touch fling, minus the same 3 s after its context closed, a blank page left open; it moves by tens of MB between runs.`,
+  );
+  console.log(
+    `(j), (k) from navigation start; (k) is the Element Timing render time of the first frame that drew the dashboard's tiles; (l) gzips (default level) ` +
+      `every .js file the page fetched before (k).`,
+  );
   console.log('');
   for (const [name, ok] of checks) console.log(`${ok ? 'met    ' : 'MISSED '} ${name}`);
-  console.log(JSON.stringify({ app, plain }));
+  console.log(JSON.stringify(result));
 }
 
 main().catch((error: unknown) => {

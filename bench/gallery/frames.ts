@@ -12,6 +12,9 @@ export const FRAME_BUDGET_MS = 16.7;
  */
 export const LATE_FACTOR = 1.5;
 
+/** A frame of a fling counts as on time up to 20 ms: one 60 Hz refresh and jitter, never two refreshes. */
+export const ON_TIME_MS = 20;
+
 export interface FrameStats {
   readonly frames: number;
   /** The display's refresh interval: the 10th percentile of rAF deltas over 60 frames at rest before the fling. */
@@ -20,6 +23,8 @@ export interface FrameStats {
   readonly onTime: number;
   /** Share of frames whose raw delta was at most FRAME_BUDGET_MS (16.7 ms), 0 … 1. */
   readonly withinBudget: number;
+  /** Share of frames whose raw delta was at most ON_TIME_MS (20 ms), 0 … 1. */
+  readonly withinOnTimeMs: number;
   readonly p50Ms: number;
   readonly p95Ms: number;
   readonly worstMs: number;
@@ -86,6 +91,7 @@ export function frameStats(deltas: readonly number[], refreshIntervalMs: number)
     refreshIntervalMs,
     onTime: share((d) => d <= LATE_FACTOR * refreshIntervalMs),
     withinBudget: share((d) => d <= FRAME_BUDGET_MS),
+    withinOnTimeMs: share((d) => d <= ON_TIME_MS),
     p50Ms: at(0.5),
     p95Ms: at(0.95),
     worstMs: sorted.at(-1) ?? 0,

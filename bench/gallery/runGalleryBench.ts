@@ -1,15 +1,18 @@
-import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchChromium } from '../../e2e/support/chromium';
+import { chromiumInUse, launchChromium } from '../../e2e/support/chromium';
 import { serveFolder } from '../../e2e/support/staticServer';
 import { appConfig } from '../../src/app/config/generated/appConfig';
 import type { PhotoGalleryActivity } from '../../src/app/config/types';
 import { firstScreenInitScript, firstScreenPainted, watchFirstScreen } from './firstScreen';
 import { frameStats, installFrameRecorder, measureRefreshInterval, readFrames, type FrameStats } from './frames';
 import { measureMemory, type MemoryFigures } from './memory';
-import { plainGalleryHtml } from './plainPage';
+import { coldStartInitScript, readColdStart, type ColdStartFigures } from './coldStart';
+import { mainThreadFling, scrollPosition, scrollToTop, touchFling, wheelFling, type FlingResult, type ScrollerSelector, type TouchFlingResult } from './flings';
+import { launchMeasuredBrowser, pagePss, type MeasuredBrowser } from './processMemory';
+import { plainGalleryHtml, plainTileCopyHtml } from './plainPage';
 
 export interface GalleryBenchOptions {
   /** The built app (default: APP_DIST or dist). */
@@ -34,13 +37,29 @@ export interface GalleryFigures {
   readonly fling: FrameStats;
   /** (d) memory after the whole grid was scrolled. */
   readonly memory: MemoryFigures;
+  /** Where the (c) gesture left the scroller: it is a touch gesture that need not scroll the grid at all. */
+  readonly gestureReached: { readonly scrollTop: number; readonly maxScrollTop: number };
   /** (e) viewer: release of the swipe to the next picture painted, ms (app only). */
   readonly pageChangeMs?: number;
 }
 
+/** What a user feels, measured the same way on the app and on both plain pages; every fling reached the grid's end. */
+export interface FeltFigures {
+  readonly mainThread: FlingResult;
+  readonly wheel: FlingResult;
+  readonly touch: TouchFlingResult;
+  /** PSS of the browser's process tree attributable to the page, after the touch fling reached the end. */
+  readonly pss: { readonly openBytes: number; readonly closedBytes: number; readonly pageBytes: number };
+}
+
 export interface GalleryBenchResult {
+  /** The browser measured: its version and binary. */
+  readonly browser: string;
   readonly app: GalleryFigures;
   readonly plain: GalleryFigures;
+  /** Cold start of the app: medians over fresh page loads, and the samples. */
+  readonly coldStart: ColdStartFigures & { readonly samples: readonly ColdStartFigures[] };
+  readonly felt: { readonly app: FeltFigures; readonly fullSize: FeltFigures; readonly tileCopy: FeltFigures };
 }
 
 const VIEWPORT = { width: 360, height: 740 };
@@ -64,7 +83,7 @@ async function phonePage(browser: Browser, throttling: number): Promise<{ page: 
 const nextPaint = (page: Page): Promise<number> =>
   page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
 
-async function flingToEnd(page: Page, cdp: CDPSession, scrollerSelector: string | null): Promise<FrameStats> {
+async function flingToEnd(page: Page, cdp: CDPSession, scrollerSelector: string | null): Promise<FrameStats & { reached: { scrollTop: number; maxScrollTop: number } }> {
   const refreshIntervalMs = await measureRefreshInterval(page);
   await installFrameRecorder(page);
   for (let i = 0; i < 12; i++) {
@@ -76,7 +95,8 @@ async function flingToEnd(page: Page, cdp: CDPSession, scrollerSelector: string 
     if (done) break;
   }
   await page.waitForTimeout(500);
-  return frameStats(await readFrames(page), refreshIntervalMs);
+  const stats = frameStats(await readFrames(page), refreshIntervalMs);
+  return { ...stats, reached: await scrollPosition(page, scrollerSelector) };
 }
 
 const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -105,7 +125,10 @@ async function benchApp(browser: Browser, baseUrl: string, throttling: number, s
   const { page, cdp, coldStartMs, firstScreenMs } = await openGalleryFromColdStart(browser, baseUrl, throttling);
   samples.push({ coldStartMs, firstScreenMs });
 
-  const fling = await flingToEnd(page, cdp, '.gallery-grid');
+  const { reached: gestureReached, ...fling } = await flingToEnd(page, cdp, '.gallery-grid');
+  // The figures of (d) are read once the grid has really been scrolled to its end (from the top, by script).
+  await scrollToTop(page, '.gallery-grid');
+  await mainThreadFling(page, '.gallery-grid');
   const memory = await measureMemory(page, cdp);
 
   await page.locator('.gallery-grid').evaluate((el) => (el.scrollTop = 0));
@@ -120,6 +143,7 @@ async function benchApp(browser: Browser, baseUrl: string, throttling: number, s
     samples,
     fling,
     memory,
+    gestureReached,
     pageChangeMs,
   };
 }
@@ -153,24 +177,114 @@ async function benchPlain(browser: Browser, baseUrl: string, throttling: number)
   await page.goto(`${baseUrl}plain-gallery.html`);
   const times = await firstScreenPainted(page, 60_000);
   const firstScreenMs = times.paintedAt - times.startAt;
-  const fling = await flingToEnd(page, cdp, null);
+  const { reached: gestureReached, ...fling } = await flingToEnd(page, cdp, null);
+  await scrollToTop(page, null);
+  await mainThreadFling(page, null);
   const memory = await measureMemory(page, cdp);
   await page.context().close();
-  return { coldStartMs: firstScreenMs, firstScreenMs, samples: [{ coldStartMs: firstScreenMs, firstScreenMs }], fling, memory };
+  return { coldStartMs: firstScreenMs, firstScreenMs, samples: [{ coldStartMs: firstScreenMs, firstScreenMs }], fling, memory, gestureReached };
 }
 
-/** A folder holding the plain page beside links to the built app's photos. */
+/** The tile copy the build made of a photo (540 px), as a path in the built app. */
+function tileCopyPath(dist: string, assetPath: string): string {
+  for (const candidate of [`tiles/${assetPath}`, `tiles/540/${assetPath}`]) if (existsSync(join(dist, candidate))) return candidate;
+  throw new Error(`The build has no 540 px tile copy of ${assetPath}`);
+}
+
+/** A folder holding both plain pages beside links to the built app's photos and tile copies. */
 function plainSite(dist: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
   symlinkSync(resolve(dist, 'downloaded_assets'), join(dir, 'downloaded_assets'));
-  writeFileSync(join(dir, 'plain-gallery.html'), plainGalleryHtml(galleryActivity().catalogue));
+  symlinkSync(resolve(dist, 'tiles'), join(dir, 'tiles'));
+  const photos = galleryActivity().catalogue;
+  writeFileSync(join(dir, 'plain-gallery.html'), plainGalleryHtml(photos));
+  writeFileSync(join(dir, 'plain-tiles.html'), plainTileCopyHtml(photos, (p) => tileCopyPath(dist, p.assetPath)));
   return dir;
 }
 
+/** How to bring a fresh page to a screen of photos: the scroller and the tiles' pictures. */
+interface PhotoScreen {
+  readonly open: (page: Page) => Promise<void>;
+  readonly scroller: ScrollerSelector;
+  readonly cells: string;
+}
+
+function appGallery(baseUrl: string): PhotoScreen {
+  const gallery = galleryActivity();
+  return {
+    open: async (page) => {
+      await page.goto(`${baseUrl}?platform=android&adLoad=fail`);
+      await page.getByRole('button', { name: gallery.title }).first().tap();
+      await page.locator('.gallery-grid .gallery-tile img').first().waitFor();
+      await page.waitForTimeout(1000);
+    },
+    scroller: '.gallery-grid',
+    cells: '.gallery-grid .gallery-tile',
+  };
+}
+
+function plainScreen(url: string): PhotoScreen {
+  return {
+    open: async (page) => {
+      await page.goto(url);
+      await page.locator('.plain img').first().waitFor();
+      await page.waitForTimeout(1000);
+    },
+    scroller: null,
+    cells: '.plain img',
+  };
+}
+
 /**
- * Measures the gallery in the built app and a plain page with the same photos
- * at full size in a CSS grid, in Debian's Chromium at 360×740, DPR 3, with
- * the CPU slowed down `cpuThrottling` times.
+ * In a browser of its own (a blank page kept open beside): a fresh page flung by touch to the end, its
+ * PSS read, then closed; then a fresh page flung by script and one by the wheel.
+ */
+async function benchFelt(screen: PhotoScreen, throttling: number): Promise<FeltFigures> {
+  const measured: MeasuredBrowser = await launchMeasuredBrowser();
+  try {
+    const blank = await measured.browser.newContext();
+    await (await blank.newPage()).goto('about:blank');
+    const first = await phonePage(measured.browser, throttling);
+    await screen.open(first.page);
+    const touch = await touchFling(first.page, first.cdp, screen.scroller, screen.cells);
+    const pss = await pagePss(measured, () => first.page.context().close());
+    const second = await phonePage(measured.browser, throttling);
+    await screen.open(second.page);
+    const mainThread = await mainThreadFling(second.page, screen.scroller);
+    await second.page.context().close();
+    const third = await phonePage(measured.browser, throttling);
+    await screen.open(third.page);
+    const wheel = await wheelFling(third.page, third.cdp, screen.scroller);
+    await third.page.context().close();
+    return { mainThread, wheel, touch, pss };
+  } finally {
+    await measured.browser.close();
+  }
+}
+
+/** Fresh loads of the app to its dashboard: first contentful paint, dashboard painted, scripts fetched before it. */
+export async function benchColdStart(browser: Browser, baseUrl: string, dist: string, throttling: number, sampleCount: number): Promise<GalleryBenchResult['coldStart']> {
+  const samples: ColdStartFigures[] = [];
+  for (let i = 0; i < sampleCount; i++) {
+    const { page } = await phonePage(browser, throttling);
+    await page.addInitScript(coldStartInitScript('.group-tile'));
+    await page.goto(`${baseUrl}?platform=android&adLoad=fail`);
+    samples.push(await readColdStart(page, dist));
+    await page.context().close();
+  }
+  return {
+    firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
+    dashboardMs: median(samples.map((s) => s.dashboardMs)),
+    scriptGzipBytes: median(samples.map((s) => s.scriptGzipBytes)),
+    scripts: samples.at(-1)?.scripts ?? [],
+    samples,
+  };
+}
+
+/**
+ * Measures the gallery in the built app and two plain pages with the same photos in a CSS grid (one at
+ * full size, one with the build's tile copies loaded lazily), in Chromium at 360×740, DPR 3, with the
+ * CPU slowed down `cpuThrottling` times.
  */
 export async function runGalleryBench(options: GalleryBenchOptions = {}): Promise<GalleryBenchResult> {
   const dist = options.dist ?? process.env.APP_DIST ?? 'dist';
@@ -181,10 +295,19 @@ export async function runGalleryBench(options: GalleryBenchOptions = {}): Promis
   try {
     // A browser each, so neither run's caches help the other.
     const appBrowser = await launchChromium();
+    // The same lookup and line as the end-to-end run (the version, where it was found, its path).
+    const browserName = (await chromiumInUse()).replace(/^Browser: /, '');
     const app = await benchApp(appBrowser, appServer.url, throttling, samples).finally(() => appBrowser.close());
+    const startBrowser = await launchChromium();
+    const coldStart = await benchColdStart(startBrowser, appServer.url, dist, throttling, samples).finally(() => startBrowser.close());
     const plainBrowser = await launchChromium();
     const plain = await benchPlain(plainBrowser, plainServer.url, throttling).finally(() => plainBrowser.close());
-    return { app, plain };
+    const felt = {
+      app: await benchFelt(appGallery(appServer.url), throttling),
+      fullSize: await benchFelt(plainScreen(`${plainServer.url}plain-gallery.html`), throttling),
+      tileCopy: await benchFelt(plainScreen(`${plainServer.url}plain-tiles.html`), throttling),
+    };
+    return { browser: browserName, app, plain, coldStart, felt };
   } finally {
     await appServer.close();
     await plainServer.close();

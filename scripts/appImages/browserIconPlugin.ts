@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppDefinition } from '../../src/app/config/definition';
 import { definitionPath } from '../csp/cspPlugin';
 import { AppImageProblems, iconSource } from './imageSources';
 import { squareIcon } from './renderImages';
+import { readCheckedDefinition } from '../config/readCheckedDefinition';
 
 /** The page's icons: the tab and bookmark icon, and the one a phone's home screen takes. */
 export const BROWSER_ICONS = [
@@ -14,7 +13,7 @@ export const BROWSER_ICONS = [
 
 /** Renders the page's icons from the definition's icon picture (the launcher icons' source). */
 export async function renderBrowserIcons(path: string): Promise<Map<string, Buffer>> {
-  const definition = JSON.parse(readFileSync(path, 'utf8').replace(/^\uFEFF/, '')) as AppDefinition;
+  const definition = readCheckedDefinition(path);
   let file: string;
   try {
     file = (await iconSource(definition, dirname(path))).file;

@@ -1,9 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { buildAppConfig } from '../../src/app/config/buildAppConfig';
 import type { AppDefinition } from '../../src/app/config/definition';
 import { buildContentSecurityPolicy } from './contentSecurityPolicy';
+import { readCheckedDefinition } from '../config/readCheckedDefinition';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -16,7 +17,7 @@ export function policyForDefinition(path: string): string {
   if (!existsSync(path)) throw new Error(`Content-Security-Policy: app definition not found: ${path}`);
   let definition: AppDefinition;
   try {
-    definition = JSON.parse(readFileSync(path, 'utf8').replace(/^\uFEFF/, '')) as AppDefinition;
+    definition = readCheckedDefinition(path);
   } catch (e) {
     throw new Error(`Content-Security-Policy: app definition ${path} is not valid JSON: ${(e as Error).message}`);
   }

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { AppDefinition } from '../../src/app/config/definition';
 import { LIGHT_OVERLAY_STYLE } from '../../src/app/theme/systemOverlayStyle';
@@ -8,6 +7,7 @@ import { planIcons } from './icons/planIcons';
 import type { ShellChange } from './shellPlan';
 import { ShellSyncRefused } from './shellSync';
 import { planSplash } from './splash/planSplash';
+import { readCheckedDefinition } from '../config/readCheckedDefinition';
 
 /**
  * Launcher icons, splash images and launch colours for both shells, from the definition's images
@@ -15,7 +15,7 @@ import { planSplash } from './splash/planSplash';
  * message naming its field, before anything is written.
  */
 export async function planShellImages(root: string, definitionPath: string): Promise<ShellChange[]> {
-  const definition = JSON.parse(readFileSync(definitionPath, 'utf8').replace(/^\uFEFF/, '')) as AppDefinition;
+  const definition = readCheckedDefinition(definitionPath);
   return planShellImagesFor(root, definition, dirname(definitionPath));
 }
 

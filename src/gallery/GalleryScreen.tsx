@@ -8,7 +8,7 @@ import type { NavigatorHandle } from '../app/navigation/types';
 import { useHolderListener, useHolderState } from '../app/state/useHolder';
 import { ActivityFrame } from '../screens/frame/ActivityFrame';
 import { createGalleryStateHolder, type GalleryState, type GalleryStateHolder } from './state';
-import { ConnectionRestoredSnackbar } from './grid/ConnectionRestoredSnackbar';
+import { LazyConnectionRestoredSnackbar } from './grid/lazyConnectionRestoredSnackbar';
 import { GalleryErrorPanel } from './grid/GalleryErrorPanel';
 import { GalleryGrid } from './grid/GalleryGrid';
 import { ProgressSpinner } from './grid/ProgressSpinner';
@@ -16,7 +16,7 @@ import './grid/galleryGrid.css';
 import { GalleryScrollController } from './grid/GalleryScrollController';
 import { useScreenMetrics, type ScreenMetrics } from './grid/useScreenMetrics';
 import { HeroRegistry } from './viewer/heroFlight';
-import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
+import { viewerModule, type ViewerModule } from './viewerModule';
 
 export const PAGINATION_LOG_LINE = 'onPaginationTriggered';
 export const UNKNOWN_STATE_PRINT = 'Error, unknown GalleryCubit state.';
@@ -88,10 +88,16 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
     (index: number) => {
       const photos = 'photos' in holder.state ? holder.state.photos : [];
       if (!photos[index]) return;
-      const route = createRoute(() => (
-        <PhotoViewerScreen photos={photos} initialIndex={index} activity={activity} options={activity.galleryOptions} heroes={heroes} />
-      ));
-      notifier.openRoute(withHeroFlight(navigator, heroes, index), activity, route);
+      const open = ({ PhotoViewerScreen }: ViewerModule): void => {
+        const route = createRoute(() => (
+          <PhotoViewerScreen photos={photos} initialIndex={index} activity={activity} options={activity.galleryOptions} heroes={heroes} />
+        ));
+        notifier.openRoute(withHeroFlight(navigator, heroes, index), activity, route);
+      };
+      const viewer = viewerModule.loaded();
+      if (viewer) open(viewer);
+      // Not arrived yet: the tap opens it as soon as it has; a script that cannot be fetched is reported.
+      else viewerModule.load().then(open, reportUncaught);
     },
     [holder, activity, heroes, notifier, navigator],
   );
@@ -123,7 +129,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
         retry: () => void holder.load(),
         unknown: () => services.debugPrint.print(UNKNOWN_STATE_PRINT),
       })}
-      <ConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
+      <LazyConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { BundledAssets, type AssetBundle } from './assets';
 import { createCloudCore, type CloudCore } from './cloudCore';
 import { createDeviceService, type DeviceService } from './device';
 import { createHttpClient, type HttpClient } from './http';
-import { SentryErrorReporting, type ErrorReporting } from './errorReporting';
+import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { ConsoleDeveloperLog, ReplaceableDebugPrint, type DebugPrint, type DeveloperLog } from './log';
 import { createOrientationService, type OrientationService } from './orientation';
@@ -54,7 +54,7 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     log: new ConsoleDeveloperLog(),
     debugPrint: new ReplaceableDebugPrint(),
     device: createDeviceService(profile),
-    errorReporting: new SentryErrorReporting(),
+    errorReporting: createErrorReporting(),
     cloudCore: createCloudCore(profile, config.settings.cloudCoreWeb),
     preferences: new CapacitorPreferenceStore(),
     orientation: createOrientationService(profile),

@@ -1,17 +1,17 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
+import { LazyTooltip } from '../screens/frame/LazyTooltip';
 import { MaterialIcon } from '../app/theme/icons';
 import { OpenSearchBar, type SearchBarController } from './SearchBarController';
 
 /** The app-bar button that opens the screen's search bar. */
 export function SearchAction({ controller }: { controller: SearchBarController }): ReactNode {
   return (
-    <Tooltip title="Search">
+    <LazyTooltip title="Search">
       <IconButton aria-label="Search" color="inherit" sx={{ p: '8px' }} onClick={() => controller.dispatch(OpenSearchBar)}>
         <MaterialIcon name="search" />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 

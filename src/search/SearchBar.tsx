@@ -4,7 +4,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState, type ReactNode } from 'react';
 import { useHolderState } from '../app/state/useHolder';
 import type { SearchBarController } from './SearchBarController';
-import { SearchField } from './SearchField';
+import { LazySearchField } from './lazySearchViews';
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const SEARCH_BAR_TRANSITION = { durationMs: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1.0)' } as const;
@@ -84,7 +84,7 @@ export function SearchBar({ controller, onQueryChanged, topInset = 0 }: SearchBa
             alignItems: 'center',
           }}
         >
-          {opened && <SearchField controller={controller} onQueryChanged={onQueryChanged} />}
+          {opened && <LazySearchField controller={controller} onQueryChanged={onQueryChanged} />}
         </Box>
       </Box>
     </Box>

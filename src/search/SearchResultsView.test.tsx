@@ -108,7 +108,9 @@ describe('SearchAction', () => {
     render(<SearchAction controller={controller} />);
     const button = screen.getByRole('button', { name: 'Search' });
     expect(button.textContent).toBe('search');
-    await userEvent.click(button);
+    // A mouse coming over the button puts its tooltip around it (a new element); the click finds that one.
+    await userEvent.hover(button);
+    await userEvent.click(await screen.findByRole('button', { name: 'Search' }));
     expect(controller.state.kind).toBe('SearchBarOpen');
 
     const other = new SearchBarController();

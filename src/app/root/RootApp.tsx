@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '../config/types';
 import type { ActivityChangeNotifier } from '../activity/ActivityChangeNotifier';
@@ -17,6 +17,7 @@ import '../theme/reducedMotion.css';
 import { AppProviders } from './AppProviders';
 import { storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
 import { registerNavigatorForTests } from '../testing/navigatorForTests';
+import { removeStartScreen } from '../startup/startScreen';
 
 export interface RootAppProps {
   config: AppConfig;
@@ -26,6 +27,8 @@ export interface RootAppProps {
   storePrompt?: StorePromptHolder;
   /** Runs when the root app goes away (closes what lives as long as it). */
   onDispose?: () => void;
+  /** Runs as the root app's first frame is committed (before it is painted). */
+  onFirstFrame?: () => void;
 }
 
 interface Shell {
@@ -54,6 +57,14 @@ export function RootApp(props: RootAppProps): ReactNode {
     (props.storePrompt ?? storePromptHolder).set(config.storePrompt);
     return createShell(props);
   });
+
+  // The page's start screen stays until the frame that draws the first screen instead.
+  const { onFirstFrame } = props;
+  useLayoutEffect(() => {
+    removeStartScreen();
+    onFirstFrame?.();
+    // Once: the first frame only.
+  }, []);
 
   useEffect(() => {
     const history = services.profile.native ? undefined : new BrowserHistoryBack(shell.navigator, shell.back);

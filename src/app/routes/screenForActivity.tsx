@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import type { Activity } from '../config/types';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
-import { GalleryScreen } from '../../gallery/GalleryScreen';
-import { AboutScreen } from '../../screens/about/AboutScreen';
+import { LazyGalleryScreen } from '../../gallery/lazyGalleryScreen';
+import { LazyAboutScreen } from '../../screens/about/lazyAboutScreen';
 
 export function screenForActivity(activity: Activity): ReactNode {
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'photoGallery':
-      return <GalleryScreen activity={activity} />;
+      return <LazyGalleryScreen activity={activity} />;
     case 'about':
-      return <AboutScreen activity={activity} />;
+      return <LazyAboutScreen activity={activity} />;
   }
 }

@@ -1,11 +1,18 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
+import { addBreadcrumb, captureException, flush, init, setExtra, setUser } from '@sentry/capacitor';
+import { init as reactInit } from '@sentry/react';
 import type { Breadcrumb, ErrorReporting, ErrorReportingOptions } from './definitions';
 import { prepareEvent } from './beforeSend';
 import { exposeTestHooks } from './testHooks';
 
 /** Longest wait for the SDK to come up (the native layer answers first on devices). */
 export const INIT_WAIT_MS = 3000;
+
+/**
+ * The calls the app makes, named one by one: passing the SDK's whole module as a value would keep
+ * every export of it (tracing and all) in the first script.
+ */
+const capacitorSdk = { init, captureException, flush, setUser, setExtra, addBreadcrumb };
+type CapacitorSdk = typeof capacitorSdk;
 
 /**
  * Sentry through its Capacitor SDK, with the React SDK as the browser side. Used
@@ -18,8 +25,8 @@ export const INIT_WAIT_MS = 3000;
  */
 export class SentryErrorReporting implements ErrorReporting {
   constructor(
-    private readonly sdk: Pick<typeof SentryCapacitor, 'init' | 'captureException' | 'flush' | 'setUser' | 'setExtra' | 'addBreadcrumb'> = SentryCapacitor,
-    private readonly browserInit: typeof SentryReact.init = SentryReact.init,
+    private readonly sdk: CapacitorSdk = capacitorSdk,
+    private readonly browserInit: typeof reactInit = reactInit,
   ) {}
 
   async init(options: ErrorReportingOptions): Promise<void> {

@@ -1,8 +1,7 @@
 import type { PlatformProfile } from '../profile/definitions';
-import type { WallpaperService } from './definitions';
+import type { SetWallpaperFromFileOptions, WallpaperPlugin, WallpaperService } from './definitions';
 import { nativeWallpaperPlugin } from './native';
 import { PluginWallpaperService } from './PluginWallpaperService';
-import { BrowserWallpaperPlugin } from './web';
 
 export {
   WALLPAPER_ERROR,
@@ -13,9 +12,23 @@ export {
   type WallpaperService,
 } from './definitions';
 export { PluginWallpaperService } from './PluginWallpaperService';
-export { BrowserWallpaperPlugin } from './web';
-export { WALLPAPER_CHIP_TEXT, WALLPAPER_PREVIEW_TITLE } from './previewView';
 
 export function createWallpaperService(profile: PlatformProfile): WallpaperService {
-  return new PluginWallpaperService(profile.native ? nativeWallpaperPlugin() : new BrowserWallpaperPlugin(profile));
+  const plugin = profile.native ? nativeWallpaperPlugin() : new BrowserPluginOnDemand(() => import('./web').then((m) => new m.BrowserWallpaperPlugin(profile)));
+  return new PluginWallpaperService(plugin);
+}
+
+/** The browser stand-in is a script of its own, fetched by the first call. */
+class BrowserPluginOnDemand implements WallpaperPlugin {
+  private plugin: Promise<WallpaperPlugin> | undefined;
+
+  constructor(private readonly load: () => Promise<WallpaperPlugin>) {}
+
+  setWallpaperFromFile(options: SetWallpaperFromFileOptions): Promise<{ result?: number | null }> {
+    this.plugin ??= this.load().catch((error: unknown) => {
+      this.plugin = undefined;
+      throw error;
+    });
+    return this.plugin.then((p) => p.setWallpaperFromFile(options));
+  }
 }

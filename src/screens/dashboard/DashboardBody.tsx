@@ -5,7 +5,7 @@ import type { DashboardActivity } from '../../app/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useHolderState } from '../../app/state/useHolder';
-import { SearchResultsView } from '../../search/SearchResultsView';
+import { LazySearchResultsView } from '../../search/lazySearchViews';
 import { showsSearchResults } from '../../search/searchState';
 import { useShareApp } from '../about/useOutwardLinks';
 import { dashboardActionsFor } from '../frame/actions';
@@ -59,7 +59,7 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
         showSecond={showResults}
         onLayerScroll={onLayerScroll}
         first={<DashboardGrid groups={groups} topSpace={maxExtent} />}
-        second={<SearchResultsView holder={holder} layout="dashboard" topOffset={maxExtent} onOpen={(a) => notifier.open(navigator, a)} />}
+        second={<LazySearchResultsView holder={holder} layout="dashboard" topOffset={maxExtent} onOpen={(a) => notifier.open(navigator, a)} />}
       />
       <DashboardAppBar
         actions={actions}

@@ -4,7 +4,7 @@ import type { Activity } from '../../app/config/types';
 import { useNotifier } from '../../app/root/AppContexts';
 import { useBackHandler, useNavigator } from '../../app/navigation/NavigatorContext';
 import { useHolderState } from '../../app/state/useHolder';
-import { SearchResultsView } from '../../search/SearchResultsView';
+import { LazySearchResultsView } from '../../search/lazySearchViews';
 import { showsSearchResults } from '../../search/searchState';
 import { useShareApp } from '../about/useOutwardLinks';
 import { ActivityAppBar } from './ActivityAppBar';
@@ -50,7 +50,7 @@ function ActivityFrameContent({ activity, body }: { activity: Activity; body: Re
           <CrossFade
             showSecond={showResults}
             first={body}
-            second={<SearchResultsView holder={holder} layout="plain" onOpen={(a) => notifier.open(navigator, a)} />}
+            second={<LazySearchResultsView holder={holder} layout="plain" onOpen={(a) => notifier.open(navigator, a)} />}
           />
         </div>
       </SearchStateHolderContext.Provider>

@@ -1,12 +1,15 @@
 import { useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { usePlatform } from '../../app/root/AppContexts';
 import { MaterialIcon } from '../../app/theme/icons';
+import { lazyComponent } from '../../app/lazy/lazyComponent';
+import { lazyModule } from '../../app/lazy/lazyModule';
 import { splitActions, type AppBarAction } from './AppBarAction';
 import { LazyTooltip } from './LazyTooltip';
+
+/** The menu is a script of its own: it is drawn only once its button is tapped. */
+const LazyOverflowMenuList = lazyComponent(lazyModule(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList)));
 
 /** Offset of the overflow menu from its button. */
 export const MENU_OFFSET = { x: 0, y: 50 } as const;
@@ -45,30 +48,7 @@ function OverflowMenu({ entries, bar }: { entries: readonly AppBarAction[]; bar:
         </IconButton>
       </LazyTooltip>
       {menuDrawn && (
-        <Menu
-          open={anchor !== null}
-          onClose={() => setAnchor(null)}
-          anchorReference="anchorPosition"
-          anchorPosition={anchor ?? { top: 0, left: 0 }}
-          slotProps={{
-            paper: { sx: { bgcolor: theme.app.scheme.background } },
-            list: { sx: { p: '8px' } },
-          }}
-        >
-          {entries.map(({ key, menuEntry }) => (
-            <MenuItem
-              key={key}
-              disabled={!menuEntry.enabled}
-              sx={{ height: menuEntry.height, minHeight: menuEntry.height }}
-              onClick={() => {
-                setAnchor(null);
-                menuEntry.onSelected({ element: bar.current });
-              }}
-            >
-              {menuEntry.label}
-            </MenuItem>
-          ))}
-        </Menu>
+        <LazyOverflowMenuList entries={entries} bar={bar} anchor={anchor} background={theme.app.scheme.background} onClose={() => setAnchor(null)} />
       )}
     </>
   );

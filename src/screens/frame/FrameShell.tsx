@@ -1,20 +1,16 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Activity, ThemeRecord } from '../../app/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
 import { RouteIdentityContext, useNavigator } from '../../app/navigation/NavigatorContext';
 import { muiThemeFor } from '../../app/theme/muiTheme';
-import { AppDrawer } from '../drawer/AppDrawer';
+import { LazyDrawerPanel } from '../drawer/lazyAppDrawer';
 import { bannerSlotFor } from './bannerSlotFor';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
-import { DRAWER_EDGE_CLASS, useQuietEdgeDrag } from './quietEdgeDrag';
+import { useQuietEdgeDrag } from './quietEdgeDrag';
 import { useStorePromptStep } from './useStorePromptStep';
 import './frame.css';
-
-/** Width of the screen edge from which a drag opens the drawer. */
-export const DRAWER_EDGE_DRAG_WIDTH = 20;
 
 /** The theme of an activity's screen: its own, or the app's when it has none. */
 export function frameThemeRecord(activity: Activity, appTheme: ThemeRecord): ThemeRecord {
@@ -80,18 +76,15 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
         {/* The edge drag belongs to the drawer, not to the browser's swipe-to-go-back. */}
         {withDrawer && <GlobalStyles styles={{ 'html, body': { overscrollBehaviorX: 'none' } }} />}
         {withDrawer && (
-          <SwipeableDrawer
-            anchor="left"
+          <LazyDrawerPanel
+            drawer={config.drawer}
             open={drawerOpen}
             onOpen={() => setDrawerOpen(true)}
             onClose={() => setDrawerOpen(false)}
-            swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
-            disableBackdropTransition={ios}
-            disableDiscovery={ios}
-            slotProps={{ swipeArea: { className: DRAWER_EDGE_CLASS }, paper: { 'aria-label': 'Navigation menu', sx: { bgcolor: theme.app.scheme.background } }, backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
-          >
-            <AppDrawer drawer={config.drawer} onChoose={choose} />
-          </SwipeableDrawer>
+            onChoose={choose}
+            ios={ios}
+            background={theme.app.scheme.background}
+          />
         )}
       </FrameDrawerContext.Provider>
     </ThemeProvider>

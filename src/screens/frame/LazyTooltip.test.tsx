@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyTooltip } from './LazyTooltip';
+import { tooltipModule } from './tooltipModule';
 
 function Button(): ReactNode {
   return (
@@ -14,6 +15,8 @@ function Button(): ReactNode {
 }
 
 describe('LazyTooltip', () => {
+  // The tooltip's own script has come (the app fetches it while idle).
+  beforeAll(() => tooltipModule.load());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

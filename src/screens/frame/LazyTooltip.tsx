@@ -1,19 +1,10 @@
 import { cloneElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import Tooltip from '@mui/material/Tooltip';
+import { whenIdle } from '../../app/lazy/lazyModule';
+import { tooltipModule } from './tooltipModule';
 
 interface TooltipChildProps {
   onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
-}
-
-/** Runs `task` once the browser is idle after the current frame; returns a cancel function. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 50);
-  return () => window.clearTimeout(id);
 }
 
 function focusVisible(element: Element): boolean {
@@ -28,7 +19,8 @@ function focusVisible(element: Element): boolean {
  * A tooltip that costs nothing while a screen is first drawn: the child (which
  * carries the same text as its accessible name) is drawn alone, and the
  * tooltip is put around it once the browser is idle, or as soon as a mouse
- * enters it or it gains focus, whichever comes first.
+ * enters it or it gains focus, whichever comes first (the tooltip's script is
+ * fetched then, if it has not come yet).
  */
 export function LazyTooltip({ title, children }: { title: string; children: ReactElement<TooltipChildProps> }): ReactNode {
   const [mounted, setMounted] = useState(false);
@@ -36,9 +28,14 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
   const node = useRef<HTMLElement | null>(null);
   const refocus = useRef(false);
   const mount = useCallback((openNow: boolean) => {
-    refocus.current = node.current !== null && node.current === document.activeElement;
-    if (openNow) setOpen(true);
-    setMounted(true);
+    const put = (): void => {
+      refocus.current = node.current !== null && node.current === document.activeElement;
+      if (openNow) setOpen(true);
+      setMounted(true);
+    };
+    // Without its script the child stays as it is: a name, no tooltip.
+    if (tooltipModule.loaded()) put();
+    else tooltipModule.load().then(put, () => undefined);
   }, []);
   useEffect(() => (mounted ? undefined : whenIdle(() => mount(false))), [mounted, mount]);
   // Putting the tooltip around the child draws the child anew: it keeps the focus it had.
@@ -66,6 +63,7 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
       },
     } as TooltipChildProps);
   }
+  const Tooltip = tooltipModule.loaded()!;
   return (
     <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
       {cloneElement(children, { ref } as TooltipChildProps)}

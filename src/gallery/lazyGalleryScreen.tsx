@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { PhotoGalleryActivity } from '../app/config/types';
+import { lazyComponent } from '../app/lazy/lazyComponent';
+import { lazyModule } from '../app/lazy/lazyModule';
+import { ActivityFrame } from '../screens/frame/ActivityFrame';
+import { ProgressSpinner } from './grid/ProgressSpinner';
+
+/**
+ * The gallery screen is a script of its own, fetched as soon as the dashboard has been drawn (the
+ * dashboard builds its galleries ahead then). Until it has come the gallery's frame shows the loading
+ * indicator.
+ */
+export const galleryScreenModule = lazyModule(() => import('./GalleryScreen').then((m) => m.GalleryScreen), { fetchAhead: 'afterFirstFrame' });
+
+function GalleryScreenArriving({ activity }: { activity: PhotoGalleryActivity }): ReactNode {
+  const progressColor = useTheme().palette.primary.main;
+  return (
+    <ActivityFrame
+      activity={activity}
+      body={
+        <div className="gallery-body" style={{ ['--gallery-progress-color' as string]: progressColor }}>
+          <div className="gallery-body-progress">
+            <ProgressSpinner label="Loading photos" size={40} thickness={3.6} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export const LazyGalleryScreen = lazyComponent(galleryScreenModule, (props) => <GalleryScreenArriving {...props} />);
