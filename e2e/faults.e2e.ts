@@ -197,6 +197,8 @@ describe.concurrent('a viewer page whose picture failed to load', () => {
     const { page } = s;
     await openGallery(page);
     await tile(page, 3).locator('img').waitFor();
+    // The viewer is a script of its own, fetched while the app is idle: it is there before the connection goes.
+    await page.waitForLoadState('networkidle');
     await s.context.setOffline(true);
     await openViewer(page, 3);
     await expect.poll(() => currentPageShows(page), { timeout: 5000 }).toBe('failure');
