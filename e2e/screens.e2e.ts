@@ -128,6 +128,8 @@ describe('a dashboard with the navigation drawer', () => {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
+    // The drawer's panel (with its edge strip) is a script fetched right after the first screen was drawn.
+    await page.locator('.drawer-edge').waitFor({ state: 'attached' });
     await touch('touchStart', 3);
     for (const x of [20, 60, 120, 200, 280]) await touch('touchMove', x);
     await touch('touchEnd', 280);

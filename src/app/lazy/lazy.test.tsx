@@ -1,6 +1,7 @@
-import { Activity } from 'react';
+import { Activity, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LazyArrivals } from './LazyArrivals';
 import { lazyComponent } from './lazyComponent';
 import { lazyModule } from './lazyModule';
 
@@ -63,21 +64,46 @@ describe('lazy parts', () => {
     queue.mockRestore();
   });
 
-  it('a part in a screen built out of sight (a hidden activity, where effects do not run) is finished there once its script comes', async () => {
+  const bare = ({ children }: { children: ReactNode }) => <>{children}</>;
+  it.each([
+    ['on its own', bare],
+    ['in the app (arrivals through LazyArrivals)', LazyArrivals],
+  ])('a part in a screen built out of sight (a hidden activity, where effects do not run) is finished there once its script comes, %s', async (_, Around) => {
     const script = deferred<(p: { name: string }) => string>();
     const Part = lazyComponent(
       lazyModule(() => script.promise),
       () => 'waiting',
     );
     const { container } = render(
-      <Activity mode="hidden">
-        <div data-testid="ahead">
-          <Part name="gallery" />
-        </div>
-      </Activity>,
+      <Around>
+        <Activity mode="hidden">
+          <div data-testid="ahead">
+            <Part name="gallery" />
+          </div>
+        </Activity>
+      </Around>,
     );
     await nextFrames();
     await act(async () => script.resolve((p) => `the ${p.name}`));
     await vi.waitFor(() => expect(container.textContent).toBe('the gallery'));
+  });
+
+  it('in the app, a part whose script is there is not drawn again when another part comes', async () => {
+    const drawn = vi.fn();
+    const First = lazyComponent(lazyModule(() => Promise.resolve(() => (drawn(), 'first'))));
+    const second = deferred<() => string>();
+    const Second = lazyComponent(lazyModule(() => second.promise));
+    const { container } = render(
+      <LazyArrivals>
+        <First />
+        <Second />
+      </LazyArrivals>,
+    );
+    await nextFrames();
+    await vi.waitFor(() => expect(container.textContent).toBe('first'));
+    const before = drawn.mock.calls.length;
+    await act(async () => second.resolve(() => 'second'));
+    await vi.waitFor(() => expect(container.textContent).toBe('firstsecond'));
+    expect(drawn).toHaveBeenCalledTimes(before);
   });
 });

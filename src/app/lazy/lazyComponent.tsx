@@ -1,4 +1,5 @@
 import { createElement, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { readLazyArrivals } from './LazyArrivals';
 import { afterNextFrame, type LazyModule } from './lazyModule';
 
 const reported = new WeakSet<object>();
@@ -19,8 +20,8 @@ const reportLater = (error: unknown): void => {
  * (nothing by default) until it has come. Drawing it asks for the script once that frame has been drawn
  * (so a screen built ahead fetches nothing before the first screen is on show). It asks from its
  * drawing, not from an effect: a screen built ahead out of sight, where effects do not run, is finished
- * there as soon as the script comes. A script that cannot be fetched leaves the fallback in place and
- * is reported; the next drawing asks again.
+ * there as soon as the script comes (`LazyArrivals` draws it again). A script that cannot be fetched
+ * leaves the fallback in place and is reported; the next drawing asks again.
  */
 export function lazyComponent<P extends object>(module: LazyModule<ComponentType<P>>, fallback: (props: P) => ReactNode = () => null): ComponentType<P> {
   return function LazyComponent(props: P): ReactNode {
@@ -28,11 +29,15 @@ export function lazyComponent<P extends object>(module: LazyModule<ComponentType
     const asked = useRef(false);
     const component = module.loaded();
     if (component) return createElement(component, props);
+    // Inside the app the arrival comes through the context; elsewhere through this component's state.
+    const inApp = readLazyArrivals() !== null;
     if (!asked.current) {
       asked.current = true;
       afterNextFrame(() =>
         module.load().then(
-          () => setArrived(true),
+          () => {
+            if (!inApp) setArrived(true);
+          },
           (error: unknown) => {
             asked.current = false;
             reportLater(error);

@@ -1,3 +1,5 @@
+import { announceLazyArrival } from './LazyArrivals';
+
 /**
  * A part of the app that is a script of its own: no first screen needs it, so it is fetched when the
  * app is idle after its first frame (see `prefetchWhenIdle`), or at once by the first one that asks.
@@ -29,7 +31,11 @@ export function lazyModule<T>(importer: () => Promise<T>, options: LazyModuleOpt
   const module: LazyModule<T> = {
     load: () =>
       (loading ??= importer().then(
-        (v) => (value = v),
+        (v) => {
+          value = v;
+          announceLazyArrival();
+          return v;
+        },
         (error: unknown) => {
           loading = undefined;
           throw error;

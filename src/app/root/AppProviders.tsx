@@ -6,6 +6,7 @@ import type { BackDispatcher } from '../navigation/BackDispatcher';
 import type { Navigator } from '../navigation/Navigator';
 import { BackDispatcherContext, NavigatorContext } from '../navigation/NavigatorContext';
 import type { ValueHolder } from '../state/StateHolder';
+import { LazyArrivals } from '../lazy/LazyArrivals';
 import { muiThemeFor } from '../theme/muiTheme';
 import type { PlatformServices } from '../../platform/services';
 import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from './AppContexts';
@@ -20,7 +21,7 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** The shared state every screen reads, and the app theme, around `children`. */
+/** The shared state every screen reads, the app theme and the arrivals of lazy parts, around `children`. */
 export function AppProviders({ config, services, notifier, media, navigator, back, children }: AppProvidersProps): ReactNode {
   return (
     <AppConfigContext.Provider value={config}>
@@ -29,7 +30,9 @@ export function AppProviders({ config, services, notifier, media, navigator, bac
           <MediaStateContext.Provider value={media}>
             <NavigatorContext.Provider value={navigator}>
               <BackDispatcherContext.Provider value={back}>
-                <ThemeProvider theme={muiThemeFor(config.theme)}>{children}</ThemeProvider>
+                <ThemeProvider theme={muiThemeFor(config.theme)}>
+                  <LazyArrivals>{children}</LazyArrivals>
+                </ThemeProvider>
               </BackDispatcherContext.Provider>
             </NavigatorContext.Provider>
           </MediaStateContext.Provider>
