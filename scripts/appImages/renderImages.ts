@@ -1,12 +1,17 @@
 import sharp from 'sharp';
+import { cachedRender } from './renderCache';
 
 /** A square crop of the centre of `file`, `size` px, opaque (stores refuse icons with transparency). */
 export function squareIcon(file: string, size: number): Promise<Buffer> {
-  return sharp(file).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().removeAlpha().png({ compressionLevel: 9 }).toBuffer();
+  return cachedRender(file, `square ${size}`, () => sharp(file).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().removeAlpha().png({ compressionLevel: 9 }).toBuffer());
 }
 
 /** The same square cut to a circle (transparent outside), for round launcher icons. */
-export async function roundIcon(file: string, size: number): Promise<Buffer> {
+export function roundIcon(file: string, size: number): Promise<Buffer> {
+  return cachedRender(file, `round ${size}`, () => renderRoundIcon(file, size));
+}
+
+async function renderRoundIcon(file: string, size: number): Promise<Buffer> {
   const circle = Buffer.from(`<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="#fff"/></svg>`);
   const square = await sharp(file).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().ensureAlpha().toBuffer();
   return sharp(square).composite([{ input: circle, blend: 'dest-in' }]).png({ compressionLevel: 9 }).toBuffer();
@@ -14,12 +19,12 @@ export async function roundIcon(file: string, size: number): Promise<Buffer> {
 
 /** `file` covering a `width`×`height` screen (centred crop), as JPEG. */
 export function coverImage(file: string, width: number, height: number): Promise<Buffer> {
-  return sharp(file).resize(width, height, { fit: 'cover', position: 'centre' }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+  return cachedRender(file, `cover ${width}x${height}`, () => sharp(file).resize(width, height, { fit: 'cover', position: 'centre' }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer());
 }
 
 /** `file` as it is, made no larger than `maxWidth`×`maxHeight`, as JPEG (the platform fills the screen with it). */
 export function fittedImage(file: string, maxWidth: number, maxHeight: number): Promise<Buffer> {
-  return sharp(file).resize(maxWidth, maxHeight, { fit: 'inside', withoutEnlargement: true }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+  return cachedRender(file, `fitted ${maxWidth}x${maxHeight}`, () => sharp(file).resize(maxWidth, maxHeight, { fit: 'inside', withoutEnlargement: true }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer());
 }
 
 /** A plain PNG of one colour (a splash without a picture). */
@@ -35,8 +40,8 @@ export interface Rgb {
 
 /** The colour most of the picture has, for the areas around it (and Android 12's colour-only splash). */
 export async function dominantColour(file: string): Promise<Rgb> {
-  const { dominant } = await sharp(file).stats();
-  return dominant;
+  const found = await cachedRender(file, 'dominant colour', async () => Buffer.from(JSON.stringify((await sharp(file).stats()).dominant)));
+  return JSON.parse(found.toString('utf8')) as Rgb;
 }
 
 /** An ARGB text of the definition ("0xAARRGGBB") as an opaque colour. */

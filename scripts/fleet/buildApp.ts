@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { keepRenderedImagesIn } from '../appImages/renderCache';
 import { DefinitionRefused, checkDefinition, generateConfiguration } from '../config/generateConfiguration';
 import { failureLine } from '../cliFailure';
 import { writeShellCopies } from '../shells/shellCopies';
@@ -41,15 +42,18 @@ export function appFolders(outRoot: string, packageId: string) {
   };
 }
 
-/** What makes tile copies (their code and the image library's version): the key of the shared cache. */
-function derivedSettingsKey(): string {
-  // The maker's code and the tile sizes it is asked for (kept beside the app's asset service).
-  const maker = ['scripts/assets/writeTileDerivatives.ts', 'src/platform/assets/definitions.ts'].map((file) => readFileSync(join(ROOT, file)));
+/** The key of a shared cache of pictures made by the code in `files` (and the image library's version). */
+function makerKey(files: string[]): string {
   const sharpVersion = JSON.parse(readFileSync(join(ROOT, 'node_modules/sharp/package.json'), 'utf8')).version as string;
   const hash = createHash('sha256');
-  for (const text of maker) hash.update(text).update('\0');
+  for (const file of files) hash.update(readFileSync(join(ROOT, file))).update('\0');
   return hash.update(sharpVersion).digest('hex');
 }
+
+/** Tile copies: the maker's code and the tile sizes it is asked for (kept beside the app's asset service). */
+const derivedSettingsKey = (): string => makerKey(['scripts/assets/writeTileDerivatives.ts', 'src/platform/assets/definitions.ts']);
+/** Launcher icons, splash pictures and the page icon. */
+const renderedImagesKey = (): string => makerKey(['scripts/appImages/renderImages.ts', 'scripts/appImages/renderCache.ts']);
 
 /**
  * Builds one app of a fleet, in this process: the definition's checks, the configuration module and
@@ -61,6 +65,8 @@ export async function buildApp(request: AppBuildRequest): Promise<AppBuildResult
   try {
     const checked = await checkDefinition(request.definitionPath, [{ name: 'fleet output folder', path: request.outRoot }]);
     packageId = checked.definition.packageId;
+    // Icons and splash pictures of apps that share a picture are rendered once (the page icon too: the build runs here).
+    keepRenderedImagesIn(join(dirname(request.cacheDir), 'images'), renderedImagesKey());
     const folders = appFolders(request.outRoot, packageId);
     await rm(folders.stamp, { force: true });
     await generateConfiguration(checked, folders, { derivedCache: new DerivedAssetCache(request.cacheDir, derivedSettingsKey()) });
