@@ -1,11 +1,10 @@
-import { isAbsolute, relative, resolve } from 'node:path';
+import { isAbsolute, resolve } from 'node:path';
+import { isWithin } from './realPathInside';
 
 /** The absolute path of `relativePath` under `dir`, or null when it is absolute or climbs out of `dir`. */
 export function resolveInside(dir: string, relativePath: string): string | null {
   if (relativePath === '' || isAbsolute(relativePath)) return null;
   const root = resolve(dir);
   const full = resolve(root, relativePath);
-  const rel = relative(root, full);
-  if (rel === '' || rel.startsWith('..') || isAbsolute(rel)) return null;
-  return full;
+  return full !== root && isWithin(root, full) ? full : null;
 }

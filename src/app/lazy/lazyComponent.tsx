@@ -1,6 +1,7 @@
 import { createElement, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { readLazyArrivals } from './LazyArrivals';
-import { afterNextFrame, type LazyModule } from './lazyModule';
+import { afterNextFrame } from '../scheduling/frameScheduling';
+import type { LazyModule } from './lazyModule';
 
 const reported = new WeakSet<object>();
 

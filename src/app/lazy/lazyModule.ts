@@ -1,3 +1,4 @@
+import { afterNextFrame, whenIdle } from '../scheduling/frameScheduling';
 import { announceLazyArrival } from './LazyArrivals';
 
 /**
@@ -50,28 +51,6 @@ export function lazyModule<T>(importer: () => Promise<T>, options: LazyModuleOpt
 /** Fetches every lazy part created so far at once (for tests, which draw screens without waiting). */
 export function loadAllLazyModules(): Promise<unknown[]> {
   return Promise.all(parts.map((p) => p.module.load()));
-}
-
-/** Runs `task` once the browser is idle (at the latest after `timeoutMs`); returns a cancel function. */
-export function whenIdle(task: () => void, timeoutMs = 1000): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: timeoutMs });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 50);
-  return () => window.clearTimeout(id);
-}
-
-/** Runs `task` after the next frame has been drawn; returns a cancel function. */
-export function afterNextFrame(task: () => void): () => void {
-  let timer: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) window.clearTimeout(timer);
-  };
 }
 
 /**

@@ -6,20 +6,12 @@ import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GalleryScrollController } from './GalleryScrollController';
 import { reachedEndTowardsIt } from './pagination';
+import { afterNextFrame } from '../../app/scheduling/frameScheduling';
 
 /** Rows built ahead of the screen in the direction of scrolling, so a fling finds its pictures already loaded. */
 const ROWS_AHEAD = 10;
 /** Rows kept built behind the screen, so a small move back shows pictures at once. */
 const ROWS_BEHIND = 3;
-/** Schedules `run` after the next frame has been painted; returns a cancel function. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 export interface GalleryGridProps {
   readonly photos: readonly Photo[];
@@ -134,7 +126,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     return () => el.removeEventListener('scroll', onScroll);
   }, [scrollController]);
 
-  useEffect(() => afterNextPaint(() => setReaching(true)), []);
+  useEffect(() => afterNextFrame(() => setReaching(true)), []);
   const rows = rowsFor(position);
   const seen = onScreenRowsFor(position);
   const first = rows.first * layout.columns;
