@@ -96,7 +96,6 @@ async function iconButtonLabels(page: Page, scope: Locator): Promise<IconButtonL
   const labels: IconButtonLabel[] = [];
   for (const button of await buttons.all()) {
     if (await button.evaluate((el) => el.closest('[inert]') !== null)) continue;
-    const name = await accessibleName(button);
     // No tooltip of an earlier button may still be up.
     const tip = page.getByRole('tooltip');
     await page.mouse.move(1, 1);
@@ -106,6 +105,9 @@ async function iconButtonLabels(page: Page, scope: Locator): Promise<IconButtonL
       .waitFor({ timeout: 800 })
       .then(() => tip.textContent())
       .catch(() => null);
+    // Read once the tooltip is around the button: putting it there draws the button anew, and a
+    // snapshot taken in that moment can catch the old, detached one.
+    const name = await accessibleName(button);
     labels.push({ name, tooltip });
   }
   return labels;
