@@ -13,17 +13,14 @@ async function openGallery(page: Page) {
   return grid;
 }
 
-/** The first tile's picture once loaded: the copy it asked for, the pixels it got and the device pixels it covers. */
+/** The first tile's picture once drawn: the copy it fetched, the pixels it got and the device pixels it covers. */
 async function firstPicture(page: Page) {
-  const img = page.locator('.gallery-tile[data-index="0"] img');
-  await page.waitForFunction(() => {
-    const i = document.querySelector<HTMLImageElement>('.gallery-tile[data-index="0"] img');
-    return !!i && i.complete && i.naturalWidth > 0;
-  });
-  return img.evaluate((i: HTMLImageElement) => ({
-    src: new URL(i.src).pathname,
-    natural: i.naturalWidth,
-    devicePixels: Math.round(i.getBoundingClientRect().width * devicePixelRatio),
+  const picture = page.locator('.gallery-tile[data-index="0"] .gallery-tile-picture[data-shown]');
+  await picture.locator('canvas').waitFor();
+  return picture.evaluate((host: HTMLElement) => ({
+    src: new URL(host.dataset.src!, location.href).pathname,
+    natural: host.querySelector('canvas')!.width,
+    devicePixels: Math.round(host.getBoundingClientRect().width * devicePixelRatio),
   }));
 }
 

@@ -36,7 +36,7 @@ function rows(app: GalleryFigures, plain: GalleryFigures): string[][] {
     ['(d) JS heap used', mb(app.memory.jsHeapBytes), mb(plain.memory.jsHeapBytes), ratio(app.memory.jsHeapBytes, plain.memory.jsHeapBytes)],
     ['(d) decoded pictures held', mb(app.memory.decodedImageBytes), mb(plain.memory.decodedImageBytes), ratio(app.memory.decodedImageBytes, plain.memory.decodedImageBytes)],
     ['(d) heap + pictures', mb(app.memory.totalBytes), mb(plain.memory.totalBytes), ratio(app.memory.totalBytes, plain.memory.totalBytes)],
-    ['(d) DOM nodes / img elements', `${app.memory.domNodes} / ${app.memory.imageElements}`, `${plain.memory.domNodes} / ${plain.memory.imageElements}`, ''],
+    ['(d) DOM nodes / picture elements (img, canvas)', `${app.memory.domNodes} / ${app.memory.imageElements}`, `${plain.memory.domNodes} / ${plain.memory.imageElements}`, ''],
     ['(e) viewer swipe to next picture painted', ms(app.pageChangeMs), '—', ''],
   ];
 }
@@ -119,7 +119,8 @@ async function main(): Promise<void> {
   console.log('');
   console.log(
     `(a), (b): medians over fresh page loads; (b) runs from the tap's pointerdown time stamp to the latest Element Timing ` +
-      `render time of the tile pictures on the first screen, once all of them have loaded (plain page: from navigation start).`,
+      `render time of the tile pictures on the first screen, once all of them have loaded (plain page: from navigation start); ` +
+      `a picture on a canvas, which Element Timing does not see, is timed at the frame after the first one that could show it drawn.`,
   );
   console.log(
     `(c) a frame is late when its requestAnimationFrame delta exceeds ${LATE_FACTOR} × the refresh interval measured at rest ` +
@@ -133,8 +134,8 @@ async function main(): Promise<void> {
       `fresh page and fails the run unless the grid reached its end.`,
   );
   console.log(
-    `(h) samples once per frame whether a tile on screen shows no picture (not decoded, or opacity still below 1 while ` +
-      `fading in). (i) sums Pss of /proc/<pid>/smaps_rollup over the browser's process tree with the page open after the ` +
+    `(h) samples once per frame whether a tile on screen shows no picture (not decoded or not drawn on its canvas, or ` +
+      `opacity still below 1 while fading in). (i) sums Pss of /proc/<pid>/smaps_rollup over the browser's process tree with the page open after the ` +
       `touch fling, minus the same 3 s after its context closed, a blank page left open; it moves by tens of MB between runs.`,
   );
   console.log(

@@ -10,6 +10,11 @@ import type { Page } from 'playwright-core';
  * The watcher marks each matching picture for Element Timing as soon as it is inserted (before it can
  * be painted; pictures already marked "bench-…" keep their mark), so the render times are the browser's own presentation times of those pictures. The
  * watcher runs in the page, so the harness's own round trips are not part of the figure.
+ *
+ * Element Timing does not cover canvases: a picture that is not an image element (one on a canvas)
+ * counts as loaded once its element says it shows it (`data-shown`, set in the same commit that makes
+ * it visible), and its render time is the start of the animation frame after the first frame in which
+ * it was loaded and could be seen (no hidden ancestor), i.e. once that frame has been produced.
  */
 const WATCHER = `((selector) => {
   const state = { startAt: 0, paintedAt: 0, pictures: 0 };
@@ -25,14 +30,25 @@ const WATCHER = `((selector) => {
   };
   mark();
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  const isImage = (el) => el instanceof HTMLImageElement;
+  const timing = new WeakSet();
+  const timeOthers = () => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (isImage(el) || timing.has(el) || !el.hasAttribute('data-shown') || (el.checkVisibility && !el.checkVisibility())) continue;
+      timing.add(el);
+      requestAnimationFrame((t) => rendered.set(el.getAttribute('elementtiming'), t));
+    }
+  };
   let onScreen = null;
   const check = () => {
+    timeOthers();
     if (!onScreen) {
       const imgs = [...document.querySelectorAll(selector)].filter((img) => {
         const r = img.getBoundingClientRect();
         return r.bottom > 0 && r.top < innerHeight && r.width > 0;
       });
-      if (imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0)) onScreen = imgs.map((img) => img.getAttribute('elementtiming'));
+      const loaded = (el) => (isImage(el) ? el.complete && el.naturalWidth > 0 : el.hasAttribute('data-shown'));
+      if (imgs.length > 0 && imgs.every(loaded)) onScreen = imgs.map((img) => img.getAttribute('elementtiming'));
     }
     if (onScreen && onScreen.every((id) => rendered.has(id))) {
       state.paintedAt = Math.max(...onScreen.map((id) => rendered.get(id)));

@@ -95,7 +95,7 @@ export async function wheelFling(page: Page, cdp: CDPSession, scroller: Scroller
 
 /**
  * Watches, once per animation frame, whether a tile on screen shows no picture: its picture is missing,
- * not decoded yet, or still fading in from nothing (opacity below 1, counted up the tile's ancestors).
+ * not decoded (or not drawn on its canvas) yet, or still fading in from nothing (opacity below 1, counted up the tile's ancestors).
  * `pictureSelector` matches the tiles' pictures, or the tiles themselves where a tile is its picture.
  */
 const BLANK_SAMPLER = `((cellSelector) => {
@@ -106,9 +106,12 @@ const BLANK_SAMPLER = `((cellSelector) => {
     for (let n = el; n && n !== stop; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
     return o;
   };
+  // A picture is an image element that has decoded, or an element that says it shows its picture
+  // (\`data-shown\`) and holds the canvas the picture is on.
+  const drawn = (el) => (el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : el.hasAttribute('data-shown') && el.querySelector('canvas') !== null);
   const shows = (cell) => {
-    const img = cell instanceof HTMLImageElement ? cell : cell.querySelector('img');
-    if (!img || !img.complete || img.naturalWidth === 0) return false;
+    const img = cell instanceof HTMLImageElement ? cell : cell.querySelector('img, [role="img"]');
+    if (!img || !drawn(img)) return false;
     return opacityOf(img, cell.parentElement) >= 0.99;
   };
   function tick() {

@@ -5,7 +5,7 @@ export interface MemoryFigures {
   readonly jsHeapBytes: number;
   /**
    * Decoded size (width × height × 4 bytes) of every loaded picture the page
-   * still holds in an image element: what the renderer must keep decodable.
+   * still holds in an image element, and of every canvas: what the renderer must keep.
    */
   readonly decodedImageBytes: number;
   /** The two above added: the figure compared between the pages. */
@@ -14,6 +14,7 @@ export interface MemoryFigures {
   readonly userAgentSpecificBytes?: number;
   /** CDP Memory.getDOMCounters. */
   readonly domNodes: number;
+  /** Image and canvas elements. */
   readonly imageElements: number;
 }
 
@@ -25,7 +26,10 @@ export async function measureMemory(page: Page, cdp: CDPSession): Promise<Memory
   const counters = await cdp.send('Memory.getDOMCounters');
   const images = await page.evaluate(async () => {
     const imgs = [...document.querySelectorAll('img')];
-    const decoded = imgs.filter((i) => i.complete && i.naturalWidth > 0).reduce((sum, i) => sum + i.naturalWidth * i.naturalHeight * 4, 0);
+    const canvases = [...document.querySelectorAll('canvas')];
+    const decoded =
+      imgs.filter((i) => i.complete && i.naturalWidth > 0).reduce((sum, i) => sum + i.naturalWidth * i.naturalHeight * 4, 0) +
+      canvases.reduce((sum, c) => sum + c.width * c.height * 4, 0);
     const measure = (performance as unknown as { measureUserAgentSpecificMemory?: () => Promise<{ bytes: number }> }).measureUserAgentSpecificMemory;
     let uaBytes: number | undefined;
     if (typeof measure === 'function' && (self as unknown as { crossOriginIsolated?: boolean }).crossOriginIsolated) {
@@ -35,7 +39,7 @@ export async function measureMemory(page: Page, cdp: CDPSession): Promise<Memory
         uaBytes = undefined;
       }
     }
-    return { decoded, count: imgs.length, uaBytes };
+    return { decoded, count: imgs.length + canvases.length, uaBytes };
   });
   return {
     jsHeapBytes,

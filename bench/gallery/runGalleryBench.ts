@@ -108,7 +108,7 @@ async function openGalleryFromColdStart(browser: Browser, baseUrl: string, throt
   await page.goto(`${baseUrl}?platform=android&adLoad=fail`);
   await page.getByRole('button', { name: gallery.title }).first().waitFor();
   const coldStartMs = await nextPaint(page);
-  await watchFirstScreen(page, '.gallery-tile img');
+  await watchFirstScreen(page, '.gallery-tile img, .gallery-tile .gallery-tile-picture');
   await page.getByRole('button', { name: gallery.title }).first().tap();
   const times = await firstScreenPainted(page);
   return { page, cdp, coldStartMs, firstScreenMs: times.paintedAt - times.startAt };
@@ -215,7 +215,7 @@ function appGallery(baseUrl: string): PhotoScreen {
     open: async (page) => {
       await page.goto(`${baseUrl}?platform=android&adLoad=fail`);
       await page.getByRole('button', { name: gallery.title }).first().tap();
-      await page.locator('.gallery-grid .gallery-tile img').first().waitFor();
+      await page.locator('.gallery-grid .gallery-tile img, .gallery-grid .gallery-tile .gallery-tile-picture[data-shown] canvas').first().waitFor();
       await page.waitForTimeout(1000);
     },
     scroller: '.gallery-grid',

@@ -7,6 +7,7 @@ import { galleryOf, renderInApp } from './viewer/testing/appHarness';
 import { configFixture } from '../test/fixtures/definition';
 import type { PhotoGalleryActivity } from '../app/config/types';
 import { reachedEndTowardsIt } from './grid/pagination';
+import { FakeTilePictures } from '../test/fixtures/fakeTilePictures';
 
 vi.mock('./viewer/PhotoPager', async () => ({ PhotoPager: (await import('./viewer/testing/FakePager')).FakePager }));
 
@@ -33,8 +34,8 @@ describe('gallery body by state', () => {
     expect(screen.queryByLabelText('Loading photos')).toBeNull();
     const tiles = screen.getAllByRole('button', { name: /^Peak \d+$/ });
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(app.gallery.catalogue.slice(0, tiles.length).map((p) => p.title));
-    expect(within(tiles[0]).getByRole('img').getAttribute('alt')).toBe(app.gallery.catalogue[0].title);
-    expect(within(tiles[0]).getByRole('img').getAttribute('src')).toBe(`/tiles/${app.gallery.catalogue[0].assetPath}`);
+    expect(within(tiles[0]).getByRole('img').getAttribute('aria-label')).toBe(app.gallery.catalogue[0].title);
+    expect(within(tiles[0]).getByRole('img').getAttribute('data-src')).toBe(`/tiles/${app.gallery.catalogue[0].assetPath}`);
     expect(screen.getByTestId('gallery-grid').firstElementChild?.getAttribute('data-columns')).toBe('2');
   });
 
@@ -81,24 +82,31 @@ describe('gallery body by state', () => {
 });
 
 describe('grid tile', () => {
+  /** The gallery with tile pictures that come when the test says so. */
+  function withPictures() {
+    const pictures = new FakeTilePictures();
+    const assets = { url: (p: string) => `/${p}`, tileUrl: (p: string) => `/tiles/${p}`, load: async () => new Uint8Array(), ...pictures.assets };
+    return { pictures, app: renderGallery({ overrides: { assets } }) };
+  }
+
   it('shows the error glyph in place of a picture that cannot load; the other tiles are unaffected', async () => {
-    renderGallery();
+    const { pictures, app } = withPictures();
     const [first, second] = await screen.findAllByRole('button', { name: /^Peak/ });
-    fireEvent.error(within(first).getByRole('img'));
+    await act(async () => pictures.settle(`/tiles/${app.gallery.catalogue[0].assetPath}`, false));
     expect(within(first).getByTestId('tile-error').textContent).toBe('error');
     expect(within(second).queryByTestId('tile-error')).toBeNull();
     expect(within(second).getByRole('img')).toBeTruthy();
   });
 
   it('fades the picture in once it has loaded and the progress out', async () => {
-    renderGallery();
+    const { pictures, app } = withPictures();
     const [first] = await screen.findAllByRole('button', { name: /^Peak/ });
-    const img = within(first).getByRole('img') as HTMLImageElement;
-    expect(img.style.opacity).toBe('0');
+    const picture = within(first).getByRole('img') as HTMLCanvasElement;
+    expect(picture.style.opacity).toBe('0');
     expect(within(first).getByRole('progressbar')).toBeTruthy();
-    fireEvent.load(img);
-    expect(img.style.opacity).toBe('1');
-    expect(img.style.transition).toBe('opacity 0.5s ease-in');
+    await act(async () => pictures.settle(`/tiles/${app.gallery.catalogue[0].assetPath}`));
+    expect(picture.style.opacity).toBe('1');
+    expect(picture.style.transition).toBe('opacity 0.5s ease-in');
     expect((first.querySelector('.gallery-tile-progress') as HTMLElement).style.transition).toBe('opacity 1s ease-out');
   });
 

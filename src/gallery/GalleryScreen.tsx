@@ -107,6 +107,10 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   }, [services, holder]);
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const tileUrl = useCallback((p: Photo, devicePixels: number) => services.assets.tileUrl(p.assetPath, devicePixels), [services]);
+  const drawPicture = useCallback(
+    (host: HTMLElement, src: string, signal: AbortSignal) => services.assets.drawTilePicture(host, src, signal),
+    [services],
+  );
   const registerHero = useCallback((i: number, el: HTMLElement | null) => heroes.registerTile(i, el), [heroes]);
 
   return (
@@ -122,6 +126,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
             onEndReached={onEndReached}
             onOpen={openViewer}
             tileUrl={tileUrl}
+            drawPicture={drawPicture}
             registerHero={registerHero}
             estimatedSize={screen}
           />

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { gridLayout, maxScrollOffset, tilePosition, visibleRows } from './gridLayout';
-import { GalleryTile } from './GalleryTile';
+import { GalleryTile, type GalleryTileProps } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GalleryScrollController } from './GalleryScrollController';
 import { reachedEndTowardsIt } from './pagination';
@@ -12,6 +12,12 @@ import { afterNextFrame } from '../../app/scheduling/frameScheduling';
 const ROWS_AHEAD = 10;
 /** Rows kept built behind the screen, so a small move back shows pictures at once. */
 const ROWS_BEHIND = 3;
+/**
+ * Of the rows built, those this near the screen hold their pictures (ahead in the direction of
+ * scrolling, and behind): the pixels of every other row are freed, and come again as it nears.
+ */
+const PICTURE_ROWS_AHEAD = 4;
+const PICTURE_ROWS_BEHIND = 1;
 
 export interface GalleryGridProps {
   readonly photos: readonly Photo[];
@@ -23,6 +29,8 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   /** Address of the photo's tile picture for a tile `devicePixels` wide. */
   readonly tileUrl: (photo: Photo, devicePixels: number) => string;
+  /** Draws a tile's picture on its canvas. */
+  readonly drawPicture: GalleryTileProps['drawPicture'];
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
   /**
    * The grid's size before it has been laid out (the grid fills the body, as wide as the window): the first
@@ -52,7 +60,7 @@ const sameRows = (a: { first: number; last: number }, b: { first: number; last: 
  * few screenfuls of tiles; a move renders only the rows that come and go.
  */
 export function GalleryGrid(props: GalleryGridProps): ReactNode {
-  const { photos, columnCount, tileStyle, scrollController, onRefresh, onEndReached, onOpen, tileUrl, registerHero } = props;
+  const { photos, columnCount, tileStyle, scrollController, onRefresh, onEndReached, onOpen, tileUrl, drawPicture, registerHero } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState<Viewport>(() => props.estimatedSize ?? { width: 0, height: 0 });
   // The built rows follow the offset and the direction of the last move; both change only when the rows do.
@@ -69,9 +77,11 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const rowsFor = (p: ShownPosition): { first: number; last: number } =>
     reaching ? visibleRows(layout, p.offset, viewport.height, p.down ? ROWS_BEHIND : ROWS_AHEAD, p.down ? ROWS_AHEAD : ROWS_BEHIND) : visibleRows(layout, p.offset, viewport.height, 0);
   const onScreenRowsFor = (p: ShownPosition): { first: number; last: number } => visibleRows(layout, p.offset, viewport.height, 0);
+  const pictureRowsFor = (p: ShownPosition): { first: number; last: number } =>
+    visibleRows(layout, p.offset, viewport.height, p.down ? PICTURE_ROWS_BEHIND : PICTURE_ROWS_AHEAD, p.down ? PICTURE_ROWS_AHEAD : PICTURE_ROWS_BEHIND);
   // What the scroll listener needs from the latest render, so that it reads nothing but the offset.
-  const latest = useRef({ rowsFor, onScreenRowsFor, maxOffset: 0 });
-  latest.current = { rowsFor, onScreenRowsFor, maxOffset: maxScrollOffset(layout, viewport.height) };
+  const latest = useRef({ rowsFor, onScreenRowsFor, pictureRowsFor, maxOffset: 0 });
+  latest.current = { rowsFor, onScreenRowsFor, pictureRowsFor, maxOffset: maxScrollOffset(layout, viewport.height) };
 
   useLayoutEffect(() => {
     const el = scroller.current!;
@@ -109,7 +119,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       const programmatic = scrollController.takeProgrammatic();
       const previous = previousOffset.current;
       previousOffset.current = offset;
-      const { rowsFor: rows, onScreenRowsFor: onScreenRows, maxOffset } = latest.current;
+      const { rowsFor: rows, onScreenRowsFor: onScreenRows, pictureRowsFor: pictureRows, maxOffset } = latest.current;
       if (!programmatic && reachedEndTowardsIt({ previousOffset: previous, offset, maxOffset })) endReached.current();
       if (atTopShown.current !== offset <= 0) {
         atTopShown.current = offset <= 0;
@@ -119,7 +129,8 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       const down = offset > previous;
       setPosition((shown) => {
         const next = { offset, down };
-        return sameRows(rows(shown), rows(next)) && sameRows(onScreenRows(shown), onScreenRows(next)) ? shown : next;
+        const same = sameRows(rows(shown), rows(next)) && sameRows(onScreenRows(shown), onScreenRows(next)) && sameRows(pictureRows(shown), pictureRows(next));
+        return same ? shown : next;
       });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -129,6 +140,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   useEffect(() => afterNextFrame(() => setReaching(true)), []);
   const rows = rowsFor(position);
   const seen = onScreenRowsFor(position);
+  const held = pictureRowsFor(position);
   const first = rows.first * layout.columns;
   const last = Math.min(photos.length - 1, (rows.last + 1) * layout.columns - 1);
   const devicePixels = Math.round(layout.tileSize * ((scroller.current?.ownerDocument.defaultView ?? window).devicePixelRatio || 1));
@@ -148,13 +160,15 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
           x={x}
           y={y}
           onScreen={i >= seen.first * layout.columns && i < (seen.last + 1) * layout.columns}
+          holdsPicture={i >= held.first * layout.columns && i < (held.last + 1) * layout.columns}
+          drawPicture={drawPicture}
           onOpen={onOpen}
           registerHero={registerHero}
         />,
       );
     }
     return out;
-  }, [first, last, seen.first, seen.last, layout, photos, tileStyle, tileUrl, devicePixels, onOpen, registerHero]);
+  }, [first, last, seen.first, seen.last, held.first, held.last, layout, photos, tileStyle, tileUrl, devicePixels, drawPicture, onOpen, registerHero]);
 
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   // The tiles' progress indicators take the theme's colour from here, so no tile reads the theme itself.

@@ -1,73 +1,145 @@
 import { Activity } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { photo } from '../state/testFakes';
+import { FakeTilePictures } from '../../test/fixtures/fakeTilePictures';
 import { GalleryTile } from './GalleryTile';
 
 let unique = 0;
-function tile(mode: 'hidden' | 'visible', { src = '/tiles/never-warmed.jpg', onScreen = true } = {}) {
+const fresh = (name: string) => `/tiles/${name}-${++unique}.jpg`;
+
+function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/tiles/never-warmed.jpg', onScreen = true, holdsPicture = true } = {}) {
   return (
     <Activity mode={mode}>
-      <GalleryTile tileStyle="imageOnly" photo={photo(1)} index={0} src={src} size={178} x={0} y={0} onScreen={onScreen} onOpen={() => {}} registerHero={() => {}} />
+      <GalleryTile
+        tileStyle="imageOnly"
+        photo={photo(1)}
+        index={0}
+        src={src}
+        size={178}
+        x={0}
+        y={0}
+        onScreen={onScreen}
+        holdsPicture={holdsPicture}
+        drawPicture={pictures.draw}
+        onOpen={() => {}}
+        registerHero={() => {}}
+      />
     </Activity>
   );
 }
 
-describe('a tile built out of sight', () => {
-  it.each([
-    ['failed', 0, true],
-    ['arrived', 540, false],
-  ])('shows a picture that %s before the tile was shown as it is', (_outcome, naturalWidth, failed) => {
-    const { container, rerender } = render(tile('hidden'));
-    const img = container.querySelector('img')!;
-    // The picture's own event came before the tile was on the page, so only its state tells.
-    Object.defineProperty(img, 'complete', { configurable: true, value: true });
-    Object.defineProperty(img, 'naturalWidth', { configurable: true, value: naturalWidth });
-    rerender(tile('visible'));
-    expect(screen.queryByTestId('tile-error') !== null).toBe(failed);
-    if (!failed) expect(container.querySelector('img')!.style.opacity).toBe('1');
+const canvasOf = (container: HTMLElement) => container.querySelector<HTMLElement>('.gallery-tile-picture')!;
+const settle = (pictures: FakeTilePictures, src: string, ok = true) => act(async () => pictures.settle(src, ok));
+
+describe('the picture of a tile', () => {
+  it('is drawn on its canvas when the tile is built, and freed when the tile is taken down', async () => {
+    const pictures = new FakeTilePictures();
+    const src = fresh('drawn');
+    const { container, unmount } = render(tile(pictures, 'visible', { src }));
+    expect(pictures.asked.map((a) => [a.src, a.host])).toEqual([[src, canvasOf(container)]]);
+    await settle(pictures, src);
+    expect(canvasOf(container).dataset.picture).toBe(src);
+    expect(canvasOf(container).getAttribute('aria-label')).toBe('Photo 1');
+    unmount();
+    expect(pictures.freed).toEqual([src]);
+  });
+
+  it('taken down before its picture came, drops the request', async () => {
+    const pictures = new FakeTilePictures();
+    const { unmount } = render(tile(pictures, 'visible', { src: fresh('gone') }));
+    const [asked] = pictures.asked;
+    unmount();
+    expect(asked.signal?.aborted).toBe(true);
+  });
+
+  it('lets its picture go while the screen is far from it, and brings it back quietly as the screen nears', async () => {
+    const pictures = new FakeTilePictures();
+    const src = fresh('far');
+    const { container, rerender } = render(tile(pictures, 'visible', { src, onScreen: false }));
+    await settle(pictures, src);
+    rerender(tile(pictures, 'visible', { src, onScreen: false, holdsPicture: false }));
+    expect(pictures.freed).toEqual([src]);
+    expect(canvasOf(container).dataset.shown).toBeUndefined();
+    rerender(tile(pictures, 'visible', { src, onScreen: true }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle(pictures, src);
+    expect([canvasOf(container).dataset.picture, canvasOf(container).style.transition]).toEqual([src, 'none']);
+  });
+
+  it('shows the error glyph when its picture cannot be had', async () => {
+    const pictures = new FakeTilePictures();
+    const src = fresh('broken');
+    render(tile(pictures, 'visible', { src }));
+    await settle(pictures, src, false);
+    expect(screen.getByTestId('tile-error')).toBeTruthy();
+  });
+
+  it('is not asked for while the tile is built out of sight, and is once the tile is shown', async () => {
+    const pictures = new FakeTilePictures();
+    const src = fresh('hidden');
+    const { rerender } = render(tile(pictures, 'hidden', { src }));
+    expect(pictures.asked).toHaveLength(0);
+    rerender(tile(pictures, 'visible', { src }));
+    expect(pictures.asked.map((a) => a.src)).toEqual([src]);
   });
 });
 
 describe('loading, on and off the screen', () => {
-  it('shows the indicator, then fades the picture in, only for a tile on screen', () => {
-    const src = `/tiles/on-screen-${++unique}.jpg`;
-    const { container } = render(tile('visible', { src }));
+  it('shows the indicator, then fades the picture in, only for a tile on screen', async () => {
+    const pictures = new FakeTilePictures();
+    const src = fresh('on-screen');
+    const { container } = render(tile(pictures, 'visible', { src }));
     expect(screen.getByRole('progressbar', { name: 'Loading Photo 1' })).toBeTruthy();
-    fireEvent.load(container.querySelector('img')!);
-    const img = container.querySelector('img')!;
-    expect(img.style.opacity).toBe('1');
-    expect(img.style.transition).toContain('0.5s');
+    expect(canvasOf(container).style.opacity).toBe('0');
+    await settle(pictures, src);
+    expect(canvasOf(container).style.opacity).toBe('1');
+    expect(canvasOf(container).style.transition).toContain('0.5s');
     expect(container.querySelector('.gallery-tile-progress')).not.toBeNull();
   });
 
-  it('runs no indicator while its row is off screen and shows a picture that arrived there at once', () => {
-    const src = `/tiles/off-screen-${++unique}.jpg`;
-    const { container, rerender } = render(tile('visible', { src, onScreen: false }));
+  it('runs no indicator while its row is off screen and shows a picture that arrived there at once', async () => {
+    const pictures = new FakeTilePictures();
+    const src = fresh('off-screen');
+    const { container, rerender } = render(tile(pictures, 'visible', { src, onScreen: false }));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    fireEvent.load(container.querySelector('img')!);
-    rerender(tile('visible', { src, onScreen: true }));
-    const img = container.querySelector('img')!;
-    expect([img.style.opacity, img.style.transition]).toEqual(['1', 'none']);
+    await settle(pictures, src);
+    rerender(tile(pictures, 'visible', { src, onScreen: true }));
+    expect([canvasOf(container).style.opacity, canvasOf(container).style.transition]).toEqual(['1', 'none']);
     expect(container.querySelector('.gallery-tile-progress')).toBeNull();
   });
 
   it('shows the indicator once a still loading tile comes on screen', () => {
-    const src = `/tiles/coming-${++unique}.jpg`;
-    const { rerender } = render(tile('visible', { src, onScreen: false }));
-    rerender(tile('visible', { src, onScreen: true }));
+    const pictures = new FakeTilePictures();
+    const src = fresh('coming');
+    const { rerender } = render(tile(pictures, 'visible', { src, onScreen: false }));
+    rerender(tile(pictures, 'visible', { src, onScreen: true }));
     expect(screen.getByRole('progressbar', { name: 'Loading Photo 1' })).toBeTruthy();
   });
 
-  it('takes the indicator away once the fade is over, even when no transition ran (the tile hidden meanwhile)', () => {
+  it('brings a picture it showed before back without indicator or fade when the tile is built again', async () => {
+    const pictures = new FakeTilePictures();
+    const src = fresh('again');
+    const first = render(tile(pictures, 'visible', { src }));
+    await settle(pictures, src);
+    first.unmount();
+    const { container } = render(tile(pictures, 'visible', { src }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle(pictures, src);
+    expect([canvasOf(container).style.opacity, canvasOf(container).style.transition]).toEqual(['1', 'none']);
+  });
+
+  it('takes the indicator away once the fade is over, even when no transition ran (the tile hidden meanwhile)', async () => {
     vi.useFakeTimers();
     try {
-      const { container } = render(tile('visible', { src: `/tiles/fade-${++unique}.jpg` }));
-      fireEvent.load(container.querySelector('img')!);
+      const pictures = new FakeTilePictures();
+      const src = fresh('fade');
+      const { container } = render(tile(pictures, 'visible', { src }));
+      await settle(pictures, src);
       expect(container.querySelector('.gallery-tile-progress')).not.toBeNull();
       act(() => vi.advanceTimersByTime(1000));
       expect(container.querySelector('.gallery-tile-progress')).toBeNull();
-      expect(container.querySelector('img')!.style.opacity).toBe('1');
+      expect(canvasOf(container).style.opacity).toBe('1');
     } finally {
       vi.useRealTimers();
     }

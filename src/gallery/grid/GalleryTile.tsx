@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
 import { ProgressSpinner } from './ProgressSpinner';
-import { isTilePictureDecoded, tilePictureShown } from './tilePictureCache';
+import { hasWarmPicture, tilePictureShown, wasTilePictureShown } from './tilePictureCache';
 import './galleryGrid.css';
 
 const ERROR_GLYPH = 0xe237;
@@ -21,6 +21,10 @@ export interface GalleryTileProps {
   readonly y: number;
   /** Whether the tile's row is on screen: only there does loading show (indicator, fade-in). */
   readonly onScreen: boolean;
+  /** Whether the tile's row is near enough to the screen to hold its picture. */
+  readonly holdsPicture: boolean;
+  /** Shows the picture at `src` in the element given (see `AssetBundle.drawTilePicture`). */
+  readonly drawPicture: (host: HTMLElement, src: string, signal: AbortSignal) => Promise<() => void>;
   readonly onOpen: (index: number) => void;
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
 }
@@ -30,39 +34,56 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
 /**
  * One grid cell: the photo's picture covering the square, with a progress
  * indicator until it is decoded. The grid builds only the cells near the
- * screen, so each built cell loads its (tile-sized) picture at once. A cell
- * built ahead, out of sight, runs no indicator and no fade: a picture that
- * arrives there is simply in place when the cell scrolls into view, and no
- * animation of an unseen cell asks the page for work in every frame.
+ * screen, so each built cell loads its (tile-sized) picture at once, and the
+ * picture's pixels are freed as soon as the cell is taken down. A cell built
+ * ahead, out of sight, runs no indicator and no fade: a picture that arrives
+ * there is simply in place when the cell scrolls into view, and no animation of
+ * an unseen cell asks the page for work in every frame. A picture the grid has
+ * shown before comes back without indicator or fade when its cell is built again.
  */
-export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, onOpen, registerHero }: GalleryTileProps): ReactNode {
-  // A picture already decoded (shown before, or warmed ahead) appears at once when its tile is built.
-  const [load, setLoad] = useState<TileLoad>(() => (isTilePictureDecoded(src) ? 'shown' : 'loading'));
-  const picture = useRef<HTMLImageElement | null>(null);
+export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, holdsPicture, drawPicture, onOpen, registerHero }: GalleryTileProps): ReactNode {
+  const [load, setLoad] = useState<TileLoad>('loading');
+  // A picture decoded ahead, or shown before, comes without indicator or fade.
+  const quiet = hasWarmPicture(src) || wasTilePictureShown(src);
+  const host = useRef<HTMLSpanElement | null>(null);
   const seen = useRef(onScreen);
   seen.current = onScreen;
   const heroRef = useCallback(
-    (el: HTMLImageElement | null) => {
-      picture.current = el;
+    (el: HTMLSpanElement | null) => {
+      host.current = el;
       registerHero(index, el);
     },
     [registerHero, index],
   );
-  const onLoad = (fade = seen.current): void => {
-    tilePictureShown(src);
-    setLoad((l) => (l === 'loading' ? (fade ? 'fading' : 'shown') : l));
-  };
-  const onError = (): void => setLoad('failed');
-  // A tile built out of sight (its screen built ahead) may have had its picture arrive or fail before the
-  // tile was on the page: that event reached no one, so the outcome is read from the picture when it is,
-  // and a picture that is already there is shown as it is.
+  // The picture is asked for as soon as the tile is on the page near the screen; taking the tile down, or
+  // the screen moving far from it, takes the picture out and frees it.
   useLayoutEffect(() => {
-    const img = picture.current;
-    if (!img || !img.complete || load !== 'loading') return;
-    if (img.naturalWidth > 0) onLoad(false);
-    else onError();
-    // Only what the picture had done before the tile was shown; later events arrive as usual.
-  }, []);
+    const target = host.current;
+    if (!target || !holdsPicture) return;
+    const quietNow = hasWarmPicture(src) || wasTilePictureShown(src);
+    let live = true;
+    let takeOff: (() => void) | undefined;
+    const aborts = new AbortController();
+    drawPicture(target, src, aborts.signal).then(
+      (off) => {
+        if (!live) return off();
+        takeOff = off;
+        tilePictureShown(src);
+        setLoad((l) => (l === 'loading' ? (seen.current && !quietNow ? 'fading' : 'shown') : l));
+      },
+      () => {
+        if (live) setLoad('failed');
+      },
+    );
+    return () => {
+      live = false;
+      aborts.abort();
+      if (!takeOff) return;
+      takeOff();
+      // Until it is drawn again, the tile shows no picture (and says so).
+      setLoad((l) => (l === 'failed' ? l : 'loading'));
+    };
+  }, [src, drawPicture, holdsPicture]);
   // The fade ends on time even where its transition never runs (the tile hidden meanwhile), so no
   // indicator is left turning under a picture that is already shown.
   useEffect(() => {
@@ -78,9 +99,9 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
       aria-label={photo.title}
       data-index={index}
       onClick={() => onOpen(index)}
-      style={{ width: size, height: size, transform: `translate3d(${x}px, ${y}px, 0)` }}
+      style={{ width: size, height: size, transform: `translate(${x}px, ${y}px)` }}
     >
-      {(load === 'fading' || (load === 'loading' && onScreen)) && (
+      {(load === 'fading' || (load === 'loading' && onScreen && !quiet)) && (
         <span
           className="gallery-tile-progress"
           onTransitionEnd={() => setLoad((l) => (l === 'fading' ? 'shown' : l))}
@@ -94,15 +115,14 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
           <TileErrorGlyph />
         </span>
       ) : (
-        <img
+        <span
+          key={src}
           ref={heroRef}
-          src={src}
-          alt={photo.title}
-          // A picture already decoded is drawn in the tile's first frame; one still to come is decoded off the main thread.
-          decoding={load === 'shown' ? 'sync' : 'async'}
-          draggable={false}
-          onLoad={() => onLoad()}
-          onError={onError}
+          className="gallery-tile-picture"
+          role="img"
+          aria-label={photo.title}
+          data-src={src}
+          data-shown={pictureVisible || undefined}
           style={{ opacity: pictureVisible ? 1 : 0, transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none' }}
         />
       )}

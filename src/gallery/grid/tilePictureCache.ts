@@ -1,31 +1,34 @@
 import type { PhotoGalleryActivity } from '../../app/config/types';
 import type { AssetBundle } from '../../platform/assets';
+import { afterNextFrame } from '../../app/scheduling/frameScheduling';
 import { GRID_SPACING, gridLayout } from './gridLayout';
 
 /** Never more pictures warmed per gallery than this, whatever the screen. */
 export const MAX_WARM_TILES = 24;
 
-/**
- * Tile pictures fetched and decoded ahead of the grid. Each is held until its
- * tile has shown it (then the tile's own image holds it), so a warmed picture
- * stays in the browser's image cache exactly until the grid has taken it over.
- */
-const held = new Map<string, HTMLImageElement>();
-/** Tile pictures known to be decoded: their tiles show them at once, without a progress indicator. */
-const decodedPictures = new Set<string>();
+/** What warming the tiles needs of the assets. */
+export type TilePictureSource = Pick<AssetBundle, 'tileUrl' | 'warmTilePicture'>;
 
-export function isTilePictureDecoded(src: string): boolean {
-  if (decodedPictures.has(src)) return true;
-  // A warmed picture that has arrived but whose decode has not reported yet: the browser has it in memory,
-  // so the tile shows it at once rather than fading it in after its own load event.
-  const warm = held.get(src);
-  return !!warm && warm.complete && warm.naturalWidth > 0;
+/** Tile pictures being decoded ahead of the grid, and those decoded and waiting for their tiles. */
+const warming = new Set<string>();
+const ready = new Set<string>();
+/** Pictures a tile has shown before: when their tile is built again they appear without a fade. */
+const shownBefore = new Set<string>();
+
+/** Whether a warmed picture is decoded and waiting: its tile shows it without indicator or fade. */
+export function hasWarmPicture(src: string): boolean {
+  return ready.has(src);
 }
 
-/** Called by a tile once its own picture has loaded: from then on the grid holds the picture. */
+/** Called by a tile once it shows its picture (a warmed one is then its tile's). */
 export function tilePictureShown(src: string): void {
-  decodedPictures.add(src);
-  held.delete(src);
+  shownBefore.add(src);
+  ready.delete(src);
+}
+
+/** Whether a tile has shown this picture before (it was taken down and is built again). */
+export function wasTilePictureShown(src: string): boolean {
+  return shownBefore.has(src);
 }
 
 /** Tiles on the grid's first screen for a window of `width` × `height`, plus one row. */
@@ -44,56 +47,32 @@ export function tileDevicePixels(columnCount: number, width: number, devicePixel
 type Scheduler = (run: () => void) => () => void;
 
 /**
- * Right after the next frame has been painted: fetching and decoding run off the main thread, so the
- * pictures can be warm before the user's first tap without delaying what is being drawn.
+ * Fetches and decodes, right after the next frame, the tile pictures of the first screen of
+ * `activity`'s grid, so that opening the gallery paints them at once (decoding runs off the main
+ * thread, so what is being drawn is not delayed). Returns a cancel function: pictures still coming
+ * are dropped; decoded ones stay warm until their tiles take them.
  */
-const afterNextPaint: Scheduler = (run) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-};
-
-/**
- * Fetches and decodes, right after the next paint, the tile pictures of the first
- * screen of `activity`'s grid, so that opening the gallery paints them at once.
- * Returns a cancel function: pictures not yet decoded are dropped; decoded ones stay warm.
- */
-export function prefetchGalleryTiles(
-  activity: PhotoGalleryActivity,
-  assets: Pick<AssetBundle, 'tileUrl'>,
-  schedule: Scheduler = afterNextPaint,
-): () => void {
-  if (typeof window === 'undefined' || typeof Image === 'undefined') return () => {};
+export function prefetchGalleryTiles(activity: PhotoGalleryActivity, assets: TilePictureSource, schedule: Scheduler = afterNextFrame): () => void {
+  if (typeof window === 'undefined') return () => {};
   let cancelled = false;
-  const started: { src: string; img: HTMLImageElement }[] = [];
+  const started: { src: string; abort: AbortController }[] = [];
   const cancelScheduled = schedule(() => {
     if (cancelled) return;
     const count = firstScreenTileCount(activity.columnCount, activity.catalogue.length, window.innerWidth, window.innerHeight);
     const devicePixels = tileDevicePixels(activity.columnCount, window.innerWidth, window.devicePixelRatio || 1);
     for (const photo of activity.catalogue.slice(0, count)) {
       const src = assets.tileUrl(photo.assetPath, devicePixels);
-      if (held.has(src) || decodedPictures.has(src)) continue;
-      const img = new Image();
-      if (typeof img.decode !== 'function') return;
-      img.decoding = 'async';
-      img.src = src;
-      held.set(src, img);
-      started.push({ src, img });
-      img.decode().then(
+      if (warming.has(src) || ready.has(src) || shownBefore.has(src)) continue;
+      const abort = new AbortController();
+      warming.add(src);
+      started.push({ src, abort });
+      assets.warmTilePicture(src, abort.signal).then(
         () => {
-          if (held.get(src) === img) decodedPictures.add(src);
+          if (!warming.delete(src)) return;
+          ready.add(src);
         },
         // A picture that cannot be fetched or decoded is left to its tile, which shows the failure.
-        () => {
-          if (held.get(src) === img) held.delete(src);
-        },
+        () => void warming.delete(src),
       );
     }
   });
@@ -101,10 +80,9 @@ export function prefetchGalleryTiles(
     if (cancelled) return;
     cancelled = true;
     cancelScheduled();
-    for (const { src, img } of started) {
-      if (decodedPictures.has(src) || held.get(src) !== img) continue;
-      held.delete(src);
-      img.removeAttribute('src');
+    for (const { src, abort } of started) {
+      if (!warming.delete(src)) continue;
+      abort.abort();
     }
   };
 }

@@ -1,4 +1,6 @@
 import { TILE_COPY_SIZES, type AssetBundle } from './definitions';
+import { TilePictures } from './tilePictures';
+import { tilePicturesForThisBrowser } from './workerTilePictures';
 
 /**
  * Assets are part of the app's web content on every platform: the device shells
@@ -13,6 +15,20 @@ export class BundledAssets implements AssetBundle {
 
   tileUrl(assetPath: string, devicePixels = 0): string {
     return `${this.base}tiles/${tileCopySize(devicePixels)}/${encodePath(assetPath)}`;
+  }
+
+  private pictures?: Pick<AssetBundle, 'warmTilePicture' | 'drawTilePicture'>;
+
+  private tilePictures(): Pick<AssetBundle, 'warmTilePicture' | 'drawTilePicture'> {
+    return (this.pictures ??= tilePicturesForThisBrowser(new TilePictures()));
+  }
+
+  warmTilePicture(url: string, signal?: AbortSignal): Promise<void> {
+    return this.tilePictures().warmTilePicture(url, signal);
+  }
+
+  drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
+    return this.tilePictures().drawTilePicture(host, url, signal);
   }
 
   async load(assetPath: string): Promise<Uint8Array> {

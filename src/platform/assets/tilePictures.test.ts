@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TilePictures } from './tilePictures';
+import { WorkerTilePictures } from './workerTilePictures';
+import type { TileWorkerReply, TileWorkerRequest } from './tileWorkerMessages';
+
+describe('tile pictures decoded by the page', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  function browserWith(files: Record<string, number>) {
+    const bitmaps: { width: number; height: number; close: ReturnType<typeof vi.fn> }[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (url in files ? new Response(url) : new Response('', { status: 404 }))));
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async (blob: Blob) => {
+        const size = files[await blob.text()];
+        const bitmap = { width: size, height: size, close: vi.fn() };
+        bitmaps.push(bitmap);
+        return bitmap;
+      }),
+    );
+    return bitmaps;
+  }
+
+  /** Canvases the pictures go on, each with a bitmap renderer the test watches. */
+  function hostMakingCanvases() {
+    const host = document.createElement('span');
+    const renderers: { transferFromImageBitmap: ReturnType<typeof vi.fn> }[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      const el = create(tag);
+      if (tag === 'canvas') {
+        const renderer = { transferFromImageBitmap: vi.fn() };
+        renderers.push(renderer);
+        Object.assign(el, { getContext: vi.fn((kind: string) => (kind === 'bitmaprenderer' ? renderer : null)) });
+      }
+      return el;
+    }) as typeof document.createElement);
+    return { host, renderers };
+  }
+
+  it('puts a warmed picture on the canvas at its size, and empties the canvas when it is taken off', async () => {
+    const bitmaps = browserWith({ '/a.jpg': 540 });
+    const pictures = new TilePictures();
+    await pictures.warmTilePicture('/a.jpg');
+    const { host, renderers } = hostMakingCanvases();
+    const takeOff = await pictures.drawTilePicture(host, '/a.jpg');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const canvas = host.querySelector('canvas')!;
+    expect([canvas.width, canvas.height, canvas.dataset.width]).toEqual([540, 540, '540']);
+    expect(renderers[0].transferFromImageBitmap).toHaveBeenCalledWith(bitmaps[0]);
+    takeOff();
+    expect([canvas.width, canvas.height, host.childElementCount]).toEqual([0, 0, 0]);
+    expect(renderers[0].transferFromImageBitmap).toHaveBeenLastCalledWith(null);
+  });
+
+  it('rejects a missing picture, and closes one whose draw was aborted meanwhile', async () => {
+    const bitmaps = browserWith({ '/a.jpg': 360 });
+    const pictures = new TilePictures();
+    const { host } = hostMakingCanvases();
+    await expect(pictures.drawTilePicture(host, '/missing.jpg')).rejects.toThrow('HTTP 404');
+    const abort = new AbortController();
+    const drawn = pictures.drawTilePicture(host, '/a.jpg', abort.signal);
+    abort.abort();
+    await expect(drawn).rejects.toBeDefined();
+    expect(bitmaps.every((b) => b.close.mock.calls.length === 1)).toBe(true);
+    expect(host.childElementCount).toBe(0);
+  });
+});
+
+/** A worker the test answers for. */
+class FakeWorker {
+  onmessage: ((e: MessageEvent<TileWorkerReply>) => void) | null = null;
+  onerror: (() => void) | null = null;
+  readonly sent: { message: TileWorkerRequest; transfer: unknown[] }[] = [];
+  postMessage(message: TileWorkerRequest, transfer: unknown[] = []): void {
+    this.sent.push({ message, transfer });
+  }
+  reply(data: TileWorkerReply): void {
+    this.onmessage?.({ data } as MessageEvent<TileWorkerReply>);
+  }
+}
+
+describe('tile pictures drawn by a worker', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const whole = (url: string) => new URL(url, document.baseURI).href;
+  let handedOver = 0;
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Canvases made for the pictures hand their drawing over as a browser's would. */
+  function handingOver() {
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      const el = create(tag);
+      if (tag === 'canvas') Object.assign(el, { transferControlToOffscreen: () => ({ offscreen: ++handedOver }) });
+      return el;
+    }) as typeof document.createElement);
+  }
+
+  function workerPictures(fallback = { warmTilePicture: vi.fn(async () => {}), drawTilePicture: vi.fn(async () => () => {}) }) {
+    handingOver();
+    const worker = new FakeWorker();
+    return { worker, fallback, pictures: new WorkerTilePictures(fallback, () => worker as unknown as Worker) };
+  }
+
+  it('hands a canvas over once with the whole address, puts it in the host once drawn, and uses it again after it is taken out', async () => {
+    const { worker, pictures } = workerPictures();
+    const host = document.createElement('span');
+    const drawn = pictures.drawTilePicture(host, './tiles/540/a.jpg');
+    worker.reply({ kind: 'ready' });
+    await flush();
+    const [first] = worker.sent;
+    expect(first.message).toMatchObject({ kind: 'draw', id: 1, request: 1, url: whole('./tiles/540/a.jpg') });
+    expect(first.transfer).toEqual([(first.message as { canvas: unknown }).canvas]);
+    expect(host.childElementCount).toBe(0);
+    worker.reply({ kind: 'drawn', request: 1, width: 540 });
+    const takeOut = await drawn;
+    const canvas = host.querySelector('canvas')!;
+    expect(canvas.dataset.width).toBe('540');
+    takeOut();
+    expect(host.childElementCount).toBe(0);
+    expect(worker.sent.at(-1)!.message).toEqual({ kind: 'release', id: 1 });
+
+    const other = document.createElement('span');
+    const again = pictures.drawTilePicture(other, '/b.jpg');
+    await flush();
+    expect(worker.sent.at(-1)).toEqual({ message: { kind: 'draw', id: 1, request: 2, url: whole('/b.jpg') }, transfer: [] });
+    // A late answer for the picture the canvas showed before is not taken for the new one.
+    worker.reply({ kind: 'drawn', request: 1, width: 540 });
+    worker.reply({ kind: 'drawn', request: 2, width: 360 });
+    await again;
+    expect(canvas.dataset.width).toBe('360');
+    expect(other.querySelector('canvas')).toBe(canvas);
+  });
+
+  it('rejects a picture the worker could not have, and drops a draw aborted before it came', async () => {
+    const { worker, pictures } = workerPictures();
+    const failed = pictures.drawTilePicture(document.createElement('span'), '/missing.jpg');
+    worker.reply({ kind: 'ready' });
+    await flush();
+    worker.reply({ kind: 'failed', request: 1, message: 'HTTP 404' });
+    await expect(failed).rejects.toThrow('HTTP 404');
+    const abort = new AbortController();
+    const dropped = pictures.drawTilePicture(document.createElement('span'), '/slow.jpg', abort.signal);
+    await flush();
+    abort.abort();
+    await expect(dropped).rejects.toBeDefined();
+    expect(worker.sent.at(-1)!.message).toEqual({ kind: 'release', id: 1 });
+  });
+
+  it('asks the worker once for a picture warmed twice, and tells it to forget an aborted warm-up', async () => {
+    const { worker, pictures } = workerPictures();
+    const one = pictures.warmTilePicture('/a.jpg');
+    const two = pictures.warmTilePicture('/a.jpg');
+    worker.reply({ kind: 'ready' });
+    await flush();
+    expect(worker.sent.map((s) => s.message)).toEqual([{ kind: 'warm', url: whole('/a.jpg') }]);
+    worker.reply({ kind: 'warmed', url: whole('/a.jpg'), ok: true });
+    await expect(Promise.all([one, two])).resolves.toBeDefined();
+    const abort = new AbortController();
+    const gone = pictures.warmTilePicture('/b.jpg', abort.signal);
+    await flush();
+    abort.abort();
+    await expect(gone).rejects.toBeDefined();
+    expect(worker.sent.at(-1)!.message).toEqual({ kind: 'forget', url: whole('/b.jpg') });
+  });
+
+  it('leaves everything to the page itself when the worker cannot start', async () => {
+    const { worker, pictures, fallback } = workerPictures();
+    const host = document.createElement('span');
+    const drawn = pictures.drawTilePicture(host, '/a.jpg');
+    worker.onerror?.();
+    await drawn;
+    expect(fallback.drawTilePicture).toHaveBeenCalledWith(host, '/a.jpg', undefined);
+    expect(worker.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,80 @@
+import type { AssetBundle } from './definitions';
+
+
+async function decode(url: string, signal?: AbortSignal): Promise<ImageBitmap> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`The picture ${url} could not be loaded (HTTP ${response.status})`);
+  const bitmap = await createImageBitmap(await response.blob());
+  if (signal?.aborted) {
+    bitmap.close();
+    throw signal.reason ?? new DOMException('Aborted', 'AbortError');
+  }
+  return bitmap;
+}
+
+function show(canvas: HTMLCanvasElement, bitmap: ImageBitmap): () => void {
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  // The bitmap renderer takes the pixels over without a copy; a 2D canvas copies them once.
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (renderer) {
+    renderer.transferFromImageBitmap(bitmap);
+    return () => {
+      // Emptied at no size first: letting go of the picture puts a blank one of the canvas's size in its
+      // place, which at full size costs as much as drawing it.
+      canvas.width = canvas.height = 0;
+      renderer.transferFromImageBitmap(null);
+    };
+  }
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return () => {
+    canvas.width = canvas.height = 0;
+  };
+}
+
+/**
+ * Tile pictures decoded into `ImageBitmap`s (the browser decodes them off the main thread) and shown
+ * on canvases of their own: unlike a picture drawn by an image element, which stays in the browser's
+ * cache of decoded images long after its element is gone, a canvas's pixels are freed the moment its
+ * tile takes it out.
+ */
+export class TilePictures implements Pick<AssetBundle, 'warmTilePicture' | 'drawTilePicture'> {
+  private readonly warm = new Map<string, Promise<ImageBitmap>>();
+
+  warmTilePicture(url: string, signal?: AbortSignal): Promise<void> {
+    let coming = this.warm.get(url);
+    if (!coming) {
+      // Not aborted with the warm-up: a tile may have taken the picture meanwhile.
+      coming = decode(url);
+      this.warm.set(url, coming);
+      coming.catch(() => {
+        if (this.warm.get(url) === coming) this.warm.delete(url);
+      });
+      signal?.addEventListener('abort', () => {
+        if (this.warm.get(url) !== coming) return;
+        this.warm.delete(url);
+        void coming!.then((b) => b.close(), () => undefined);
+      });
+    }
+    return coming.then(() => undefined);
+  }
+
+  async drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
+    const ahead = this.warm.get(url);
+    this.warm.delete(url);
+    const bitmap = await (ahead ?? decode(url, signal));
+    if (signal?.aborted) {
+      bitmap.close();
+      throw signal.reason ?? new DOMException('Aborted', 'AbortError');
+    }
+    const canvas = host.ownerDocument.createElement('canvas');
+    const takeOff = show(canvas, bitmap);
+    canvas.dataset.width = String(bitmap.width);
+    host.replaceChildren(canvas);
+    return () => {
+      takeOff();
+      canvas.remove();
+    };
+  }
+}
