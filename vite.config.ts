@@ -33,6 +33,9 @@ export default defineConfig({
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },
+  // The error-reporting SDK's own debug logging (off unless its `debug` option is set, which the app never
+  // does) is left out of the build, as the SDK documents; what it sends is unchanged.
+  define: { __SENTRY_DEBUG__: false },
   build: {
     outDir,
     emptyOutDir: true,
