@@ -18,7 +18,8 @@ export default defineConfig({
   publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
   // The page's start screen and (builds only) its Content-Security-Policy come from the app definition; the entry
   // script carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
-  // The error-reporting SDK, a script of its own that start-up waits for, is fetched beside the first script.
+  // The error-reporting SDK, a script of its own that start-up waits for, is fetched beside the first script (the
+  // browser SDK; a device fetches the native bridge on top of it).
   // The page's icon is made from the definition's icon picture, like the phone shells' launcher icons.
   // The build is written beside the output folder and replaces it only once it is complete.
   plugins: [
@@ -26,7 +27,7 @@ export default defineConfig({
     startScreenPlugin(),
     contentSecurityPolicyPlugin(),
     compileHintsPlugin(),
-    startupPreloadPlugin([/[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentry\.ts$/]),
+    startupPreloadPlugin([/[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentryBrowser\.ts$/]),
     browserIconPlugin(),
     stagedOutDirPlugin(outDir, definitionPath()),
   ],

@@ -54,7 +54,7 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     log: new ConsoleDeveloperLog(),
     debugPrint: new ReplaceableDebugPrint(),
     device: createDeviceService(profile),
-    errorReporting: createErrorReporting(),
+    errorReporting: createErrorReporting(profile.native),
     cloudCore: createCloudCore(profile, config.settings.cloudCoreWeb),
     preferences: new CapacitorPreferenceStore(),
     orientation: createOrientationService(profile),
