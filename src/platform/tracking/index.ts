@@ -1,12 +1,17 @@
 import type { PlatformProfile } from '../profile/definitions';
+import { onDemand } from '../onDemand';
 import type { TrackingAuthorization } from './definitions';
-import { NativeTrackingAuthorization } from './native';
-import { WebTrackingAuthorization } from './web';
 
 export { TRACKING_STATUSES, TrackingStatus, trackingStatusAt, trackingStatusIndex } from './definitions';
 export type { TrackingAuthorization } from './definitions';
 export { requestTracking } from './requestTracking';
 
 export function createTrackingAuthorization(profile: PlatformProfile): TrackingAuthorization {
-  return profile.native ? new NativeTrackingAuthorization() : new WebTrackingAuthorization(profile.browserSettings);
+  return onDemand(
+    profile.native
+      ? () => import('../nativeServices').then((m) => new m.NativeTrackingAuthorization())
+      : () => import('../browserServices').then((m) => new m.WebTrackingAuthorization(profile.browserSettings)),
+    ['requestTrackingAuthorization'],
+    { fetch: 'atOnce' },
+  );
 }
