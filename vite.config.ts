@@ -7,6 +7,7 @@ import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
 import { contentSecurityPolicyPlugin, definitionPath } from './scripts/csp/cspPlugin';
 import { startScreenPlugin } from './scripts/startScreen/startScreenPlugin';
 import { startupPreloadPlugin } from './scripts/preload/startupPreloadPlugin';
+import { themeWithoutCssVariablesPlugin } from './scripts/themeVariables/themeWithoutCssVariablesPlugin';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
 // Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.
@@ -22,8 +23,10 @@ export default defineConfig({
   // browser SDK; a device fetches the native bridge on top of it).
   // The page's icon is made from the definition's icon picture, like the phone shells' launcher icons.
   // The build is written beside the output folder and replaces it only once it is complete.
+  // The app's themes have no CSS variables, so the component library's builder of such themes is left out.
   plugins: [
     react(),
+    themeWithoutCssVariablesPlugin(),
     startScreenPlugin(),
     contentSecurityPolicyPlugin(),
     compileHintsPlugin(),
