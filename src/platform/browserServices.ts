@@ -1,6 +1,7 @@
 /**
  * The browser stand-ins of the services start-up uses, and of those that must work without a
- * connection: one script, which only browsers fetch (a device fetches `nativeServices` instead).
+ * connection: one script, which only browsers fetch (a device fetches `nativeServices` instead). The
+ * tracking prompt's stand-in, which only an iOS start asks for, is a script of its own.
  */
 export { TestAdNetwork } from './ads/web';
 export { WebCloudCore } from './cloudCore/web';
@@ -12,4 +13,3 @@ export { WebConnectivitySource } from './network/web';
 export { WebOrientationService } from './orientation/web';
 export { WebSplashScreen } from './splash/web';
 export { WebSystemBars } from './systemBars/web';
-export { WebTrackingAuthorization } from './tracking/web';

@@ -10,8 +10,9 @@ export function createTrackingAuthorization(profile: PlatformProfile): TrackingA
   return onDemand(
     profile.native
       ? () => import('../nativeServices').then((m) => new m.NativeTrackingAuthorization())
-      : () => import('../browserServices').then((m) => new m.WebTrackingAuthorization(profile.browserSettings)),
+      : () => import('./web').then((m) => new m.WebTrackingAuthorization(profile.browserSettings)),
     ['requestTrackingAuthorization'],
-    { fetch: 'atOnce' },
+    // Only an iOS start asks; the browser stand-in is a script of its own that no other profile fetches.
+    profile.native || profile.platform === 'ios' ? { fetch: 'atOnce' } : {},
   );
 }
