@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadOnce, onDemand, subscribeOnDemand } from './onDemand';
+import { loadOnce, onDemand, prefetchServiceImplementations, subscribeOnDemand } from './onDemand';
 
 interface Echo {
   echo(text: string): Promise<string>;
@@ -19,6 +19,18 @@ describe('services fetched on demand', () => {
     expect(load).not.toHaveBeenCalled();
     await expect(Promise.all([service.echo('a'), service.twice(21), service.echo('b')])).resolves.toEqual(['<a>', 42, '<b>']);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['at once', 'atOnce', 1, 1],
+    ['ahead, once the first screen is up', 'ahead', 0, 1],
+    ['by the first call only', undefined, 0, 0],
+  ] as const)('fetches %s', (_when, fetch, atCreation, afterPrefetch) => {
+    const load = vi.fn(async (): Promise<Echo> => ({ echo: async (t) => t, twice: async (n) => n }));
+    onDemand(load, ['echo', 'twice'], { fetch });
+    expect(load).toHaveBeenCalledTimes(atCreation);
+    prefetchServiceImplementations();
+    expect(load).toHaveBeenCalledTimes(afterPrefetch);
   });
 
   it('a script that cannot be fetched fails the call, and the next call fetches again', async () => {
