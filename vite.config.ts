@@ -7,6 +7,7 @@ import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
 import { contentSecurityPolicyPlugin, definitionPath } from './scripts/csp/cspPlugin';
 import { startScreenPlugin } from './scripts/startScreen/startScreenPlugin';
 import { startupPreloadPlugin } from './scripts/preload/startupPreloadPlugin';
+import { themeWithoutCssVariablesPlugin } from './scripts/themeVariables/themeWithoutCssVariablesPlugin';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
 // Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.
@@ -18,21 +19,27 @@ export default defineConfig({
   publicDir: process.env.APP_PUBLIC_DIR ?? '.generated/public',
   // The page's start screen and (builds only) its Content-Security-Policy come from the app definition; the entry
   // script carries V8's compile hint, so opening a screen the first time does not wait for lazy compilation.
-  // The error-reporting SDK, a script of its own that start-up waits for, is fetched beside the first script.
+  // The error-reporting SDK, a script of its own that start-up waits for, is fetched beside the first script (the
+  // browser SDK; a device fetches the native bridge on top of it).
   // The page's icon is made from the definition's icon picture, like the phone shells' launcher icons.
   // The build is written beside the output folder and replaces it only once it is complete.
+  // The app's themes have no CSS variables, so the component library's builder of such themes is left out.
   plugins: [
     react(),
+    themeWithoutCssVariablesPlugin(),
     startScreenPlugin(),
     contentSecurityPolicyPlugin(),
     compileHintsPlugin(),
-    startupPreloadPlugin([/[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentry\.ts$/]),
+    startupPreloadPlugin([/[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentryBrowser\.ts$/]),
     browserIconPlugin(),
     stagedOutDirPlugin(outDir, definitionPath()),
   ],
   resolve: {
     alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
   },
+  // The error-reporting SDK's own debug logging (off unless its `debug` option is set, which the app never
+  // does) is left out of the build, as the SDK documents; what it sends is unchanged.
+  define: { __SENTRY_DEBUG__: false },
   build: {
     outDir,
     emptyOutDir: true,

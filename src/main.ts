@@ -7,6 +7,8 @@ import { startApp } from './app/startup/startApp';
 import { startAdsForApp } from './app/startup/startAdsForApp';
 import { startSystemUi } from './app/startup/startSystemUi';
 import { prefetchWhenIdle } from './app/lazy/lazyModule';
+import { afterNextFrame, whenIdle } from './app/scheduling/frameScheduling';
+import { prefetchServiceImplementations } from './platform/onDemand';
 import { createPlatformServices } from './platform/services';
 import { UsageClient } from './stats';
 
@@ -25,8 +27,12 @@ void startApp({
   startAds: startAdsForApp,
   runRootApp: (notifier, reportError) => {
     const root = createRoot(document.getElementById('root')!, { onUncaughtError: reportError, onRecoverableError: reportError });
-    // What the first screen does not need is fetched once that screen has been painted.
-    const onFirstFrame = prefetchWhenIdle;
+    // What the first screen does not need is fetched once that screen has been painted, the device
+    // services that no start step uses (files, share sheet, wallpaper, URL launcher) among it.
+    const onFirstFrame = (): void => {
+      prefetchWhenIdle();
+      afterNextFrame(() => afterNextFrame(() => whenIdle(prefetchServiceImplementations)));
+    };
     root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => UsageClient.instance?.close(), onFirstFrame }));
   },
 });

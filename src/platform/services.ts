@@ -8,7 +8,7 @@ import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { ConsoleDeveloperLog, ReplaceableDebugPrint, type DebugPrint, type DeveloperLog } from './log';
 import { createOrientationService, type OrientationService } from './orientation';
-import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { detectProfile, type PlatformProfile } from './profile';
 import { createTrackingAuthorization, type TrackingAuthorization } from './tracking';
 import { createTemporaryFiles, type TemporaryFiles } from './files';
@@ -54,9 +54,9 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     log: new ConsoleDeveloperLog(),
     debugPrint: new ReplaceableDebugPrint(),
     device: createDeviceService(profile),
-    errorReporting: createErrorReporting(),
+    errorReporting: createErrorReporting(profile.native),
     cloudCore: createCloudCore(profile, config.settings.cloudCoreWeb),
-    preferences: new CapacitorPreferenceStore(),
+    preferences: createPreferenceStore(),
     orientation: createOrientationService(profile),
     lifecycle: createAppLifecycle(profile),
     assets: new BundledAssets(),

@@ -1,5 +1,6 @@
 import type { Activity, AppConfig } from '../app/config/types';
-import { fuzzyMatch, type FuzzyMatch } from './fuzzyMatcher';
+import { lazyModule } from '../app/lazy/lazyModule';
+import type { FuzzyMatch } from './fuzzyMatcher';
 
 /** Where a search finds the app's configuration; reading it may throw. */
 export interface SearchContext {
@@ -17,6 +18,9 @@ export interface SearchRepository {
 }
 
 export type Matcher = (query: string, candidates: readonly string[]) => readonly FuzzyMatch[];
+
+/** The matcher is needed only once the user types a query: a script of its own, fetched when the app is idle. */
+const fuzzyMatcher = lazyModule<Matcher>(() => import('./fuzzyMatcher').then((m) => m.fuzzyMatch));
 
 /**
  * Candidate texts in configuration order: each activity's tags joined by one
@@ -38,14 +42,16 @@ export function searchCandidates(config: AppConfig): Map<string, Activity[]> {
 
 /** Searches the tags of all configured activities; keeps no state between searches. */
 export class ActivityTagSearchRepository implements SearchRepository {
-  constructor(private readonly matcher: Matcher = fuzzyMatch) {}
+  /** `matcher` defaults to the fuzzy matcher. */
+  constructor(private readonly matcher?: Matcher) {}
 
   async search(query: string, context: SearchContext): Promise<readonly SearchResult[]> {
     if (query === '') return [];
     const candidates = searchCandidates(context.appConfig());
     if (candidates.size === 0) return [];
+    const matcher = this.matcher ?? fuzzyMatcher.loaded() ?? (await fuzzyMatcher.load());
     const found = new Set<Activity>();
-    for (const match of this.matcher(query, [...candidates.keys()])) {
+    for (const match of matcher(query, [...candidates.keys()])) {
       for (const activity of candidates.get(match.text) ?? []) found.add(activity);
     }
     return [...found].map((activity) => ({ activity }));

@@ -2,10 +2,11 @@ import type { UsageEndpoint } from '../app/config/types';
 import type { HttpClient } from '../platform/http';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
 import type { DeveloperLog } from '../platform/log';
-import { decodeBody } from './decodeBody';
-import { signInterstitialEvent } from './eventSignature';
-import { applyPingAnswer } from './pingAnswer';
+import { lazyModule } from '../app/lazy/lazyModule';
 import { ValueStream } from './ValueStream';
+
+const replyHandling = lazyModule(() => import('./replyHandling'));
+const replyHandlingReady = () => replyHandling.loaded() ?? replyHandling.load();
 
 /** Time between two pings while the app is in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -117,6 +118,7 @@ export class UsageClient {
       if (response.status < 200 || response.status > 299) {
         throw new Error(`Ping answered with HTTP status ${response.status}`);
       }
+      const { decodeBody, applyPingAnswer } = await replyHandlingReady();
       const answer: unknown = JSON.parse(decodeBody(response.body, response.headers['content-type']));
       this.log(JSON.stringify(answer));
       applyPingAnswer(answer, {
@@ -139,6 +141,7 @@ export class UsageClient {
     try {
       const { appId, signingKey } = this.endpoint;
       const t = String(this.now());
+      const { signInterstitialEvent } = await replyHandlingReady();
       const signature = await signInterstitialEvent(appId, signingKey, t);
       const url = this.address(this.eventPath, [
         ['_v', '3'],

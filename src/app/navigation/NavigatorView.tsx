@@ -1,9 +1,13 @@
 import { Activity, memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { RouteContext, RouteIdentityContext } from './NavigatorContext';
 import type { Navigator } from './Navigator';
 import type { AppRoute } from './types';
+import { lazyComponent } from '../lazy/lazyComponent';
+import { lazyModule } from '../lazy/lazyModule';
+
+/** Dialog routes are drawn by a script of their own (with its focus trap), fetched early when the app is idle. */
+const LazyOverlayLayer = lazyComponent(lazyModule(() => import('./OverlayLayer').then((m) => m.OverlayLayer), { fetchAhead: 'idleFirst' }));
 
 /**
  * Draws the stack: every route stays mounted (so covered screens keep their state);
@@ -54,25 +58,7 @@ const RouteLayer = memo(function RouteLayer(props: {
       <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>
     </RouteIdentityContext.Provider>
   );
-  if (!route.opaque) {
-    return (
-      <Box
-        className="route-overlay"
-        data-route-id={route.id}
-        sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0,0,0,0.54)' }}
-        onClick={(e) => {
-          if (e.target === e.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
-        }}
-        inert={covered || undefined}
-      >
-        <FocusTrap open={!covered} isEnabled={focusIsNotInForeignModal}>
-          <Box role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1} sx={{ outline: 'none', maxWidth: 'calc(100% - 48px)' }}>
-            {content}
-          </Box>
-        </FocusTrap>
-      </Box>
-    );
-  }
+  if (!route.opaque) return <LazyOverlayLayer route={route} covered={covered} navigator={navigator} content={content} />;
   return (
     <Box
       className={prepared ? 'route-prepared' : 'route-page'}
@@ -88,13 +74,3 @@ const RouteLayer = memo(function RouteLayer(props: {
     </Box>
   );
 });
-
-/**
- * A dialog keeps focus inside, except from a modal panel drawn over the app outside
- * its layers (the browser's stand-ins for device screens, the test ad), which holds
- * focus until it closes.
- */
-function focusIsNotInForeignModal(): boolean {
-  const modal = document.activeElement?.closest('[aria-modal="true"]');
-  return !modal || modal.closest('.route-overlay') !== null;
-}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 import type { ActivityChangeNotifier } from '../activity/ActivityChangeNotifier';
 import type { AppConfig } from '../config/types';
 import type { BackDispatcher } from '../navigation/BackDispatcher';
@@ -30,9 +30,9 @@ export function AppProviders({ config, services, notifier, media, navigator, bac
           <MediaStateContext.Provider value={media}>
             <NavigatorContext.Provider value={navigator}>
               <BackDispatcherContext.Provider value={back}>
-                <ThemeProvider theme={muiThemeFor(config.theme)}>
+                <AppThemeProvider theme={muiThemeFor(config.theme)}>
                   <LazyArrivals>{children}</LazyArrivals>
-                </ThemeProvider>
+                </AppThemeProvider>
               </BackDispatcherContext.Provider>
             </NavigatorContext.Provider>
           </MediaStateContext.Provider>

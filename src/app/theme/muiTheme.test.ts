@@ -30,6 +30,12 @@ describe('muiThemeFor', () => {
     expect(palette.divider).toBe('rgba(0, 0, 0, 0.1216)');
   });
 
+  it('has no CSS variables (the build leaves the library\'s builder of such themes out)', () => {
+    const theme = muiThemeFor(config.theme);
+    expect('vars' in theme && theme.vars).toBeFalsy();
+    expect('colorSchemes' in theme).toBe(false);
+  });
+
   it('is built once per record', () => {
     expect(muiThemeFor(config.theme)).toBe(muiThemeFor(config.theme));
     expect(muiThemeFor(themeOf('dashboard'))).not.toBe(muiThemeFor(config.theme));

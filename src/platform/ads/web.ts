@@ -2,7 +2,10 @@ import { createElement, type ReactElement } from 'react';
 import type { AdNetwork, BannerViewProps, InterstitialListener } from './definitions';
 import { readTestAdSettings, type TestAdSettings } from './testAdSettings';
 import { TestBannerView, testAdInfo } from './TestBannerView';
-import { openTestInterstitialOverlay, type TestInterstitialOverlay } from './testInterstitialOverlay';
+import { loadOnce } from '../onDemand';
+
+/** The test ad's screen is a script of its own, fetched as soon as an ad has loaded. */
+const overlayScript = loadOnce(() => import('./testInterstitialOverlay'));
 
 export const TEST_INIT_MS = 150;
 export const TEST_LOAD_MS = 300;
@@ -23,7 +26,8 @@ export class TestAdNetwork implements AdNetwork {
   private listener: InterstitialListener | undefined;
   private readonly loaded = new Set<string>();
   private loadsStarted = 0;
-  private overlay: TestInterstitialOverlay | undefined;
+  /** True from a show's start until its ad has closed. */
+  private showing = false;
 
   constructor(browserSettings: URLSearchParams, private readonly doc: Document = document) {
     this.settings = readTestAdSettings(browserSettings);
@@ -48,6 +52,7 @@ export class TestAdNetwork implements AdNetwork {
         this.listener?.onLoadFailed(ad_unit_id, { errorCode: failure.errorCode, errorMessage: 'Test ad load failure' });
       } else {
         this.loaded.add(ad_unit_id);
+        void overlayScript().catch(() => undefined);
         this.listener?.onLoaded(testAdInfo(ad_unit_id));
       }
     }, TEST_LOAD_MS);
@@ -63,14 +68,22 @@ export class TestAdNetwork implements AdNetwork {
     const fail = (errorCode: number, errorMessage: string): void => {
       setTimeout(() => this.listener?.onDisplayFailed(info, { errorCode, errorMessage }), 0);
     };
-    if (this.overlay) return fail(AD_ALREADY_SHOWING, 'Another test ad is showing');
+    if (this.showing) return fail(AD_ALREADY_SHOWING, 'Another test ad is showing');
     if (!this.loaded.has(ad_unit_id)) return fail(AD_NOT_READY, 'No test ad is loaded');
     this.loaded.delete(ad_unit_id);
     if (this.settings.displayFails) return fail(TEST_DISPLAY_FAILURE, 'Test ad display failure');
-    this.overlay = openTestInterstitialOverlay(this.doc, ad_unit_id, {
+    this.showing = true;
+    let script: Awaited<ReturnType<typeof overlayScript>>;
+    try {
+      script = await overlayScript();
+    } catch {
+      this.showing = false;
+      return fail(TEST_DISPLAY_FAILURE, 'The test ad screen could not be fetched');
+    }
+    script.openTestInterstitialOverlay(this.doc, ad_unit_id, {
       onClicked: () => this.listener?.onClicked(info),
       onClosed: () => {
-        this.overlay = undefined;
+        this.showing = false;
         setTimeout(() => this.listener?.onHidden(info), 0);
       },
     });

@@ -1,11 +1,16 @@
 import type { CloudCoreWebOptions } from '../../app/config/types';
 import type { PlatformProfile } from '../profile/definitions';
+import { onDemand } from '../onDemand';
 import type { CloudCore } from './definitions';
-import { NativeCloudCore } from './native';
-import { WebCloudCore } from './web';
 
 export type { CloudCore } from './definitions';
 
 export function createCloudCore(profile: PlatformProfile, webOptions: CloudCoreWebOptions | undefined): CloudCore {
-  return profile.native ? new NativeCloudCore() : new WebCloudCore(webOptions);
+  return onDemand(
+    profile.native
+      ? () => import('../nativeServices').then((m) => new m.NativeCloudCore())
+      : () => import('../browserServices').then((m) => new m.WebCloudCore(webOptions)),
+    ['initializeApp', 'logScreenView', 'setAnalyticsEnabled'],
+    { fetch: 'atOnce' },
+  );
 }

@@ -1,10 +1,15 @@
+import { onDemand } from '../onDemand';
 import type { PlatformProfile } from '../profile/definitions';
 import type { DeviceService } from './definitions';
-import { NativeDeviceService } from './native';
-import { WebDeviceService } from './web';
 
 export type { DeviceInfo, DeviceService } from './definitions';
 
 export function createDeviceService(profile: PlatformProfile): DeviceService {
-  return profile.native ? new NativeDeviceService() : new WebDeviceService(profile);
+  return onDemand(
+    profile.native
+      ? () => import('../nativeServices').then((m) => new m.NativeDeviceService())
+      : () => import('../browserServices').then((m) => new m.WebDeviceService(profile)),
+    ['getInfo'],
+    { fetch: 'atOnce' },
+  );
 }

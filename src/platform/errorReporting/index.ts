@@ -6,9 +6,16 @@ export { tagActivity } from './beforeSend';
 /**
  * Error reporting for the app. The SDK is a script of its own, fetched as `init` starts (start-up waits
  * for `init`, so nothing runs later than before); what is asked before it has come is done once it has.
+ * Devices fetch the Capacitor SDK with its native bridge, browsers only the browser SDK.
  */
-export function createErrorReporting(load: () => Promise<ErrorReporting> = () => import('./sentry').then((m) => new m.SentryErrorReporting())): ErrorReporting {
+export function createErrorReporting(native: boolean, load: () => Promise<ErrorReporting> = defaultLoad(native)): ErrorReporting {
   return new ErrorReportingOnDemand(load);
+}
+
+function defaultLoad(native: boolean): () => Promise<ErrorReporting> {
+  return native
+    ? () => import('./sentry').then((m) => m.createDeviceErrorReporting())
+    : () => import('./sentryBrowser').then((m) => m.createBrowserErrorReporting());
 }
 
 class ErrorReportingOnDemand implements ErrorReporting {

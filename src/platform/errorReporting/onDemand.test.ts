@@ -2,9 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ErrorReporting } from './definitions';
 import { createErrorReporting } from './index';
 
-function recordingReporting(calls: string[]): ErrorReporting {
+vi.mock('./sentry', () => ({ createDeviceErrorReporting: () => recordingReporting(sdkCalls, 'device ') }));
+vi.mock('./sentryBrowser', () => ({ createBrowserErrorReporting: () => recordingReporting(sdkCalls, 'browser ') }));
+const sdkCalls: string[] = [];
+
+function recordingReporting(calls: string[], sdk = ''): ErrorReporting {
   return {
-    init: async (o) => void calls.push(`init ${o.release}`),
+    init: async (o) => void calls.push(`${sdk}init ${o.release}`),
     captureException: async (e, hint) => void calls.push(`capture ${(e as Error).message} ${String(hint)}`),
     setUser: (id) => void calls.push(`user ${id}`),
     setExtra: (k, v) => void calls.push(`extra ${k}=${v}`),
@@ -19,7 +23,7 @@ describe('error reporting fetched on demand', () => {
     const calls: string[] = [];
     let arrive!: () => void;
     const load = vi.fn(() => new Promise<ErrorReporting>((resolve) => (arrive = () => resolve(recordingReporting(calls)))));
-    const reporting = createErrorReporting(load);
+    const reporting = createErrorReporting(false, load);
     const init = reporting.init(options);
     reporting.setUser('104729');
     reporting.setExtra('appId', 'com.example.app');
@@ -35,9 +39,18 @@ describe('error reporting fetched on demand', () => {
   it('a script that cannot be fetched fails init (the zone reports it) and the next call fetches again', async () => {
     const calls: string[] = [];
     const load = vi.fn<() => Promise<ErrorReporting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(recordingReporting(calls));
-    const reporting = createErrorReporting(load);
+    const reporting = createErrorReporting(false, load);
     await expect(reporting.init(options)).rejects.toThrow('offline');
     await reporting.captureException(new Error('later'));
     expect(calls).toEqual(['capture later undefined']);
+  });
+
+  it.each([
+    ['on a device the SDK with its native bridge', true, 'device init r1'],
+    ['in a browser the browser SDK alone', false, 'browser init r1'],
+  ])('fetches %s', async (_where, native, expected) => {
+    sdkCalls.length = 0;
+    await createErrorReporting(native).init(options);
+    expect(sdkCalls).toEqual([expected]);
   });
 });

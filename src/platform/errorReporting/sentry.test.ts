@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as SentryCapacitor from '@sentry/capacitor';
 import { prepareEvent } from './beforeSend';
-import { INIT_WAIT_MS, SentryErrorReporting } from './sentry';
+import { INIT_WAIT_MS, SentryErrorReporting } from './SentryErrorReporting';
 import { exposeTestHooks, installTestHooks, TEST_HOOKS_GLOBAL, type ErrorReportingTestHooks } from './testHooks';
 import type { ErrorReporting } from './definitions';
 

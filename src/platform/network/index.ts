@@ -1,11 +1,17 @@
+import { loadOnce, subscribeOnDemand } from '../onDemand';
 import type { PlatformProfile } from '../profile/definitions';
-import type { ConnectivitySource } from './definitions';
-import { NativeConnectivitySource } from './native';
-import { WebConnectivitySource } from './web';
+import type { ConnectionKind, ConnectivitySource } from './definitions';
 
 export type { ConnectionKind, ConnectivitySource } from './definitions';
 export { NetworkError, TimeoutError, isNetworkFailure } from './errors';
 
+/** Fetched at once: the watch must work once the connection is gone, when a browser can fetch no script. */
 export function createConnectivitySource(profile: PlatformProfile): ConnectivitySource {
-  return profile.native ? new NativeConnectivitySource() : new WebConnectivitySource();
+  const implementation = loadOnce<ConnectivitySource>(
+    profile.native
+      ? () => import('../nativeServices').then((m) => new m.NativeConnectivitySource())
+      : () => import('../browserServices').then((m) => new m.WebConnectivitySource()),
+  );
+  void implementation().catch(() => undefined);
+  return { onChange: (listener: (kind: ConnectionKind) => void) => subscribeOnDemand(implementation, (source) => source.onChange(listener)) };
 }

@@ -1,15 +1,13 @@
-import { Preferences } from '@capacitor/preferences';
+import { onDemand } from '../onDemand';
 import type { PreferenceStore } from './definitions';
 
 export type { PreferenceStore } from './definitions';
 
-/** The official preferences plugin: native stores on devices, local storage in the browser. */
-export class CapacitorPreferenceStore implements PreferenceStore {
-  async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
-  }
+/**
+ * The preference store is the official plugin (native stores on devices, local storage in the
+ * browser), with the Capacitor runtime it needs: a script fetched by the first read, which comes
+ * only once the cloud core is up.
+ */
+export function createPreferenceStore(): PreferenceStore {
+  return onDemand(() => import('./pluginStore').then((m) => new m.CapacitorPreferenceStore()), ['get', 'set']);
 }

@@ -40,3 +40,16 @@ describe('detectProfile in a browser', () => {
     expect(detectProfile({ search: '' }, refusing).platform).toBe('browser');
   });
 });
+
+describe('detectProfile in a device shell', () => {
+  it.each([
+    ['an Android shell', { isNativePlatform: () => true, getPlatform: () => 'android' }, { platform: 'android', native: true }],
+    ['an iOS shell', { isNativePlatform: () => true, getPlatform: () => 'ios' }, { platform: 'ios', native: true }],
+    ['the Capacitor runtime in a browser', { isNativePlatform: () => false, getPlatform: () => 'web' }, { platform: 'android', native: false }],
+    ['a partial global', {}, { platform: 'android', native: false }],
+  ])('%s: answers from the native bridge’s Capacitor global, ignoring the page address there', (_name, capacitor, expected) => {
+    const profile = detectProfile({ search: '?platform=android' }, memoryStorage(), capacitor);
+    expect({ platform: profile.platform, native: profile.native }).toEqual(expected);
+    if (profile.native) expect(profile.browserSettings.toString()).toBe('');
+  });
+});

@@ -1,10 +1,13 @@
+import { onDemand } from '../onDemand';
 import type { PlatformProfile } from '../profile/definitions';
 import type { SplashScreenService } from './definitions';
-import { NativeSplashScreen } from './native';
-import { WebSplashScreen } from './web';
 
 export type { SplashScreenService } from './definitions';
 
 export function createSplashScreen(profile: PlatformProfile): SplashScreenService {
-  return profile.native ? new NativeSplashScreen() : new WebSplashScreen();
+  return onDemand(
+    profile.native ? () => import('../nativeServices').then((m) => new m.NativeSplashScreen()) : () => import('../browserServices').then((m) => new m.WebSplashScreen()),
+    ['hide'],
+    { fetch: 'atOnce' },
+  );
 }

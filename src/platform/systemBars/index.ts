@@ -1,10 +1,13 @@
+import { onDemand } from '../onDemand';
 import type { PlatformProfile } from '../profile/definitions';
 import type { SystemBarsService } from './definitions';
-import { NativeSystemBars } from './native';
-import { WebSystemBars } from './web';
 
 export type { SystemBarIcons, SystemBarsService, SystemOverlayStyle } from './definitions';
 
 export function createSystemBars(profile: PlatformProfile): SystemBarsService {
-  return profile.native ? new NativeSystemBars() : new WebSystemBars();
+  return onDemand(
+    profile.native ? () => import('../nativeServices').then((m) => new m.NativeSystemBars()) : () => import('../browserServices').then((m) => new m.WebSystemBars()),
+    ['applyOverlayStyle'],
+    { fetch: 'atOnce' },
+  );
 }

@@ -1,11 +1,13 @@
+import { onDemand } from '../onDemand';
 import type { PlatformProfile } from '../profile/definitions';
 import type { UrlLauncher } from './definitions';
-import { NativeUrlLauncher } from './native';
-import { WebUrlLauncher } from './web';
 
 export type { UrlLauncher } from './definitions';
-export { WebUrlLauncher } from './web';
 
 export function createUrlLauncher(profile: PlatformProfile): UrlLauncher {
-  return profile.native ? new NativeUrlLauncher() : new WebUrlLauncher();
+  return onDemand(
+    profile.native ? () => import('./native').then((m) => new m.NativeUrlLauncher()) : () => import('./web').then((m) => new m.WebUrlLauncher()),
+    ['canOpenUrl', 'openUrl'],
+    { fetch: 'ahead' },
+  );
 }

@@ -1,6 +1,6 @@
 import type { PlatformProfile } from '../profile/definitions';
+import { onDemand } from '../onDemand';
 import type { SetWallpaperFromFileOptions, WallpaperPlugin, WallpaperService } from './definitions';
-import { nativeWallpaperPlugin } from './native';
 import { PluginWallpaperService } from './PluginWallpaperService';
 
 export {
@@ -13,22 +13,15 @@ export {
 } from './definitions';
 export { PluginWallpaperService } from './PluginWallpaperService';
 
+/** The plugin (the device's, or the browser stand-in) is a script of its own, fetched by the first call. */
 export function createWallpaperService(profile: PlatformProfile): WallpaperService {
-  const plugin = profile.native ? nativeWallpaperPlugin() : new BrowserPluginOnDemand(() => import('./web').then((m) => new m.BrowserWallpaperPlugin(profile)));
+  const plugin = onDemand<WallpaperPlugin>(
+    profile.native
+      ? // A plugin proxy answers every property, `then` too, so it is wrapped before it resolves a promise.
+        () => import('./native').then((m) => ({ setWallpaperFromFile: (options: SetWallpaperFromFileOptions) => m.nativeWallpaperPlugin().setWallpaperFromFile(options) }))
+      : () => import('./web').then((m) => new m.BrowserWallpaperPlugin(profile)),
+    ['setWallpaperFromFile'],
+    { fetch: 'ahead' },
+  );
   return new PluginWallpaperService(plugin);
-}
-
-/** The browser stand-in is a script of its own, fetched by the first call. */
-class BrowserPluginOnDemand implements WallpaperPlugin {
-  private plugin: Promise<WallpaperPlugin> | undefined;
-
-  constructor(private readonly load: () => Promise<WallpaperPlugin>) {}
-
-  setWallpaperFromFile(options: SetWallpaperFromFileOptions): Promise<{ result?: number | null }> {
-    this.plugin ??= this.load().catch((error: unknown) => {
-      this.plugin = undefined;
-      throw error;
-    });
-    return this.plugin.then((p) => p.setWallpaperFromFile(options));
-  }
 }

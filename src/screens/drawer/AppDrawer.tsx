@@ -5,7 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
 import type { Activity, DrawerActivityItem, DrawerConfig, DrawerDivider } from '../../app/config/types';
 import { FontAwesomeIcon } from '../../app/theme/icons';
 import { ScrollAreaWithBar } from '../frame/ScrollAreaWithBar';
@@ -33,7 +34,7 @@ export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
     [drawer],
   );
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <Box sx={{ width: DRAWER_WIDTH, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
         <ScrollAreaWithBar
@@ -50,7 +51,7 @@ export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
           </List>
         </ScrollAreaWithBar>
       </Box>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

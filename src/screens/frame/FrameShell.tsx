@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
 import type { Activity, ThemeRecord } from '../../app/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
 import { RouteIdentityContext, useNavigator } from '../../app/navigation/NavigatorContext';
@@ -54,7 +54,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
   const background = activity.backgroundImage;
   const ios = services.profile.platform === 'ios';
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <FrameDrawerContext.Provider value={drawer}>
         <div
           className="activity-frame"
@@ -87,6 +87,6 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
           />
         )}
       </FrameDrawerContext.Provider>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
