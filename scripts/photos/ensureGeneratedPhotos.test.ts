@@ -33,7 +33,8 @@ const withSettings = (settings: unknown = { seed: 7, style: 'dusk-peaks' }): Pro
 const read = (path: string): Promise<Buffer> => readFile(join(dir, path));
 const allFiles = async (): Promise<string[]> => (await readdir(dir, { recursive: true })).map(String).sort();
 
-describe('ensureGeneratedPhotos', () => {
+// Rendering full-size photos takes seconds of CPU, more while the other test files run beside it.
+describe('ensureGeneratedPhotos', { timeout: 30_000 }, () => {
   it('writes every named picture as a full-size JPEG', async () => {
     await withSettings();
     await ensureGeneratedPhotos(dir, DEFINITION);
