@@ -135,13 +135,39 @@ describe('tile pictures drawn by a worker', () => {
     expect(other.querySelector('canvas')).toBe(canvas);
   });
 
-  it('rejects a picture the worker could not have, and drops a draw aborted before it came', async () => {
-    const { worker, pictures } = workerPictures();
+  it('asks the page for a picture the worker could not have, and rejects it when the page cannot have it either', async () => {
+    const fallback = { warmTilePicture: vi.fn(async () => {}), drawTilePicture: vi.fn(async () => Promise.reject(new Error('HTTP 404'))) };
+    const { worker, pictures } = workerPictures(fallback);
     const failed = pictures.drawTilePicture(document.createElement('span'), '/missing.jpg');
     worker.reply({ kind: 'ready' });
     await flush();
     worker.reply({ kind: 'failed', request: 1, message: 'HTTP 404' });
     await expect(failed).rejects.toThrow('HTTP 404');
+    expect(fallback.drawTilePicture).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the pictures to the page from the first one the page could have and the worker could not', async () => {
+    const { worker, pictures, fallback } = workerPictures();
+    const drawn = pictures.drawTilePicture(document.createElement('span'), '/a.jpg');
+    worker.reply({ kind: 'ready' });
+    await flush();
+    worker.reply({ kind: 'failed', request: 1, message: 'Failed to fetch' });
+    await drawn;
+    const sent = worker.sent.length;
+    await pictures.drawTilePicture(document.createElement('span'), '/b.jpg');
+    await pictures.warmTilePicture('/c.jpg');
+    expect(fallback.drawTilePicture).toHaveBeenCalledTimes(2);
+    expect(fallback.warmTilePicture).toHaveBeenCalledTimes(1);
+    expect(worker.sent.length).toBe(sent);
+  });
+
+  it('drops a draw aborted before it came', async () => {
+    const { worker, pictures } = workerPictures();
+    const first = pictures.drawTilePicture(document.createElement('span'), '/a.jpg');
+    worker.reply({ kind: 'ready' });
+    await flush();
+    worker.reply({ kind: 'drawn', request: 1, width: 540 });
+    (await first)();
     const abort = new AbortController();
     const dropped = pictures.drawTilePicture(document.createElement('span'), '/slow.jpg', abort.signal);
     await flush();

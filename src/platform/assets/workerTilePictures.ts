@@ -12,11 +12,15 @@ interface Waiting {
 /**
  * Tile pictures fetched, decoded and drawn by a worker, on canvases whose drawing is handed to it:
  * the page's main thread only sends the request. Until the worker has said it is up, and for good
- * if it cannot start, requests go to `fallback`.
+ * if it cannot start, requests go to `fallback`. A picture the worker cannot have is asked of
+ * `fallback` too; when that one can, the worker is not asked again (a web view whose workers cannot
+ * reach the app's files still shows every picture).
  */
 export class WorkerTilePictures implements TilePictureDrawer {
   private worker?: Worker;
   private ready?: Promise<boolean>;
+  /** Set once the page could have a picture the worker could not. */
+  private workerFails = false;
   private nextId = 1;
   private nextRequest = 1;
   /** Draws asked for and not answered yet, by request. */
@@ -78,7 +82,7 @@ export class WorkerTilePictures implements TilePictureDrawer {
   }
 
   async warmTilePicture(url: string, signal?: AbortSignal): Promise<void> {
-    if (!(await this.up())) return this.fallback.warmTilePicture(url, signal);
+    if (!(await this.up()) || this.workerFails) return this.fallback.warmTilePicture(url, signal);
     url = WorkerTilePictures.whole(url);
     return new Promise<void>((resolve, reject) => {
       const list = this.warming.get(url) ?? [];
@@ -94,8 +98,19 @@ export class WorkerTilePictures implements TilePictureDrawer {
   }
 
   async drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
-    if (!(await this.up())) return this.fallback.drawTilePicture(host, url, signal);
-    if (signal?.aborted) throw signal.reason ?? new DOMException('Aborted', 'AbortError');
+    if (!(await this.up()) || this.workerFails) return this.fallback.drawTilePicture(host, url, signal);
+    try {
+      return await this.drawInWorker(host, url, signal);
+    } catch (error) {
+      if (signal?.aborted) throw error;
+      const takeOut = await this.fallback.drawTilePicture(host, url, signal);
+      this.workerFails = true;
+      return takeOut;
+    }
+  }
+
+  private drawInWorker(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
+    if (signal?.aborted) return Promise.reject(signal.reason ?? new DOMException('Aborted', 'AbortError'));
     const reused = this.idle.pop();
     const id = reused?.id ?? this.nextId++;
     const canvas = reused?.canvas ?? host.ownerDocument.createElement('canvas');
