@@ -36,7 +36,7 @@ const viewerTitle = (page: Page): Locator => page.locator('.photo-viewer h1');
 async function openGallery(page: Page): Promise<void> {
   await page.locator(DASHBOARD).getByRole('button', { name: GALLERY_TITLE }).first().click();
   await page.getByTestId('gallery-grid').waitFor();
-  await tile(page, 0).locator('.gallery-tile-picture[data-shown] canvas').waitFor();
+  await tile(page, 0).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
 }
 
 /** A desktop window with a mouse and a keyboard and no touch screen, asking for reduced motion. */
@@ -152,10 +152,10 @@ describe('automated accessibility check of every screen (phone, android profile)
   it('the gallery grid, whose pictures are described by their photo titles', async () => {
     await page.locator(DASHBOARD).getByRole('button', { name: GALLERY_TITLE }).first().tap();
     await page.getByTestId('gallery-grid').waitFor();
-    await tile(page, 0).locator('.gallery-tile-picture[data-shown] canvas').waitFor();
+    await tile(page, 0).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
     await expectNoSeriousAxeFindings(page, 'the gallery grid');
     const tiles = await page.locator('.gallery-tile').evaluateAll((els) =>
-      els.map((el) => ({ index: Number((el as HTMLElement).dataset.index), label: el.getAttribute('aria-label'), alts: [...el.querySelectorAll('[role="img"]')].map((i) => i.getAttribute('aria-label')) })),
+      els.map((el) => ({ index: Number((el as HTMLElement).dataset.index), label: el.getAttribute('aria-label'), alts: [...el.querySelectorAll('img, [role="img"]')].map((i) => i.getAttribute('alt') ?? i.getAttribute('aria-label')) })),
     );
     expect(tiles.length).toBeGreaterThan(4);
     for (const t of tiles) expect(t).toEqual({ index: t.index, label: titleAt(t.index), alts: [titleAt(t.index)] });
@@ -474,7 +474,7 @@ describe('keyboard only (desktop)', () => {
     await tabUntil(page, (f) => f.name.startsWith(GALLERY_TITLE));
     await page.keyboard.press('Enter');
     await page.locator(GALLERY).waitFor();
-    await tile(page, 0).locator('.gallery-tile-picture[data-shown] canvas').waitFor();
+    await tile(page, 0).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
 
     // A tile (Space) → the viewer at that photo.
     const first = await tabUntil(page, (f) => f.index !== undefined);
@@ -573,7 +573,7 @@ async function openSearchAndViewer(page: Page): Promise<{ search: MotionRecord; 
 
   await dashboard.getByRole('button', { name: GALLERY_TITLE }).first().tap();
   await page.getByTestId('gallery-grid').waitFor();
-  await tile(page, 1).locator('.gallery-tile-picture[data-shown] canvas').waitFor();
+  await tile(page, 1).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
   await page.waitForTimeout(1200);
   await resetMotion(page);
   await tile(page, 1).tap();

@@ -99,7 +99,7 @@ describe.concurrent('a photo file that cannot be used', () => {
     await openGallery(page);
     await tile(page, BROKEN).getByTestId('tile-error').waitFor({ timeout: 5000 });
     for (const fine of [BROKEN - 1, BROKEN + 1]) {
-      await tile(page, fine).locator('.gallery-tile-picture[data-shown] canvas').waitFor();
+      await tile(page, fine).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
       await expect(tile(page, fine).getByTestId('tile-error').count()).resolves.toBe(0);
     }
 
@@ -196,7 +196,7 @@ describe.concurrent('a viewer page whose picture failed to load', () => {
     const s = await open(shipped, BASE_QUERY);
     const { page } = s;
     await openGallery(page);
-    await tile(page, 3).locator('.gallery-tile-picture[data-shown] canvas').waitFor();
+    await tile(page, 3).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
     // The viewer is a script of its own, fetched while the app is idle: it is there before the connection goes.
     await page.waitForLoadState('networkidle');
     await s.context.setOffline(true);

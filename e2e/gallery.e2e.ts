@@ -51,7 +51,7 @@ describe('gallery on the android profile', () => {
     expect(b!.x - (a!.x + a!.width)).toBeCloseTo(4, 0);
     expect(b!.y).toBeCloseTo(a!.y, 0);
     expect(c!.y - (a!.y + a!.height)).toBeCloseTo(4, 0);
-    await expect(tile(page, 0).getByRole('img').getAttribute('aria-label')).resolves.toBe('Peak 112');
+    await expect(tile(page, 0).getByRole('img').evaluate((el) => el.getAttribute('alt') ?? el.getAttribute('aria-label'))).resolves.toBe('Peak 112');
     await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = tile(page, 111);
     await last.waitFor();

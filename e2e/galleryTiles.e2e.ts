@@ -13,15 +13,27 @@ async function openGallery(page: Page) {
   return grid;
 }
 
-/** The first tile's picture once drawn: the copy it fetched, the pixels it got and the device pixels it covers. */
+/**
+ * The first tile's picture once shown (an image element when it was decoded ahead, a canvas
+ * otherwise): the copy it fetched, the pixels it got and the device pixels it covers.
+ */
 async function firstPicture(page: Page) {
-  const picture = page.locator('.gallery-tile[data-index="0"] .gallery-tile-picture[data-shown]');
-  await picture.locator('canvas').waitFor();
-  return picture.evaluate((host: HTMLElement) => ({
-    src: new URL(host.dataset.src!, location.href).pathname,
-    natural: host.querySelector('canvas')!.width,
-    devicePixels: Math.round(host.getBoundingClientRect().width * devicePixelRatio),
-  }));
+  const tile = page.locator('.gallery-tile[data-index="0"]');
+  await tile.locator('img, .gallery-tile-picture[data-shown] canvas').first().waitFor();
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('.gallery-tile[data-index="0"] img');
+    return !img || (img.complete && img.naturalWidth > 0);
+  });
+  return tile.evaluate((t: HTMLElement) => {
+    const img = t.querySelector('img');
+    const host = t.querySelector<HTMLElement>('.gallery-tile-picture');
+    const src = img ? img.src : new URL(host!.dataset.src!, location.href).href;
+    return {
+      src: new URL(src).pathname,
+      natural: img ? img.naturalWidth : host!.querySelector('canvas')!.width,
+      devicePixels: Math.round(t.getBoundingClientRect().width * devicePixelRatio),
+    };
+  });
 }
 
 describe('tile pictures sized to their tiles', () => {

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '../../app/config/types';
 import { MaterialIcon } from '../../app/theme/icons';
 import { ProgressSpinner } from './ProgressSpinner';
-import { hasWarmPicture, tilePictureShown, wasTilePictureShown } from './tilePictureCache';
+import { isTilePictureDecoded, tileCanvasShown, tilePictureShown, wasTilePictureShown } from './tilePictureCache';
 import './galleryGrid.css';
 
 const ERROR_GLYPH = 0xe237;
@@ -42,14 +42,20 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
  * shown before comes back without indicator or fade when its cell is built again.
  */
 export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, holdsPicture, drawPicture, onOpen, registerHero }: GalleryTileProps): ReactNode {
-  const [load, setLoad] = useState<TileLoad>('loading');
-  // A picture decoded ahead, or shown before, comes without indicator or fade.
-  const quiet = hasWarmPicture(src) || wasTilePictureShown(src);
-  const host = useRef<HTMLSpanElement | null>(null);
+  // A picture decoded ahead (an image element) is shown from the tile's first frame; every other comes on a canvas.
+  const [asImage] = useState(() => isTilePictureDecoded(src));
+  const [load, setLoad] = useState<TileLoad>(() => (asImage ? 'shown' : 'loading'));
+  /** Whether the picture is on its canvas in the tile (kept beside the state, which follows a render later). */
+  const drawn = useRef(false);
+  const loadNow = useRef(load);
+  loadNow.current = load;
+  // A picture shown before comes without indicator or fade.
+  const quiet = wasTilePictureShown(src);
+  const host = useRef<HTMLElement | null>(null);
   const seen = useRef(onScreen);
   seen.current = onScreen;
   const heroRef = useCallback(
-    (el: HTMLSpanElement | null) => {
+    (el: HTMLElement | null) => {
       host.current = el;
       registerHero(index, el);
     },
@@ -59,8 +65,8 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
   // the screen moving far from it, takes the picture out and frees it.
   useLayoutEffect(() => {
     const target = host.current;
-    if (!target || !holdsPicture) return;
-    const quietNow = hasWarmPicture(src) || wasTilePictureShown(src);
+    if (asImage || !target || !holdsPicture) return;
+    const quietNow = wasTilePictureShown(src);
     let live = true;
     let takeOff: (() => void) | undefined;
     const aborts = new AbortController();
@@ -68,7 +74,11 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
       (off) => {
         if (!live) return off();
         takeOff = off;
-        tilePictureShown(src);
+        tileCanvasShown(src);
+        drawn.current = true;
+        // A picture shown at once (decoded ahead, or back after it was let go) is marked in place now, in
+        // the frame it is first drawn in, not after the render its state change brings.
+        if (loadNow.current === 'shown') target.setAttribute('data-shown', '');
         setLoad((l) => (l === 'loading' ? (seen.current && !quietNow ? 'fading' : 'shown') : l));
       },
       () => {
@@ -81,9 +91,11 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
       if (!takeOff) return;
       takeOff();
       // Until it is drawn again, the tile shows no picture (and says so).
+      drawn.current = false;
+      target.removeAttribute('data-shown');
       setLoad((l) => (l === 'failed' ? l : 'loading'));
     };
-  }, [src, drawPicture, holdsPicture]);
+  }, [src, drawPicture, holdsPicture, asImage]);
   // The fade ends on time even where its transition never runs (the tile hidden meanwhile), so no
   // indicator is left turning under a picture that is already shown.
   useEffect(() => {
@@ -92,6 +104,10 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
     return () => clearTimeout(timer);
   }, [load]);
   const pictureVisible = load === 'fading' || load === 'shown';
+  // `data-shown`: the picture is on its canvas and not hidden by the tile.
+  useLayoutEffect(() => {
+    if (!asImage) host.current?.toggleAttribute('data-shown', pictureVisible && drawn.current);
+  });
   return (
     <button
       type="button"
@@ -115,16 +131,27 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
           <TileErrorGlyph />
         </span>
       ) : (
-        <span
-          key={src}
-          ref={heroRef}
-          className="gallery-tile-picture"
-          role="img"
-          aria-label={photo.title}
-          data-src={src}
-          data-shown={pictureVisible || undefined}
-          style={{ opacity: pictureVisible ? 1 : 0, transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none' }}
-        />
+        asImage ? (
+          <img
+            ref={heroRef}
+            src={src}
+            alt={photo.title}
+            decoding="sync"
+            draggable={false}
+            onLoad={() => tilePictureShown(src)}
+            onError={() => setLoad('failed')}
+          />
+        ) : (
+          <span
+            key={src}
+            ref={heroRef}
+            className="gallery-tile-picture"
+            role="img"
+            aria-label={photo.title}
+            data-src={src}
+            style={{ opacity: pictureVisible ? 1 : 0, transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none' }}
+          />
+        )
       )}
     </button>
   );

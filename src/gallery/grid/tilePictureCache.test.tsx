@@ -1,20 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { GalleryScreen } from '../GalleryScreen';
 import { galleryOf, renderInApp } from '../viewer/testing/appHarness';
 import { configFixture } from '../../test/fixtures/definition';
-import { FakeTilePictures } from '../../test/fixtures/fakeTilePictures';
-import { firstScreenTileCount, hasWarmPicture, MAX_WARM_TILES, prefetchGalleryTiles } from './tilePictureCache';
+import { firstScreenTileCount, isTilePictureDecoded, MAX_WARM_TILES, prefetchGalleryTiles } from './tilePictureCache';
 
 vi.mock('../viewer/PhotoPager', async () => ({ PhotoPager: (await import('../viewer/testing/FakePager')).FakePager }));
 
-let pictures = new FakeTilePictures();
-const fakeAssets = { url: (p: string) => `/${p}`, load: async () => new Uint8Array() };
-const assets = {
-  tileUrl: (path: string) => `/tiles/${path}`,
-  warmTilePicture: (src: string, signal?: AbortSignal) => pictures.warm(src, signal),
-  drawTilePicture: (host: HTMLElement, src: string, signal?: AbortSignal) => pictures.draw(host, src, signal),
-};
+/** Image elements whose decode the test settles by hand. */
+class FakeImage {
+  static made: FakeImage[] = [];
+  src = '';
+  decoding = '';
+  settle!: (ok: boolean) => void;
+  private readonly decoded = new Promise<void>((resolve, reject) => (this.settle = (ok) => (ok ? resolve() : reject(new Error('broken')))));
+  constructor() {
+    FakeImage.made.push(this);
+  }
+  decode(): Promise<void> {
+    return this.decoded;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+}
+
+const assets = { tileUrl: (path: string) => `/tiles/${path}` };
 /** Runs the idle work only when the test says so. */
 function manualIdle() {
   const pending: (() => void)[] = [];
@@ -28,7 +39,8 @@ function manualIdle() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
-  pictures = new FakeTilePictures();
+  FakeImage.made = [];
+  vi.unstubAllGlobals();
 });
 
 describe('first screen of tiles', () => {
@@ -43,54 +55,55 @@ describe('first screen of tiles', () => {
 });
 
 describe('prefetchGalleryTiles', () => {
-  it('decodes the first screen of tile pictures after the next frame; a tile shows a decoded one without indicator or fade', async () => {
+  it('decodes the first screen of tile pictures when idle, and a decoded picture shows at once without a progress indicator', async () => {
+    vi.stubGlobal('Image', FakeImage);
     const config = configFixture(undefined, 40);
     const gallery = galleryOf(config);
     const idle = manualIdle();
     prefetchGalleryTiles(gallery, assets, idle.schedule);
-    expect(pictures.warmed).toHaveLength(0);
+    expect(FakeImage.made).toHaveLength(0);
     idle.runAll();
     const count = firstScreenTileCount(gallery.columnCount, gallery.catalogue.length, window.innerWidth, window.innerHeight);
-    const srcs = gallery.catalogue.slice(0, count).map((p) => `/tiles/${p.assetPath}`);
-    expect(pictures.warmed.map((a) => a.src)).toEqual(srcs);
-    pictures.settleWarm(srcs[0]);
-    pictures.settleWarm(srcs[1], false);
+    expect(FakeImage.made.map((i) => i.src)).toEqual(gallery.catalogue.slice(0, count).map((p) => `/tiles/${p.assetPath}`));
+    FakeImage.made[0].settle(true);
+    FakeImage.made[1].settle(false);
     await flush();
-    expect(hasWarmPicture(srcs[0])).toBe(true);
-    expect(hasWarmPicture(srcs[1])).toBe(false);
+    expect(isTilePictureDecoded(FakeImage.made[0].src)).toBe(true);
+    expect(isTilePictureDecoded(`/tiles/${gallery.catalogue[1].assetPath}`)).toBe(false);
 
-    renderInApp(() => <GalleryScreen activity={gallery} />, { config, overrides: { assets: { ...fakeAssets, ...assets } } });
+    renderInApp(() => <GalleryScreen activity={gallery} />, { config });
     const [first, second] = await screen.findAllByRole('button', { name: /^Peak/ });
-    const canvas = (tile: HTMLElement) => tile.querySelector<HTMLElement>('.gallery-tile-picture')!;
+    // The decoded one is its image element, shown at once; the other is drawn on a canvas when it comes.
+    expect(within(first).getByRole('img').tagName).toBe('IMG');
     expect(within(first).queryByRole('progressbar')).toBeNull();
-    await act(async () => pictures.settle(srcs[0]));
-    expect([canvas(first).dataset.picture, canvas(first).style.opacity, canvas(first).style.transition]).toEqual([srcs[0], '1', 'none']);
-    expect(hasWarmPicture(srcs[0])).toBe(false);
-    // The failed warm-up is the tile's to try again, with its indicator.
-    expect(canvas(second).style.opacity).toBe('0');
+    expect((within(second).getByRole('img') as HTMLElement).style.opacity).toBe('0');
     expect(within(second).getByRole('progressbar')).toBeTruthy();
   });
 
-  it('cancelled before its frame, fetches nothing; cancelled while decoding, aborts what is still coming', async () => {
+  it('cancelled before the idle period, fetches nothing; cancelled while decoding, drops the pictures not yet decoded', async () => {
+    vi.stubGlobal('Image', FakeImage);
     const gallery = galleryOf(configFixture(undefined, 12));
     // Addresses of their own: the pictures warmed by the test above stay warm for the whole file.
-    const own = { ...assets, tileUrl: (path: string) => `/cancel-test/${path}` };
+    const assets = { tileUrl: (path: string) => `/cancel-test/${path}` };
     const early = manualIdle();
-    const cancelEarly = prefetchGalleryTiles(gallery, own, early.schedule);
+    const cancelEarly = prefetchGalleryTiles(gallery, assets, early.schedule);
     cancelEarly();
     early.runAll();
-    expect(pictures.warmed).toHaveLength(0);
+    expect(FakeImage.made).toHaveLength(0);
     expect(early.cancelled.count).toBe(1);
 
     const late = manualIdle();
-    const cancelLate = prefetchGalleryTiles(gallery, own, late.schedule);
+    const cancelLate = prefetchGalleryTiles(gallery, assets, late.schedule);
     late.runAll();
-    const [decoded, pending] = [...pictures.warmed];
-    pictures.settleWarm(decoded.src);
+    const [decoded, pending] = FakeImage.made;
+    const pendingSrc = pending.src;
+    decoded.settle(true);
     await flush();
     cancelLate();
-    expect([decoded.signal?.aborted, pending.signal?.aborted]).toEqual([false, true]);
-    expect(hasWarmPicture(decoded.src)).toBe(true);
-    expect(hasWarmPicture(pending.src)).toBe(false);
+    pending.settle(true);
+    await flush();
+    expect(isTilePictureDecoded(decoded.src)).toBe(true);
+    expect(pending.src).toBe('');
+    expect(isTilePictureDecoded(pendingSrc)).toBe(false);
   });
 });

@@ -6,27 +6,39 @@ import { GRID_SPACING, gridLayout } from './gridLayout';
 /** Never more pictures warmed per gallery than this, whatever the screen. */
 export const MAX_WARM_TILES = 24;
 
-/** What warming the tiles needs of the assets. */
-export type TilePictureSource = Pick<AssetBundle, 'tileUrl' | 'warmTilePicture'>;
+/**
+ * Tile pictures fetched and decoded ahead of the grid (a gallery's first screen, before it opens).
+ * They are image elements, which the browser decodes side by side and draws in the first frame
+ * of their tiles; each is held until its tile has shown it (then the tile's own image holds it).
+ * Every other tile picture is drawn on a canvas (see `GalleryTile`).
+ */
+const held = new Map<string, HTMLImageElement>();
+/** Tile pictures known to be decoded: their tiles show them at once, without a progress indicator. */
+const decodedPictures = new Set<string>();
 
-/** Tile pictures being decoded ahead of the grid, and those decoded and waiting for their tiles. */
-const warming = new Set<string>();
-const ready = new Set<string>();
-/** Pictures a tile has shown before: when their tile is built again they appear without a fade. */
+export function isTilePictureDecoded(src: string): boolean {
+  if (decodedPictures.has(src)) return true;
+  // A warmed picture that has arrived but whose decode has not reported yet: the browser has it in memory,
+  // so the tile shows it at once rather than fading it in after its own load event.
+  const warm = held.get(src);
+  return !!warm && warm.complete && warm.naturalWidth > 0;
+}
+
+/** Called by a tile once its own picture has loaded: from then on the grid holds the picture. */
+export function tilePictureShown(src: string): void {
+  decodedPictures.add(src);
+  held.delete(src);
+}
+
+/** Pictures a tile has shown on its canvas before: when their tile is built again they come without a fade. */
 const shownBefore = new Set<string>();
 
-/** Whether a warmed picture is decoded and waiting: its tile shows it without indicator or fade. */
-export function hasWarmPicture(src: string): boolean {
-  return ready.has(src);
-}
-
-/** Called by a tile once it shows its picture (a warmed one is then its tile's). */
-export function tilePictureShown(src: string): void {
+/** Called by a tile once it shows its picture on its canvas. */
+export function tileCanvasShown(src: string): void {
   shownBefore.add(src);
-  ready.delete(src);
 }
 
-/** Whether a tile has shown this picture before (it was taken down and is built again). */
+/** Whether a tile has shown this picture on its canvas before (it was let go and is drawn again). */
 export function wasTilePictureShown(src: string): boolean {
   return shownBefore.has(src);
 }
@@ -47,32 +59,39 @@ export function tileDevicePixels(columnCount: number, width: number, devicePixel
 type Scheduler = (run: () => void) => () => void;
 
 /**
- * Fetches and decodes, right after the next frame, the tile pictures of the first screen of
- * `activity`'s grid, so that opening the gallery paints them at once (decoding runs off the main
- * thread, so what is being drawn is not delayed). Returns a cancel function: pictures still coming
- * are dropped; decoded ones stay warm until their tiles take them.
+ * Fetches and decodes, right after the next frame, the tile pictures of the first
+ * screen of `activity`'s grid, so that opening the gallery paints them at once.
+ * Returns a cancel function: pictures not yet decoded are dropped; decoded ones stay warm.
  */
-export function prefetchGalleryTiles(activity: PhotoGalleryActivity, assets: TilePictureSource, schedule: Scheduler = afterNextFrame): () => void {
-  if (typeof window === 'undefined') return () => {};
+export function prefetchGalleryTiles(
+  activity: PhotoGalleryActivity,
+  assets: Pick<AssetBundle, 'tileUrl'>,
+  schedule: Scheduler = afterNextFrame,
+): () => void {
+  if (typeof window === 'undefined' || typeof Image === 'undefined') return () => {};
   let cancelled = false;
-  const started: { src: string; abort: AbortController }[] = [];
+  const started: { src: string; img: HTMLImageElement }[] = [];
   const cancelScheduled = schedule(() => {
     if (cancelled) return;
     const count = firstScreenTileCount(activity.columnCount, activity.catalogue.length, window.innerWidth, window.innerHeight);
     const devicePixels = tileDevicePixels(activity.columnCount, window.innerWidth, window.devicePixelRatio || 1);
     for (const photo of activity.catalogue.slice(0, count)) {
       const src = assets.tileUrl(photo.assetPath, devicePixels);
-      if (warming.has(src) || ready.has(src) || shownBefore.has(src)) continue;
-      const abort = new AbortController();
-      warming.add(src);
-      started.push({ src, abort });
-      assets.warmTilePicture(src, abort.signal).then(
+      if (held.has(src) || decodedPictures.has(src)) continue;
+      const img = new Image();
+      if (typeof img.decode !== 'function') return;
+      img.decoding = 'async';
+      img.src = src;
+      held.set(src, img);
+      started.push({ src, img });
+      img.decode().then(
         () => {
-          if (!warming.delete(src)) return;
-          ready.add(src);
+          if (held.get(src) === img) decodedPictures.add(src);
         },
         // A picture that cannot be fetched or decoded is left to its tile, which shows the failure.
-        () => void warming.delete(src),
+        () => {
+          if (held.get(src) === img) held.delete(src);
+        },
       );
     }
   });
@@ -80,9 +99,10 @@ export function prefetchGalleryTiles(activity: PhotoGalleryActivity, assets: Til
     if (cancelled) return;
     cancelled = true;
     cancelScheduled();
-    for (const { src, abort } of started) {
-      if (!warming.delete(src)) continue;
-      abort.abort();
+    for (const { src, img } of started) {
+      if (decodedPictures.has(src) || held.get(src) !== img) continue;
+      held.delete(src);
+      img.removeAttribute('src');
     }
   };
 }

@@ -32,7 +32,7 @@ function openViewer(platform: PlatformName = 'android', overrides: Partial<Platf
   return renderInApp(() => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={index} activity={gallery} options={[true, true]} />, {
     config,
     platform,
-    overrides: { ...overrides, assets: { url: (p) => `/${p}`, tileUrl: (p) => `/tiles/${p}`, load: async () => new Uint8Array([1, 2, 3]), warmTilePicture: () => new Promise(() => {}), drawTilePicture: () => new Promise(() => {}) } },
+    overrides: { ...overrides, assets: { url: (p) => `/${p}`, tileUrl: (p) => `/tiles/${p}`, load: async () => new Uint8Array([1, 2, 3]), drawTilePicture: () => new Promise(() => {}) } },
   });
 }
 
@@ -142,7 +142,7 @@ describe('set as wallpaper', () => {
     renderInApp(() => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={0} activity={gallery} options={[true, true]} />, {
       config,
       platform: 'android',
-      overrides: { assets: { url: (p) => p, tileUrl: (p) => p, load: () => Promise.reject(new Error('gone')), warmTilePicture: () => Promise.reject(new Error('gone')), drawTilePicture: () => Promise.reject(new Error('gone')) } },
+      overrides: { assets: { url: (p) => p, tileUrl: (p) => p, load: () => Promise.reject(new Error('gone')), drawTilePicture: () => Promise.reject(new Error('gone')) } },
     });
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect((await screen.findByRole('status')).textContent).toBe('An error has occurred while trying to set wallpaper.');

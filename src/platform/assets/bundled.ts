@@ -17,14 +17,10 @@ export class BundledAssets implements AssetBundle {
     return `${this.base}tiles/${tileCopySize(devicePixels)}/${encodePath(assetPath)}`;
   }
 
-  private pictures?: Pick<AssetBundle, 'warmTilePicture' | 'drawTilePicture'>;
+  private pictures?: Pick<AssetBundle, 'drawTilePicture'>;
 
-  private tilePictures(): Pick<AssetBundle, 'warmTilePicture' | 'drawTilePicture'> {
+  private tilePictures(): Pick<AssetBundle, 'drawTilePicture'> {
     return (this.pictures ??= tilePicturesForThisBrowser(new TilePictures()));
-  }
-
-  warmTilePicture(url: string, signal?: AbortSignal): Promise<void> {
-    return this.tilePictures().warmTilePicture(url, signal);
   }
 
   drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {

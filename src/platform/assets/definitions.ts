@@ -16,12 +16,7 @@ export interface AssetBundle {
   /** The file's bytes, unchanged. Rejects when the file is missing or unreadable. */
   load(assetPath: string): Promise<Uint8Array>;
   /**
-   * Fetches and decodes the picture at `url` (a tile copy's address) ahead of its tile, off the main
-   * thread; resolves once it is decoded, rejects when it cannot be had. Aborting drops it.
-   */
-  warmTilePicture(url: string, signal?: AbortSignal): Promise<void>;
-  /**
-   * Shows the picture at `url` in `host` (a picture warmed ahead is used at once), on a canvas of the
+   * Shows the picture at `url` (a tile copy's address) in `host`, on a canvas of the
    * picture's size put in as `host`'s only child. Resolves once it is drawn, with what takes it out
    * again and frees its pixels; rejects when the file is missing, unreachable or not a picture.
    * Aborting drops the request. The picture is held outside the page's cache of decoded images, so

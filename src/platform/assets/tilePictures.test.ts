@@ -41,10 +41,9 @@ describe('tile pictures decoded by the page', () => {
     return { host, renderers };
   }
 
-  it('puts a warmed picture on the canvas at its size, and empties the canvas when it is taken off', async () => {
+  it('puts the picture on a canvas of its size in the host, and empties the canvas when it is taken out', async () => {
     const bitmaps = browserWith({ '/a.jpg': 540 });
     const pictures = new TilePictures();
-    await pictures.warmTilePicture('/a.jpg');
     const { host, renderers } = hostMakingCanvases();
     const takeOff = await pictures.drawTilePicture(host, '/a.jpg');
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -99,7 +98,7 @@ describe('tile pictures drawn by a worker', () => {
     }) as typeof document.createElement);
   }
 
-  function workerPictures(fallback = { warmTilePicture: vi.fn(async () => {}), drawTilePicture: vi.fn(async () => () => {}) }) {
+  function workerPictures(fallback: { drawTilePicture: (host: HTMLElement, url: string, signal?: AbortSignal) => Promise<() => void> } = { drawTilePicture: vi.fn(async () => () => {}) }) {
     handingOver();
     const worker = new FakeWorker();
     return { worker, fallback, pictures: new WorkerTilePictures(fallback, () => worker as unknown as Worker) };
@@ -136,7 +135,7 @@ describe('tile pictures drawn by a worker', () => {
   });
 
   it('asks the page for a picture the worker could not have, and rejects it when the page cannot have it either', async () => {
-    const fallback = { warmTilePicture: vi.fn(async () => {}), drawTilePicture: vi.fn(async () => Promise.reject(new Error('HTTP 404'))) };
+    const fallback = { drawTilePicture: vi.fn(async () => Promise.reject(new Error('HTTP 404'))) };
     const { worker, pictures } = workerPictures(fallback);
     const failed = pictures.drawTilePicture(document.createElement('span'), '/missing.jpg');
     worker.reply({ kind: 'ready' });
@@ -155,9 +154,7 @@ describe('tile pictures drawn by a worker', () => {
     await drawn;
     const sent = worker.sent.length;
     await pictures.drawTilePicture(document.createElement('span'), '/b.jpg');
-    await pictures.warmTilePicture('/c.jpg');
     expect(fallback.drawTilePicture).toHaveBeenCalledTimes(2);
-    expect(fallback.warmTilePicture).toHaveBeenCalledTimes(1);
     expect(worker.sent.length).toBe(sent);
   });
 
@@ -174,23 +171,6 @@ describe('tile pictures drawn by a worker', () => {
     abort.abort();
     await expect(dropped).rejects.toBeDefined();
     expect(worker.sent.at(-1)!.message).toEqual({ kind: 'release', id: 1 });
-  });
-
-  it('asks the worker once for a picture warmed twice, and tells it to forget an aborted warm-up', async () => {
-    const { worker, pictures } = workerPictures();
-    const one = pictures.warmTilePicture('/a.jpg');
-    const two = pictures.warmTilePicture('/a.jpg');
-    worker.reply({ kind: 'ready' });
-    await flush();
-    expect(worker.sent.map((s) => s.message)).toEqual([{ kind: 'warm', url: whole('/a.jpg') }]);
-    worker.reply({ kind: 'warmed', url: whole('/a.jpg'), ok: true });
-    await expect(Promise.all([one, two])).resolves.toBeDefined();
-    const abort = new AbortController();
-    const gone = pictures.warmTilePicture('/b.jpg', abort.signal);
-    await flush();
-    abort.abort();
-    await expect(gone).rejects.toBeDefined();
-    expect(worker.sent.at(-1)!.message).toEqual({ kind: 'forget', url: whole('/b.jpg') });
   });
 
   it('leaves everything to the page itself when the worker cannot start', async () => {

@@ -39,31 +39,9 @@ function show(canvas: HTMLCanvasElement, bitmap: ImageBitmap): () => void {
  * cache of decoded images long after its element is gone, a canvas's pixels are freed the moment its
  * tile takes it out.
  */
-export class TilePictures implements Pick<AssetBundle, 'warmTilePicture' | 'drawTilePicture'> {
-  private readonly warm = new Map<string, Promise<ImageBitmap>>();
-
-  warmTilePicture(url: string, signal?: AbortSignal): Promise<void> {
-    let coming = this.warm.get(url);
-    if (!coming) {
-      // Not aborted with the warm-up: a tile may have taken the picture meanwhile.
-      coming = decode(url);
-      this.warm.set(url, coming);
-      coming.catch(() => {
-        if (this.warm.get(url) === coming) this.warm.delete(url);
-      });
-      signal?.addEventListener('abort', () => {
-        if (this.warm.get(url) !== coming) return;
-        this.warm.delete(url);
-        void coming!.then((b) => b.close(), () => undefined);
-      });
-    }
-    return coming.then(() => undefined);
-  }
-
+export class TilePictures implements Pick<AssetBundle, 'drawTilePicture'> {
   async drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
-    const ahead = this.warm.get(url);
-    this.warm.delete(url);
-    const bitmap = await (ahead ?? decode(url, signal));
+    const bitmap = await decode(url, signal);
     if (signal?.aborted) {
       bitmap.close();
       throw signal.reason ?? new DOMException('Aborted', 'AbortError');

@@ -1,7 +1,5 @@
 /** What the page asks of the tile picture worker. */
 export type TileWorkerRequest =
-  | { readonly kind: 'warm'; readonly url: string }
-  | { readonly kind: 'forget'; readonly url: string }
   /**
    * `canvas` comes with a canvas's first draw; later draws with its `id` use it again. `request`
    * tells the answers apart: a canvas taken back and drawn on again must not take an answer meant
@@ -13,6 +11,5 @@ export type TileWorkerRequest =
 /** What the worker answers. */
 export type TileWorkerReply =
   | { readonly kind: 'ready' }
-  | { readonly kind: 'warmed'; readonly url: string; readonly ok: boolean; readonly message?: string }
   | { readonly kind: 'drawn'; readonly request: number; readonly width: number }
   | { readonly kind: 'failed'; readonly request: number; readonly message: string };

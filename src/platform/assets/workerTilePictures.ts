@@ -1,7 +1,15 @@
 import type { AssetBundle } from './definitions';
 import type { TileWorkerReply, TileWorkerRequest } from './tileWorkerMessages';
 
-type TilePictureDrawer = Pick<AssetBundle, 'warmTilePicture' | 'drawTilePicture'>;
+type TilePictureDrawer = Pick<AssetBundle, 'drawTilePicture'>;
+
+/** A canvas whose drawing is the worker's. */
+interface WorkerCanvas {
+  readonly canvas: HTMLCanvasElement;
+  readonly id: number;
+  /** Whether it has been handed over already. */
+  handedOver: boolean;
+}
 
 interface Waiting {
   /** Called with the width of the picture drawn. */
@@ -9,11 +17,14 @@ interface Waiting {
   readonly reject: (error: Error) => void;
 }
 
+const aborted = (signal?: AbortSignal): unknown => signal?.reason ?? new DOMException('Aborted', 'AbortError');
+
 /**
  * Tile pictures fetched, decoded and drawn by a worker, on canvases whose drawing is handed to it:
- * the page's main thread only sends the request. Until the worker has said it is up, and for good
- * if it cannot start, requests go to `fallback`. A picture the worker cannot have is asked of
- * `fallback` too; when that one can, the worker is not asked again (a web view whose workers cannot
+ * the page's main thread only sends the request, so a grid scrolling on the main thread is not
+ * held up by pictures coming in. Until the worker has said it is up, and for good if it cannot
+ * start, requests go to `page`, which draws them itself; a picture the worker cannot have is asked
+ * of `page` too, and when that one can, the worker is not asked again (a web view whose workers cannot
  * reach the app's files still shows every picture).
  */
 export class WorkerTilePictures implements TilePictureDrawer {
@@ -26,15 +37,14 @@ export class WorkerTilePictures implements TilePictureDrawer {
   /** Draws asked for and not answered yet, by request. */
   private readonly drawing = new Map<number, Waiting>();
   /**
-   * Canvases whose drawing is the worker's, out of the page and empty, for the next tiles: each is
-   * handed over once and used again and again, so a grid scrolled from end to end leaves no canvases
-   * (and the pixels they last showed) behind for the garbage collector.
+   * Canvases out of the page and empty, for the next pictures: each is handed over once and used
+   * again and again, so a grid scrolled from end to end leaves no canvases (and the pixels they last
+   * showed) behind for the garbage collector.
    */
-  private readonly idle: { canvas: HTMLCanvasElement; id: number }[] = [];
-  private readonly warming = new Map<string, { resolve: () => void; reject: (e: Error) => void }[]>();
+  private readonly idle: WorkerCanvas[] = [];
 
   constructor(
-    private readonly fallback: TilePictureDrawer,
+    private readonly page: TilePictureDrawer,
     private readonly start: () => Worker = () => new Worker(new URL('./tileWorker.ts', import.meta.url), { type: 'module' }),
   ) {}
 
@@ -58,22 +68,7 @@ export class WorkerTilePictures implements TilePictureDrawer {
     return this.ready;
   }
 
-  /** The worker resolves addresses against its own script's: it is sent whole ones. */
-  private static whole(url: string): string {
-    return new URL(url, document.baseURI).href;
-  }
-
-  private send(request: TileWorkerRequest, transfer: Transferable[] = []): void {
-    this.worker?.postMessage(request, transfer);
-  }
-
   private answer(reply: Exclude<TileWorkerReply, { kind: 'ready' }>): void {
-    if (reply.kind === 'warmed') {
-      const waiting = this.warming.get(reply.url) ?? [];
-      this.warming.delete(reply.url);
-      for (const w of waiting) (reply.ok ? w.resolve() : w.reject(new Error(reply.message ?? 'The picture could not be decoded')));
-      return;
-    }
     const waiting = this.drawing.get(reply.request);
     if (!waiting) return;
     this.drawing.delete(reply.request);
@@ -81,76 +76,70 @@ export class WorkerTilePictures implements TilePictureDrawer {
     else waiting.reject(new Error(reply.message));
   }
 
-  async warmTilePicture(url: string, signal?: AbortSignal): Promise<void> {
-    if (!(await this.up()) || this.workerFails) return this.fallback.warmTilePicture(url, signal);
-    url = WorkerTilePictures.whole(url);
-    return new Promise<void>((resolve, reject) => {
-      const list = this.warming.get(url) ?? [];
-      if (list.length === 0) this.send({ kind: 'warm', url });
-      list.push({ resolve, reject });
-      this.warming.set(url, list);
+  private send(request: TileWorkerRequest, transfer: Transferable[] = []): void {
+    this.worker?.postMessage(request, transfer);
+  }
+
+  private giveBack(target: WorkerCanvas): void {
+    target.canvas.remove();
+    delete target.canvas.dataset.width;
+    this.send({ kind: 'release', id: target.id });
+    this.idle.push(target);
+  }
+
+  /** Has the worker draw the picture at `url` on a canvas (out of the page); resolves once it is drawn. */
+  private drawOnCanvas(url: string, signal?: AbortSignal): Promise<WorkerCanvas> {
+    if (signal?.aborted) return Promise.reject(aborted(signal));
+    const target = this.idle.pop() ?? { canvas: document.createElement('canvas'), id: this.nextId++, handedOver: false };
+    const request = this.nextRequest++;
+    // The worker resolves addresses against its own script's: it is sent whole ones.
+    const whole = new URL(url, document.baseURI).href;
+    return new Promise<WorkerCanvas>((resolve, reject) => {
+      this.drawing.set(request, {
+        resolve: (width) => {
+          target.canvas.dataset.width = String(width);
+          resolve(target);
+        },
+        reject: (error) => {
+          this.giveBack(target);
+          reject(error);
+        },
+      });
+      if (target.handedOver) this.send({ kind: 'draw', id: target.id, request, url: whole });
+      else {
+        target.handedOver = true;
+        const offscreen = target.canvas.transferControlToOffscreen();
+        this.send({ kind: 'draw', id: target.id, request, url: whole, canvas: offscreen }, [offscreen]);
+      }
       signal?.addEventListener('abort', () => {
-        this.warming.delete(url);
-        this.send({ kind: 'forget', url });
-        reject(signal.reason ?? new DOMException('Aborted', 'AbortError'));
+        if (!this.drawing.delete(request)) return;
+        this.giveBack(target);
+        reject(aborted(signal));
       });
     });
   }
 
+  private show(host: HTMLElement, target: WorkerCanvas): () => void {
+    host.replaceChildren(target.canvas);
+    return () => this.giveBack(target);
+  }
+
   async drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
-    if (!(await this.up()) || this.workerFails) return this.fallback.drawTilePicture(host, url, signal);
+    if (!(await this.up()) || this.workerFails) return this.page.drawTilePicture(host, url, signal);
     try {
-      return await this.drawInWorker(host, url, signal);
+      return this.show(host, await this.drawOnCanvas(url, signal));
     } catch (error) {
       if (signal?.aborted) throw error;
-      const takeOut = await this.fallback.drawTilePicture(host, url, signal);
+      const takeOut = await this.page.drawTilePicture(host, url, signal);
       this.workerFails = true;
       return takeOut;
     }
   }
-
-  private drawInWorker(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
-    if (signal?.aborted) return Promise.reject(signal.reason ?? new DOMException('Aborted', 'AbortError'));
-    const reused = this.idle.pop();
-    const id = reused?.id ?? this.nextId++;
-    const canvas = reused?.canvas ?? host.ownerDocument.createElement('canvas');
-    const request = this.nextRequest++;
-    const giveBack = (): void => {
-      canvas.remove();
-      delete canvas.dataset.width;
-      this.send({ kind: 'release', id });
-      this.idle.push({ canvas, id });
-    };
-    return new Promise<() => void>((resolve, reject) => {
-      this.drawing.set(request, {
-        resolve: (width) => {
-          canvas.dataset.width = String(width);
-          host.replaceChildren(canvas);
-          resolve(giveBack);
-        },
-        reject: (error) => {
-          giveBack();
-          reject(error);
-        },
-      });
-      const whole = WorkerTilePictures.whole(url);
-      if (reused) this.send({ kind: 'draw', id, request, url: whole });
-      else {
-        const offscreen = canvas.transferControlToOffscreen();
-        this.send({ kind: 'draw', id, request, url: whole, canvas: offscreen }, [offscreen]);
-      }
-      signal?.addEventListener('abort', () => {
-        if (!this.drawing.delete(request)) return;
-        giveBack();
-        reject(signal.reason ?? new DOMException('Aborted', 'AbortError'));
-      });
-    });
-  }
 }
 
 /** The worker where the browser can hand a canvas's drawing to one, the page itself elsewhere. */
-export function tilePicturesForThisBrowser(fallback: TilePictureDrawer): TilePictureDrawer {
+export function tilePicturesForThisBrowser(page: TilePictureDrawer): TilePictureDrawer {
   const canHandOver =
     typeof Worker === 'function' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
-  return canHandOver ? new WorkerTilePictures(fallback) : fallback;
+  return canHandOver ? new WorkerTilePictures(page) : page;
 }
