@@ -45,10 +45,8 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
   // A picture decoded ahead (an image element) is shown from the tile's first frame; every other comes on a canvas.
   const [asImage] = useState(() => isTilePictureDecoded(src));
   const [load, setLoad] = useState<TileLoad>(() => (asImage ? 'shown' : 'loading'));
-  /** Whether the picture is on its canvas in the tile (kept beside the state, which follows a render later). */
+  /** Whether the picture is on its canvas in the tile; every change of it comes with a change of `load`. */
   const drawn = useRef(false);
-  const loadNow = useRef(load);
-  loadNow.current = load;
   // A picture shown before comes without indicator or fade.
   const quiet = wasTilePictureShown(src);
   const host = useRef<HTMLElement | null>(null);
@@ -76,9 +74,6 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
         takeOff = off;
         tileCanvasShown(src);
         drawn.current = true;
-        // A picture shown at once (decoded ahead, or back after it was let go) is marked in place now, in
-        // the frame it is first drawn in, not after the render its state change brings.
-        if (loadNow.current === 'shown') target.setAttribute('data-shown', '');
         setLoad((l) => (l === 'loading' ? (seen.current && !quietNow ? 'fading' : 'shown') : l));
       },
       () => {
@@ -92,7 +87,6 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
       takeOff();
       // Until it is drawn again, the tile shows no picture (and says so).
       drawn.current = false;
-      target.removeAttribute('data-shown');
       setLoad((l) => (l === 'failed' ? l : 'loading'));
     };
   }, [src, drawPicture, holdsPicture, asImage]);

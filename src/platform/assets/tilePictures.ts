@@ -1,6 +1,5 @@
 import type { AssetBundle } from './definitions';
 
-
 async function decode(url: string, signal?: AbortSignal): Promise<ImageBitmap> {
   const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`The picture ${url} could not be loaded (HTTP ${response.status})`);
