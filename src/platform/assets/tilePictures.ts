@@ -1,6 +1,7 @@
 import type { AssetBundle } from './definitions';
 
-async function decode(url: string, signal?: AbortSignal): Promise<ImageBitmap> {
+/** Fetches and decodes a picture (in the page or in a worker); rejects when it cannot be had or `signal` aborts. */
+export async function decodePicture(url: string, signal?: AbortSignal): Promise<ImageBitmap> {
   const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`The picture ${url} could not be loaded (HTTP ${response.status})`);
   const bitmap = await createImageBitmap(await response.blob());
@@ -40,11 +41,7 @@ function show(canvas: HTMLCanvasElement, bitmap: ImageBitmap): () => void {
  */
 export class TilePictures implements Pick<AssetBundle, 'drawTilePicture'> {
   async drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
-    const bitmap = await decode(url, signal);
-    if (signal?.aborted) {
-      bitmap.close();
-      throw signal.reason ?? new DOMException('Aborted', 'AbortError');
-    }
+    const bitmap = await decodePicture(url, signal);
     const canvas = host.ownerDocument.createElement('canvas');
     const takeOff = show(canvas, bitmap);
     canvas.dataset.width = String(bitmap.width);

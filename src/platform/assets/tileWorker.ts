@@ -1,6 +1,7 @@
 // Runs in a worker: fetches and decodes tile pictures and draws them on canvases handed over from the
 // page, so that neither the decode nor the copy of the pixels to the screen's compositor costs the
 // page's main thread anything while the grid scrolls.
+import { decodePicture } from './tilePictures';
 import type { TileWorkerReply, TileWorkerRequest } from './tileWorkerMessages';
 
 interface WorkerScope {
@@ -13,12 +14,6 @@ const scope = self as unknown as WorkerScope;
 const canvases = new Map<number, OffscreenCanvas>();
 /** The draw under way on a canvas, by its id. */
 const drawing = new Map<number, AbortController>();
-
-async function decode(url: string, signal: AbortSignal): Promise<ImageBitmap> {
-  const response = await fetch(url, { signal });
-  if (!response.ok) throw new Error(`The picture ${url} could not be loaded (HTTP ${response.status})`);
-  return createImageBitmap(await response.blob());
-}
 
 /**
  * Copies the picture onto the canvas and frees it: a 2D canvas draws straight into the memory
@@ -49,7 +44,7 @@ scope.onmessage = ({ data: request }) => {
   if (!canvas) return;
   const abort = new AbortController();
   drawing.set(request.id, abort);
-  decode(request.url, abort.signal).then(
+  decodePicture(request.url, abort.signal).then(
     (picture) => {
       if (drawing.get(request.id) !== abort) {
         picture.close();

@@ -7,8 +7,6 @@ type TilePictureDrawer = Pick<AssetBundle, 'drawTilePicture'>;
 interface WorkerCanvas {
   readonly canvas: HTMLCanvasElement;
   readonly id: number;
-  /** Whether it has been handed over already. */
-  handedOver: boolean;
 }
 
 interface Waiting {
@@ -90,7 +88,9 @@ export class WorkerTilePictures implements TilePictureDrawer {
   /** Has the worker draw the picture at `url` on a canvas (out of the page); resolves once it is drawn. */
   private drawOnCanvas(url: string, signal?: AbortSignal): Promise<WorkerCanvas> {
     if (signal?.aborted) return Promise.reject(aborted(signal));
-    const target = this.idle.pop() ?? { canvas: document.createElement('canvas'), id: this.nextId++, handedOver: false };
+    // A canvas from the idle ones has been handed over already; a new one is handed over with its first draw.
+    const reused = this.idle.pop();
+    const target = reused ?? { canvas: document.createElement('canvas'), id: this.nextId++ };
     const request = this.nextRequest++;
     // The worker resolves addresses against its own script's: it is sent whole ones.
     const whole = new URL(url, document.baseURI).href;
@@ -105,9 +105,8 @@ export class WorkerTilePictures implements TilePictureDrawer {
           reject(error);
         },
       });
-      if (target.handedOver) this.send({ kind: 'draw', id: target.id, request, url: whole });
+      if (reused) this.send({ kind: 'draw', id: target.id, request, url: whole });
       else {
-        target.handedOver = true;
         const offscreen = target.canvas.transferControlToOffscreen();
         this.send({ kind: 'draw', id: target.id, request, url: whole, canvas: offscreen }, [offscreen]);
       }
