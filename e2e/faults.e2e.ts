@@ -150,10 +150,15 @@ describe.concurrent('a photo file that cannot be used', () => {
     await viewerTitle(page).waitFor();
     // Let the background's colour transition end.
     await page.waitForTimeout(600);
-    const colours = await message.evaluate((el) => ({
-      text: getComputedStyle(el).color,
-      background: getComputedStyle(el.closest('.pswp')!.querySelector('.pswp__bg')!).backgroundColor,
-    }));
+    // Read both colours in one step from the text that is in the viewer at that moment: the pager may
+    // put a page's content anew, which leaves an earlier copy of the text detached.
+    const readColours = () => page.evaluate(() => {
+      const el = document.querySelector('.photo-pager .pswp .pswp__error-msg');
+      const bg = el?.closest('.pswp')?.querySelector('.pswp__bg');
+      return el && bg ? { text: getComputedStyle(el).color, background: getComputedStyle(bg).backgroundColor } : null;
+    });
+    await expect.poll(readColours, { timeout: 5000 }).not.toBeNull();
+    const colours = (await readColours())!;
     // Large-text minimum of the accessibility guidelines, with the controls (and the light background) showing.
     expect(contrastRatio(colours.text, colours.background), `${colours.text} on ${colours.background}`).toBeGreaterThanOrEqual(3);
     expect(s.uncaught()).toEqual([]);
