@@ -9,6 +9,11 @@ import './galleryGrid.css';
 const ERROR_GLYPH = 0xe237;
 /** The indicator fades out over this long once the picture has arrived (the picture fades in over half of it). */
 const FADE_OUT_MS = 1000;
+/**
+ * Why a tile's picture request ends early. Made once: an error made at the time would record the stack
+ * of the commit that takes the tile down, which costs more than the rest of taking it down.
+ */
+const TAKEN_DOWN = new DOMException('The tile no longer shows this picture', 'AbortError');
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
@@ -82,8 +87,11 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
     );
     return () => {
       live = false;
-      aborts.abort();
-      if (!takeOff) return;
+      // A picture already drawn has nothing left to stop.
+      if (!takeOff) {
+        aborts.abort(TAKEN_DOWN);
+        return;
+      }
       takeOff();
       // Until it is drawn again, the tile shows no picture (and says so).
       drawn.current = false;
