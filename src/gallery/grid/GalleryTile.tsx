@@ -48,7 +48,7 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
  */
 export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, holdsPicture, drawPicture, onOpen, registerHero }: GalleryTileProps): ReactNode {
   // A picture decoded ahead (an image element) is shown from the tile's first frame; every other comes on a canvas.
-  const [asImage] = useState(() => isTilePictureDecoded(src));
+  const [asImage, setAsImage] = useState(() => isTilePictureDecoded(src));
   const [load, setLoad] = useState<TileLoad>(() => (asImage ? 'shown' : 'loading'));
   /** Whether the picture is on its canvas in the tile; every change of it comes with a change of `load`. */
   const drawn = useRef(false);
@@ -69,6 +69,13 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
   useLayoutEffect(() => {
     const target = host.current;
     if (asImage || !target || !holdsPicture) return;
+    // Decoded ahead since the tile was built (out of sight, before the gallery opened): an image
+    // element from this very frame, as for a tile built after the decode.
+    if (isTilePictureDecoded(src)) {
+      setAsImage(true);
+      setLoad('shown');
+      return;
+    }
     const quietNow = wasTilePictureShown(src);
     let live = true;
     let takeOff: (() => void) | undefined;

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { Activity } from 'react';
+import { render, screen, within } from '@testing-library/react';
 import { GalleryScreen } from '../GalleryScreen';
 import { galleryOf, renderInApp } from '../viewer/testing/appHarness';
 import { configFixture } from '../../test/fixtures/definition';
+import { FakeTilePictures } from '../../test/fixtures/fakeTilePictures';
+import { GalleryTile } from './GalleryTile';
 import { firstScreenTileCount, isTilePictureDecoded, MAX_WARM_TILES, prefetchGalleryTiles } from './tilePictureCache';
 
 vi.mock('../viewer/PhotoPager', async () => ({ PhotoPager: (await import('../viewer/testing/FakePager')).FakePager }));
@@ -78,6 +81,29 @@ describe('prefetchGalleryTiles', () => {
     expect(within(first).queryByRole('progressbar')).toBeNull();
     expect((within(second).getByRole('img') as HTMLElement).style.opacity).toBe('0');
     expect(within(second).getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('a tile built out of sight before its picture was decoded ahead shows the decoded picture as it comes into sight', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    const gallery = galleryOf(configFixture(undefined, 4));
+    const assets = { tileUrl: (path: string) => `/built-early/${path}` };
+    const idle = manualIdle();
+    prefetchGalleryTiles(gallery, assets, idle.schedule);
+    idle.runAll();
+    const src = FakeImage.made[0].src;
+    const pictures = new FakeTilePictures();
+    const tile = (mode: 'hidden' | 'visible') => (
+      <Activity mode={mode}>
+        <GalleryTile tileStyle="imageOnly" photo={gallery.catalogue[0]} index={0} src={src} size={178} x={0} y={0} onScreen holdsPicture drawPicture={pictures.draw} onOpen={() => {}} registerHero={() => {}} />
+      </Activity>
+    );
+    const { rerender } = render(tile('hidden'));
+    FakeImage.made[0].settle(true);
+    await flush();
+    rerender(tile('visible'));
+    expect(screen.getByRole('img').tagName).toBe('IMG');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(pictures.asked).toEqual([]);
   });
 
   it('cancelled before the idle period, fetches nothing; cancelled while decoding, drops the pictures not yet decoded', async () => {
