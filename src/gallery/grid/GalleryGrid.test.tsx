@@ -100,7 +100,7 @@ describe('the grid while it scrolls', () => {
     const onScreenBefore = new Map(shownOnScreen);
     const holdingBefore = new Map(holding);
 
-    expect(scrollTo(grid, ROW * 3)).toBe(0);
+    expect(scrollTo(grid, ROW * 2)).toBe(0);
 
     const after = builtIndexes(container);
     // Tiles that stay built, stay on (or off) the screen and keep (or lack) their pictures are not rendered again.

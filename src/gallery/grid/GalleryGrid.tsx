@@ -9,7 +9,7 @@ import { reachedEndTowardsIt } from './pagination';
 import { afterNextFrame } from '../../app/scheduling/frameScheduling';
 
 /** Rows built ahead of the screen in the direction of scrolling, so a fling finds its pictures already loaded. */
-const ROWS_AHEAD = 10;
+const ROWS_AHEAD = 6;
 /** Rows kept built behind the screen, so a small move back shows pictures at once. */
 const ROWS_BEHIND = 3;
 /**
