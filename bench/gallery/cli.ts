@@ -74,6 +74,7 @@ function feltRows({ app, fullSize, tileCopy }: GalleryBenchResult['felt']): stri
     row('(h) touch fling: frames sampled', (x) => x.touch.sampledFrames, String),
     row('(i) PSS of the process tree, page open − closed', (x) => x.pss.pageBytes, mb),
     row('(i) PSS with the page open', (x) => x.pss.openBytes, mb),
+    row('(i) beside it: the same after a garbage collection in the page', (x) => x.pss.pageAfterCollectionBytes, mb),
   ];
 }
 
@@ -136,7 +137,10 @@ async function main(): Promise<void> {
   console.log(
     `(h) samples once per frame whether a tile on screen shows no picture (not decoded or not drawn on its canvas, or ` +
       `opacity still below 1 while fading in). (i) sums Pss of /proc/<pid>/smaps_rollup over the browser's process tree with the page open after the ` +
-      `touch fling, minus the same 3 s after its context closed, a blank page left open; it moves by tens of MB between runs.`,
+      `touch fling, minus the same 3 s after its context closed, a blank page left open; it moves by tens of MB between runs, ` +
+      `mostly with whether the browser has yet collected the garbage of the fling (the blank-tile sampler's and the touch events' ` +
+      `objects among it, on every page). Beside it, not in place of it, the same reading taken right after it once the page's ` +
+      `garbage was collected (HeapProfiler.collectGarbage), minus the same closed reading.`,
   );
   console.log(
     `(j), (k) from navigation start; (k) is the Element Timing render time of the first frame that drew the dashboard's tiles; (l) gzips (default level) ` +

@@ -66,17 +66,33 @@ export async function launchMeasuredBrowser(): Promise<MeasuredBrowser> {
   return { browser, pid };
 }
 
+export interface PagePss {
+  readonly openBytes: number;
+  readonly closedBytes: number;
+  readonly pageBytes: number;
+  /**
+   * Read beside `pageBytes`, after it: the page's PSS once the page's garbage was collected, minus the
+   * same closed reading. Whether the browser collected the garbage of a fling before the first reading
+   * is chance, and moves `pageBytes` by tens of MB between runs.
+   */
+  readonly pageAfterCollectionBytes: number;
+}
+
 /**
  * PSS attributable to a page: the tree's PSS while the page is open, minus the same once the page's
  * context is closed and only a blank page is left (the browser, its GPU and utility processes stay,
- * the page's renderer and everything the browser held for it go).
+ * the page's renderer and everything the browser held for it go). Between the two readings, and after
+ * the first, the page's garbage is collected and the tree read once more.
  */
-export async function pagePss(measured: MeasuredBrowser, closePage: () => Promise<void>): Promise<{ openBytes: number; closedBytes: number; pageBytes: number }> {
+export async function pagePss(measured: MeasuredBrowser, closePage: () => Promise<void>, collectGarbage: () => Promise<void>): Promise<PagePss> {
   const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
   await settle(1000);
   const openBytes = treePss(measured.pid);
+  await collectGarbage();
+  await settle(1000);
+  const collectedBytes = treePss(measured.pid);
   await closePage();
   await settle(3000);
   const closedBytes = treePss(measured.pid);
-  return { openBytes, closedBytes, pageBytes: openBytes - closedBytes };
+  return { openBytes, closedBytes, pageBytes: openBytes - closedBytes, pageAfterCollectionBytes: collectedBytes - closedBytes };
 }

@@ -11,7 +11,7 @@ import { frameStats, installFrameRecorder, measureRefreshInterval, readFrames, t
 import { measureMemory, type MemoryFigures } from './memory';
 import { coldStartInitScript, readColdStart, type ColdStartFigures } from './coldStart';
 import { mainThreadFling, scrollPosition, scrollToTop, touchFling, wheelFling, type FlingResult, type ScrollerSelector, type TouchFlingResult } from './flings';
-import { launchMeasuredBrowser, pagePss, type MeasuredBrowser } from './processMemory';
+import { launchMeasuredBrowser, pagePss, type MeasuredBrowser, type PagePss } from './processMemory';
 import { plainGalleryHtml, plainTileCopyHtml } from './plainPage';
 
 export interface GalleryBenchOptions {
@@ -49,7 +49,7 @@ export interface FeltFigures {
   readonly wheel: FlingResult;
   readonly touch: TouchFlingResult;
   /** PSS of the browser's process tree attributable to the page, after the touch fling reached the end. */
-  readonly pss: { readonly openBytes: number; readonly closedBytes: number; readonly pageBytes: number };
+  readonly pss: PagePss;
 }
 
 export interface GalleryBenchResult {
@@ -247,7 +247,11 @@ async function benchFelt(screen: PhotoScreen, throttling: number): Promise<FeltF
     const first = await phonePage(measured.browser, throttling);
     await screen.open(first.page);
     const touch = await touchFling(first.page, first.cdp, screen.scroller, screen.cells);
-    const pss = await pagePss(measured, () => first.page.context().close());
+    const pss = await pagePss(
+      measured,
+      () => first.page.context().close(),
+      async () => void (await first.cdp.send('HeapProfiler.collectGarbage')),
+    );
     const second = await phonePage(measured.browser, throttling);
     await screen.open(second.page);
     const mainThread = await mainThreadFling(second.page, screen.scroller);
