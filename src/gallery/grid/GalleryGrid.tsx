@@ -145,7 +145,17 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const last = Math.min(photos.length - 1, (rows.last + 1) * layout.columns - 1);
   const devicePixels = Math.round(layout.tileSize * ((scroller.current?.ownerDocument.defaultView ?? window).devicePixelRatio || 1));
   // A tile's address is worked out once per photo and size: rows come and go on every few frames of a scroll.
-  const urls = useMemo(() => new Map<Photo, string>(), [tileUrl, devicePixels]);
+  const srcOf = useMemo(() => {
+    const urls = new Map<Photo, string>();
+    return (photo: Photo): string => {
+      let url = urls.get(photo);
+      if (url === undefined) {
+        url = tileUrl(photo, devicePixels);
+        urls.set(photo, url);
+      }
+      return url;
+    };
+  }, [tileUrl, devicePixels]);
   const tiles = useMemo(() => {
     const out: ReactNode[] = [];
     for (let i = first; i <= last; i++) {
@@ -157,7 +167,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
           tileStyle={tileStyle}
           photo={photo}
           index={i}
-          src={urlOf(urls, photo, () => tileUrl(photo, devicePixels))}
+          src={srcOf(photo)}
           size={layout.tileSize}
           x={x}
           y={y}
@@ -170,7 +180,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       );
     }
     return out;
-  }, [first, last, seen.first, seen.last, held.first, held.last, layout, photos, tileStyle, tileUrl, devicePixels, urls, drawPicture, onOpen, registerHero]);
+  }, [first, last, seen.first, seen.last, held.first, held.last, layout, photos, tileStyle, srcOf, drawPicture, onOpen, registerHero]);
 
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   // The tiles' progress indicators take the theme's colour from here, so no tile reads the theme itself.
@@ -194,13 +204,4 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       </div>
     </PullToRefresh>
   );
-}
-
-function urlOf(urls: Map<Photo, string>, photo: Photo, make: () => string): string {
-  let url = urls.get(photo);
-  if (url === undefined) {
-    url = make();
-    urls.set(photo, url);
-  }
-  return url;
 }
