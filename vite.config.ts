@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { browserIconPlugin } from './scripts/appImages/browserIconPlugin';
+import { layerAliases } from './scripts/build/layerAliases';
 import { stagedOutDirPlugin } from './scripts/build/stagedOutDirPlugin';
 import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
 import { contentSecurityPolicyPlugin, definitionPath } from './scripts/csp/cspPlugin';
@@ -35,7 +36,10 @@ export default defineConfig({
     stagedOutDirPlugin(outDir, definitionPath()),
   ],
   resolve: {
-    alias: configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : [],
+    alias: [
+      ...(configModule ? [{ find: /^.*\/config\/generated\/appConfig$/, replacement: resolve(configModule) }] : []),
+      ...layerAliases(import.meta.dirname),
+    ],
   },
   // The error-reporting SDK's own debug logging (off unless its `debug` option is set, which the app never
   // does) is left out of the build, as the SDK documents; what it sends is unchanged.

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { describeChromium, findChromium } from './e2e/support/browserLookup.js';
+import { layerAliases } from './scripts/build/layerAliases';
 
 // End-to-end tests drive the built app (dist/) in Chromium: CHROMIUM_PATH, a chromium on PATH, or the one
 // that the dev dependency @sparticuz/chromium ships (e2e/support/browserLookup.ts). The run's first line
@@ -7,6 +8,7 @@ import { describeChromium, findChromium } from './e2e/support/browserLookup.js';
 export default defineConfig(async () => {
   console.log(await describeChromium(await findChromium()));
   return {
+    resolve: { alias: layerAliases(import.meta.dirname) },
     test: {
       environment: 'node',
       include: ['e2e/**/*.e2e.ts'],

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import type { AppDefinition, PhotoDef } from '../src/app/config/definition';
+import type { AppDefinition, PhotoDef } from '../src/ground/config/definition';
 import { openApp, type AppSession } from './support/app';
 import { expectNoSeriousAxeFindings, type AxeAllowance } from './support/axe';
 import { buildTestApp } from './support/buildTestApp';

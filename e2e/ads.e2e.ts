@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { startUsageServer, type UsageServer } from '../scripts/usage-server/server';
-import type { AppDefinition } from '../src/app/config/definition';
+import type { AppDefinition } from '../src/ground/config/definition';
 import { buildTestApp } from './support/buildTestApp';
 import { openApp, type AppSession } from './support/app';
 

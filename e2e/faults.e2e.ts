@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startUsageServer, type ScriptedAnswer, type UsageServer } from '../scripts/usage-server/server';
-import type { AppDefinition, PhotoDef } from '../src/app/config/definition';
+import type { AppDefinition, PhotoDef } from '../src/ground/config/definition';
 import { buildTestApp } from './support/buildTestApp';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/staticServer';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { AppDefinition } from '../src/app/config/definition';
+import type { AppDefinition } from '../src/ground/config/definition';
 import { openApp, type AppSession } from './support/app';
 import { phoneContext } from './support/chromium';
 

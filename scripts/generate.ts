@@ -9,7 +9,7 @@ const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
 async function main(): Promise<number> {
   const definitionPath = resolve(process.env.APP_DEFINITION ?? resolve(ROOT, 'definitions/sample/app.json'));
   // Test builds of other definitions write elsewhere so they never replace the app's own files.
-  const moduleTarget = resolve(process.env.APP_CONFIG_MODULE ?? resolve(ROOT, 'src/app/config/generated/appConfig.ts'));
+  const moduleTarget = resolve(process.env.APP_CONFIG_MODULE ?? resolve(ROOT, 'src/ground/config/generated/appConfig.ts'));
   const publicDir = resolve(process.env.APP_PUBLIC_DIR ?? resolve(ROOT, '.generated/public'));
   const outDir = resolve(process.env.APP_OUT_DIR ?? resolve(ROOT, 'dist'));
   try {

@@ -1,4 +1,4 @@
-import type { Photo } from '../../src/app/config/types';
+import type { Photo } from '../../src/ground/config/types';
 
 const escape = (s: string): string => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 const urlPath = (path: string): string => escape(path.split('/').map(encodeURIComponent).join('/'));

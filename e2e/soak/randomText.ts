@@ -1,7 +1,7 @@
 import type { Prng } from './prng';
 
 const WORDS = ['peak', 'gallery', 'dusk', 'about', 'Peak 112', 'photo', 'wallpaper', 'galery', 'PEAK', 'p'];
-const ODD = ['ü', 'ß', '日本語', '🏔️', '👩‍👩‍👧', 'é', '\u200b', '%', '\\', '"', "'", '<b>', '${x}', '../', '?', '*', '[', '(', ')', '|', '+'];
+const ODD = ['ü', 'ß', '日本語', '🏔️', '👩‍👩‍👧', 'é', '\u200b', '%', '\\', '"', "'", '<b>', '${x}', '..', '?', '*', '[', '(', ')', '|', '+'];
 const PLAIN = 'abcdefghijklmnopqrstuvwxyz0123456789 ';
 
 /** Text a user (or a pocket) might type: words, odd characters, long runs, empty. */

@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import sharp from 'sharp';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { resolveInside } from '../assets/resolveInside';
 
 /** One image of the definition, with the field that names it (for messages). */

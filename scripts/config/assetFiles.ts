@@ -2,7 +2,7 @@ import { lstatSync, realpathSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import sharp from 'sharp';
-import type { AssetReference } from '../../src/app/config/validation/validateDefinition';
+import type { AssetReference } from './validation/validateDefinition';
 import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
 import { isWithin } from '../assets/realPathInside';
 import { resolveInside } from '../assets/resolveInside';

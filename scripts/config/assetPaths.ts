@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 
 /** Every asset file the definition names, each once. */
 export function assetPathsOf(definition: AppDefinition): string[] {

@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { replaceDirectory } from '../assets/replaceDirectory';
 import { writeTileDerivatives } from '../assets/writeTileDerivatives';
 import { loadDefinition } from './loadDefinition';

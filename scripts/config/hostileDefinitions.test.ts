@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { CapacitorConfig } from '@capacitor/cli';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { definitionFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../../src/test/fixtures/definition';
 import { readShellValues, ShellSyncRefused, syncShells } from '../shells/shellSync';
 import { checkDefinition, DefinitionRefused, generateConfiguration, outputPlacesOf, type ConfigurationTargets } from './generateConfiguration';

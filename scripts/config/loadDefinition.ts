@@ -1,5 +1,5 @@
 import { dirname } from 'node:path';
-import { validateDefinition, type ValidationResult } from '../../src/app/config/validation/validateDefinition';
+import { validateDefinition, type ValidationResult } from './validation/validateDefinition';
 import { ensureGeneratedPhotos } from '../photos/ensureGeneratedPhotos';
 import { AssetFiles } from './assetFiles';
 import { readDefinitionFile } from './readDefinitionFile';

@@ -1,6 +1,6 @@
 import { copyFile, mkdir, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { resolveInside } from '../assets/resolveInside';
 import { assetPathsOf } from './assetPaths';
 

@@ -1,13 +1,13 @@
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, relative, resolve } from 'node:path';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 
 /**
  * The source of the generated configuration module. `definition` is the checked definition, holding
  * only the fields the configuration knows; it is written as one JSON literal (valid TypeScript).
  */
 export function configModuleText(definition: AppDefinition, target: string, source: string): string {
-  const configDir = resolve(dirname(new URL(import.meta.url).pathname), '../../src/app/config');
+  const configDir = resolve(dirname(new URL(import.meta.url).pathname), '../../src/ground/config');
   let from = relative(dirname(target), configDir).split('\\').join('/');
   if (!from.startsWith('.')) from = `./${from}`;
   // Folder names are the builder's: only printable ASCII goes into the comment, so it cannot end early.

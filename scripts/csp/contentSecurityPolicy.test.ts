@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { configFixture, definitionFixture } from '../../src/test/fixtures/definition';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { buildContentSecurityPolicy, CLOUD_CORE_ORIGINS, serviceOrigins } from './contentSecurityPolicy';
 import { contentSecurityPolicyPlugin, insertPolicy, policyForDefinition } from './cspPlugin';
 

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { buildAppConfig } from '../../src/app/config/buildAppConfig';
-import type { AppDefinition } from '../../src/app/config/definition';
+import { buildAppConfig } from '../../src/ground/config/buildAppConfig';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { buildContentSecurityPolicy } from './contentSecurityPolicy';
 import { readCheckedDefinition } from '../config/readCheckedDefinition';
 

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { PACKAGE_ID_PATTERN } from '../../src/app/config/validation/rules';
+import { PACKAGE_ID_PATTERN } from '../config/validation/rules';
 import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
 import { readDefinitionFile } from '../config/readDefinitionFile';
 import { appFolders, RESULT_MARKER, type AppBuildRequest, type AppBuildResult } from './buildApp';
@@ -121,7 +121,7 @@ function isUpToDate(outRoot: string, c: Candidate): boolean {
 
 /** The template's type check, once for the whole fleet (every app's module has the same type). */
 async function typeCheckTemplate(): Promise<string | undefined> {
-  if (!existsSync(join(ROOT, 'src/app/config/generated/appConfig.ts'))) {
+  if (!existsSync(join(ROOT, 'src/ground/config/generated/appConfig.ts'))) {
     const gen = await run(process.execPath, ['--import', 'tsx', 'scripts/generate.ts']);
     if (gen.code !== 0) return firstLine(gen.stderr) ?? 'the sample configuration could not be generated';
   }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { copyShells } from '../config/testing/workspace';
 import { ANDROID_PATHS, groovyString } from './androidShell';
 import { readAndroidShell } from './readShells';

@@ -1,6 +1,6 @@
 import { dirname } from 'node:path';
-import type { AppDefinition } from '../../src/app/config/definition';
-import { LIGHT_OVERLAY_STYLE } from '../../src/app/theme/systemOverlayStyle';
+import type { AppDefinition } from '../../src/ground/config/definition';
+import { LIGHT_OVERLAY_STYLE } from '../../src/ground/theme/systemOverlayStyle';
 import { AppImageProblems, iconSource, MIN_SPLASH_SIDE, openImage, splashImageOf } from '../appImages/imageSources';
 import { dominantColour, hexOf, rgbOfArgbText } from '../appImages/renderImages';
 import { planIcons } from './icons/planIcons';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { ANDROID_PATHS, updateManifest } from './androidShell';
 import { readCloudCoreFiles } from './cloudCoreFiles';
 import { IOS_PATHS } from './iosShell';

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 import { loadDefinition } from '../config/loadDefinition';
 import { ANDROID_PATHS, planAndroidShell } from './androidShell';
 import { readCloudCoreFiles } from './cloudCoreFiles';

@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../src/app/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition';
 
 /** What the device shells take from one app definition. */
 export interface ShellValues {

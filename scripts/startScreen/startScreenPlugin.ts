@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { buildAppConfig } from '../../src/app/config/buildAppConfig';
+import { buildAppConfig } from '../../src/ground/config/buildAppConfig';
 import { definitionPath } from '../csp/cspPlugin';
 import { startScreen } from './startScreen';
 import { readCheckedDefinition } from '../config/readCheckedDefinition';

@@ -1,5 +1,5 @@
-import type { ActivityChangeListener } from '../app/activity/ActivityChangeListener';
-import type { BannerUnit } from '../app/config/types';
+import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
+import type { BannerUnit } from '@ground/config/types';
 import { bannerUnitState, type BannerUnitState } from './adUnitState';
 
 /** Holds the banner units registered at start-up. Banners never hold up a navigation. */

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { BannerUnit } from '../app/config/types';
+import type { BannerUnit } from '@ground/config/types';
 import { AdsContext, createAdManagers } from './adManagers';
 import { bannerUnitState } from './adUnitState';
 import { BannerSlot } from './BannerSlot';
 import { pickBannerUnit } from './pickBannerUnit';
-import { RouteContext } from '../app/navigation/NavigatorContext';
-import { createRoute } from '../app/navigation/Navigator';
-import { bannerSizeFor, isTabletWidth } from '../platform/ads/bannerSize';
+import { RouteContext } from '@ground/navigation/NavigatorContext';
+import { createRoute } from '@ground/navigation/Navigator';
+import { bannerSizeFor, isTabletWidth } from '@platform/ads/bannerSize';
 import { adActivity, FakeAdNetwork } from './testing/fakeAdNetwork';
 
 const banner = (adUnitId: string): BannerUnit => ({ kind: 'banner', adUnitId, sdkKey: 'k'.repeat(86) });

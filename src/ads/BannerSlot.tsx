@@ -1,8 +1,8 @@
 import { useContext, useDeferredValue, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
-import type { Activity } from '../app/config/types';
-import { AdFormat, type BannerListener } from '../platform/ads/definitions';
-import { bannerSizeFor, isTabletWidth } from '../platform/ads/bannerSize';
-import { RouteContext } from '../app/navigation/NavigatorContext';
+import type { Activity } from '@ground/config/types';
+import { AdFormat, type BannerListener } from '@platform/ads/definitions';
+import { bannerSizeFor, isTabletWidth } from '@platform/ads/bannerSize';
+import { RouteContext } from '@ground/navigation/NavigatorContext';
 import { useAds } from './adManagers';
 import { pickBannerUnit } from './pickBannerUnit';
 import { subscribeViewportWidth, viewportWidth } from './viewportWidth';

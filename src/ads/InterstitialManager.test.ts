@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivityChangeNotifier } from '../app/activity/ActivityChangeNotifier';
-import type { InterstitialUnit } from '../app/config/types';
+import { ActivityChangeNotifier } from '@ground/activity/ActivityChangeNotifier';
+import type { InterstitialUnit } from '@ground/config/types';
 import type { AdsSwitch } from './AdsSwitch';
 import { InterstitialManager } from './InterstitialManager';
 import { adActivity, adInfo, FakeAdNetwork } from './testing/fakeAdNetwork';

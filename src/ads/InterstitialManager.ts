@@ -1,7 +1,7 @@
-import type { ActivityChangeListener } from '../app/activity/ActivityChangeListener';
-import type { Activity, InterstitialUnit } from '../app/config/types';
-import type { DeveloperLog } from '../platform/log/definitions';
-import type { AdError, AdInfo, AdNetwork, InterstitialListener } from '../platform/ads/definitions';
+import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
+import type { Activity, InterstitialUnit } from '@ground/config/types';
+import type { DeveloperLog } from '@platform/log/definitions';
+import type { AdError, AdInfo, AdNetwork, InterstitialListener } from '@platform/ads/definitions';
 import type { AdsSwitch } from './AdsSwitch';
 import { interstitialUnitState, type InterstitialUnitState } from './adUnitState';
 import { INTERSTITIAL_PLACEMENT } from './placements';

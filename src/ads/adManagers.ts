@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AdNetwork } from '../platform/ads/definitions';
+import type { AdNetwork } from '@platform/ads/definitions';
 import { BannerManager } from './BannerManager';
 import type { InterstitialManager } from './InterstitialManager';
 

@@ -1,4 +1,4 @@
-import type { BannerUnit, InterstitialUnit } from '../app/config/types';
+import type { BannerUnit, InterstitialUnit } from '@ground/config/types';
 import type { BannerManager } from './BannerManager';
 import type { InterstitialManager } from './InterstitialManager';
 

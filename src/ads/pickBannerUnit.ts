@@ -1,4 +1,4 @@
-import type { Activity } from '../app/config/types';
+import type { Activity } from '@ground/config/types';
 import type { BannerUnitState } from './adUnitState';
 import { BANNER_PLACEMENT } from './placements';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityChangeListener } from '../app/activity/ActivityChangeListener';
-import type { AppConfig, BannerUnit, InterstitialUnit, OtherAdUnit } from '../app/config/types';
-import type { AdNetwork } from '../platform/ads/definitions';
-import type { PlatformName } from '../platform/profile/definitions';
+import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
+import type { AppConfig, BannerUnit, InterstitialUnit, OtherAdUnit } from '@ground/config/types';
+import type { AdNetwork } from '@platform/ads/definitions';
+import type { PlatformName } from '@platform/profile/definitions';
 import { createAdManagers } from './adManagers';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';

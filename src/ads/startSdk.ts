@@ -1,6 +1,6 @@
-import type { AdUnit } from '../app/config/types';
-import type { AdNetwork } from '../platform/ads/definitions';
-import type { DeveloperLog } from '../platform/log/definitions';
+import type { AdUnit } from '@ground/config/types';
+import type { AdNetwork } from '@platform/ads/definitions';
+import type { DeveloperLog } from '@platform/log/definitions';
 import { systemTimers, type Timers } from './timers';
 
 export const AD_PLUGIN_VERSION = '2.0.0';

@@ -1,4 +1,4 @@
-import { currentViewportWidth } from '../platform/ads/bannerSize';
+import { currentViewportWidth } from '@platform/ads/bannerSize';
 
 // Read while the script loads, before anything is drawn, and then kept current by
 // resize events: a render never reads it from the page (that would force a layout mid-render).

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { GalleryScreen, PAGINATION_LOG_LINE, UNKNOWN_STATE_PRINT } from './GalleryScreen';
 import { GalleryStateHolder } from './state';
-import type { ActivityChangeListener } from '../app/activity/ActivityChangeListener';
+import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
 import { galleryOf, renderInApp } from './viewer/testing/appHarness';
-import { configFixture } from '../test/fixtures/definition';
-import type { PhotoGalleryActivity } from '../app/config/types';
+import { configFixture } from '@test/fixtures/definition';
+import type { PhotoGalleryActivity } from '@ground/config/types';
 import { reachedEndTowardsIt } from './grid/pagination';
-import { FakeTilePictures } from '../test/fixtures/fakeTilePictures';
+import { FakeTilePictures } from '@test/fixtures/fakeTilePictures';
 
 vi.mock('./viewer/PhotoPager', async () => ({ PhotoPager: (await import('./viewer/testing/FakePager')).FakePager }));
 

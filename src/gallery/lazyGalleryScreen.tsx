@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import type { PhotoGalleryActivity } from '../app/config/types';
-import { lazyComponent } from '../app/lazy/lazyComponent';
-import { lazyModule } from '../app/lazy/lazyModule';
-import { ActivityFrame } from '../screens/frame/ActivityFrame';
+import type { PhotoGalleryActivity } from '@ground/config/types';
+import { lazyComponent } from '@ground/lazy/lazyComponent';
+import { lazyModule } from '@ground/lazy/lazyModule';
+import { ActivityFrame } from '@screens/frame/ActivityFrame';
 import { ProgressSpinner } from './grid/ProgressSpinner';
 
 /**

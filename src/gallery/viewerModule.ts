@@ -1,4 +1,4 @@
-import { lazyModule } from '../app/lazy/lazyModule';
+import { lazyModule } from '@ground/lazy/lazyModule';
 
 /**
  * The photo viewer (with its pager, zoom and crop editor) is a script of its own: the dashboard does

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '@ground/config/types';
 import { createAdNetwork, type AdNetwork } from './ads';
 import { BundledAssets, type AssetBundle } from './assets';
 import { createCloudCore, type CloudCore } from './cloudCore';

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { LazyTooltip } from '../screens/frame/LazyTooltip';
-import { MaterialIcon } from '../app/theme/icons';
+import { LazyTooltip } from '@screens/frame/LazyTooltip';
+import { MaterialIcon } from '@ground/theme/icons';
 import { OpenSearchBar, type SearchBarController } from './SearchBarController';
 
 /** The app-bar button that opens the screen's search bar. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState, type ReactNode } from 'react';
-import { useHolderState } from '../app/state/useHolder';
+import { useHolderState } from '@ground/state/useHolder';
 import type { SearchBarController } from './SearchBarController';
 import { LazySearchField } from './lazySearchViews';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../app/state/StateHolder';
+import { StateHolder } from '@ground/state/StateHolder';
 import { createFocusHandle, type FocusHandle } from './focusHandle';
 
 export interface SearchBarOpen {

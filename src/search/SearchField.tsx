@@ -2,8 +2,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useState, type ReactNode } from 'react';
-import { MaterialIcon } from '../app/theme/icons';
-import { useHolderListener } from '../app/state/useHolder';
+import { MaterialIcon } from '@ground/theme/icons';
+import { useHolderListener } from '@ground/state/useHolder';
 import { CloseSearchBar, type SearchBarController } from './SearchBarController';
 
 export interface SearchFieldProps {

@@ -1,5 +1,5 @@
-import type { Activity, AppConfig } from '../app/config/types';
-import { lazyModule } from '../app/lazy/lazyModule';
+import type { Activity, AppConfig } from '@ground/config/types';
+import { lazyModule } from '@ground/lazy/lazyModule';
 import type { FuzzyMatch } from './fuzzyMatcher';
 
 /** Where a search finds the app's configuration; reading it may throw. */

@@ -2,7 +2,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
-import type { Activity } from '../app/config/types';
+import type { Activity } from '@ground/config/types';
 import { resultTitle } from './resultTitle';
 
 export interface SearchResultTileProps {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Activity } from '../app/config/types';
+import type { Activity } from '@ground/config/types';
 import { SearchAction, searchMenuEntry } from './SearchAction';
 import { SearchBarController } from './SearchBarController';
 import type { SearchRepository, SearchResult } from './SearchRepository';

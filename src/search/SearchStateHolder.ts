@@ -1,4 +1,4 @@
-import { StateHolder } from '../app/state/StateHolder';
+import { StateHolder } from '@ground/state/StateHolder';
 import type { SearchContext, SearchRepository, SearchResult } from './SearchRepository';
 import { searchFailed, searchIdle, searchResults, type SearchState } from './searchState';
 

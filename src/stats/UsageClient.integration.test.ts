@@ -2,7 +2,7 @@
 // The real client against the local usage server over loopback.
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { startUsageServer, type UsageServer } from '../../scripts/usage-server/server';
-import { FetchHttpClient } from '../platform/http/web';
+import { FetchHttpClient } from '@platform/http/web';
 import { PING_INTERVAL_MS, UsageClient, type UsageTimers } from './UsageClient';
 import { FakeLifecycle, MemoryLog, TEST_ENDPOINT } from './usageTestKit';
 

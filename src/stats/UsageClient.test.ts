@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UsageEndpoint } from '../app/config/types';
+import type { UsageEndpoint } from '@ground/config/types';
 import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, UsageClient } from './UsageClient';
 import { FakeHttp, FakeLifecycle, MemoryLog, TEST_ENDPOINT, answer } from './usageTestKit';
 

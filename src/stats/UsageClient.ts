@@ -1,8 +1,8 @@
-import type { UsageEndpoint } from '../app/config/types';
-import type { HttpClient } from '../platform/http';
-import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
-import type { DeveloperLog } from '../platform/log';
-import { lazyModule } from '../app/lazy/lazyModule';
+import type { UsageEndpoint } from '@ground/config/types';
+import type { HttpClient } from '@platform/http';
+import type { AppLifecycle, AppLifecycleState } from '@platform/lifecycle';
+import type { DeveloperLog } from '@platform/log';
+import { lazyModule } from '@ground/lazy/lazyModule';
 import { ValueStream } from './ValueStream';
 
 const replyHandling = lazyModule(() => import('./replyHandling'));

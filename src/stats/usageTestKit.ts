@@ -1,8 +1,8 @@
 // Small fakes for the usage client's tests.
-import type { UsageEndpoint } from '../app/config/types';
-import type { HttpClient, HttpResponse } from '../platform/http';
-import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
-import type { DeveloperLog } from '../platform/log';
+import type { UsageEndpoint } from '@ground/config/types';
+import type { HttpClient, HttpResponse } from '@platform/http';
+import type { AppLifecycle, AppLifecycleState } from '@platform/lifecycle';
+import type { DeveloperLog } from '@platform/log';
 
 export const TEST_ENDPOINT: UsageEndpoint = {
   baseUrl: 'https://stats.example.com',

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import type { AppDefinition } from '../../../src/app/config/definition';
+import type { AppDefinition } from '../../../src/ground/config/definition';
 import { assetPathsOf } from '../assetPaths';
 
 /** A small JPEG (a different colour per seed, so files differ). */

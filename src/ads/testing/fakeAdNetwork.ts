@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { Activity } from '../../app/config/types';
-import type { AdInfo, AdNetwork, BannerViewProps, InterstitialListener } from '../../platform/ads/definitions';
+import type { Activity } from '@ground/config/types';
+import type { AdInfo, AdNetwork, BannerViewProps, InterstitialListener } from '@platform/ads/definitions';
 
 export function adInfo(adUnitId: string, networkName = 'FakeNetwork'): AdInfo {
   return { adUnitId, networkName, revenue: '0.01', creativeId: 'c1', dspName: '', placement: '' };

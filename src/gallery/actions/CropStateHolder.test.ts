@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserFileStore, WebTemporaryFiles } from '../../platform/files/web';
-import { NetworkError } from '../../platform/network/errors';
-import type { PlatformProfile } from '../../platform/profile';
+import { BrowserFileStore, WebTemporaryFiles } from '@platform/files/web';
+import { NetworkError } from '@platform/network/errors';
+import type { PlatformProfile } from '@platform/profile';
 import { CropBusy, CropFailure, CropIdle, CropImageReady, CroppedFileReady, type CropState } from './cropStates';
 import { CropStateHolder, type CropStateHolderDeps } from './CropStateHolder';
 

@@ -1,8 +1,8 @@
-import { StateHolder } from '../../app/state/StateHolder';
-import type { AssetBundle } from '../../platform/assets';
-import type { TemporaryFiles } from '../../platform/files';
-import type { DebugPrint } from '../../platform/log';
-import { isNetworkFailure } from '../../platform/network/errors';
+import { StateHolder } from '@ground/state/StateHolder';
+import type { AssetBundle } from '@platform/assets';
+import type { TemporaryFiles } from '@platform/files';
+import type { DebugPrint } from '@platform/log';
+import { isNetworkFailure } from '@platform/network/errors';
 import { errorText } from '../state/textForm';
 import { CROPPED_FILE_NAME, CropBusy, CropFailure, CropIdle, CropImageReady, CropTexts, CroppedFileReady, type CropState } from './cropStates';
 import { isProgramFault } from './programFault';

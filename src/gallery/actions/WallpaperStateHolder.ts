@@ -1,6 +1,6 @@
-import { StateHolder } from '../../app/state/StateHolder';
-import type { DebugPrint } from '../../platform/log';
-import { WallpaperLocationCode, type WallpaperService } from '../../platform/wallpaper';
+import { StateHolder } from '@ground/state/StateHolder';
+import type { DebugPrint } from '@platform/log';
+import { WallpaperLocationCode, type WallpaperService } from '@platform/wallpaper';
 import { errorText } from '../state/textForm';
 import type { LocalFile } from './cropStates';
 import { WallpaperLocation } from './WallpaperLocation';

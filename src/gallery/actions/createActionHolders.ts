@@ -1,4 +1,4 @@
-import type { PlatformServices } from '../../platform/services';
+import type { PlatformServices } from '@platform/services';
 import { CropStateHolder } from './CropStateHolder';
 import { WallpaperStateHolder } from './WallpaperStateHolder';
 

@@ -1,4 +1,4 @@
-import { isNetworkFailure } from '../../platform/network/errors';
+import { isNetworkFailure } from '@platform/network/errors';
 
 /**
  * True for errors that mean the program itself is wrong (a bad reference, a

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppRoute } from '../../app/navigation/types';
-import { BrowserFileStore, WebTemporaryFiles } from '../../platform/files/web';
-import type { PlatformName } from '../../platform/profile';
-import type { ShareFilesRequest } from '../../platform/share';
+import type { AppRoute } from '@ground/navigation/types';
+import { BrowserFileStore, WebTemporaryFiles } from '@platform/files/web';
+import type { PlatformName } from '@platform/profile';
+import type { ShareFilesRequest } from '@platform/share';
 import { photo } from '../state/testFakes';
 import { sharePhoto, type SharePhotoDeps } from './sharePhoto';
 import { routeDialogHandle } from './sharingDialogHandle';

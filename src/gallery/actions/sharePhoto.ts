@@ -1,10 +1,10 @@
-import type { Photo } from '../../app/config/types';
-import type { AssetBundle } from '../../platform/assets';
-import type { TemporaryFiles } from '../../platform/files';
-import { lastPathSegment } from '../../platform/files/paths';
-import type { DebugPrint } from '../../platform/log';
-import type { PlatformName } from '../../platform/profile';
-import type { ShareOrigin, ShareSheet } from '../../platform/share';
+import type { Photo } from '@ground/config/types';
+import type { AssetBundle } from '@platform/assets';
+import type { TemporaryFiles } from '@platform/files';
+import { lastPathSegment } from '@platform/files/paths';
+import type { DebugPrint } from '@platform/log';
+import type { PlatformName } from '@platform/profile';
+import type { ShareOrigin, ShareSheet } from '@platform/share';
 import { errorText } from '../state/textForm';
 import { isProgramFault } from './programFault';
 

@@ -1,4 +1,4 @@
-import type { AppRoute, NavigatorHandle } from '../../app/navigation/types';
+import type { AppRoute, NavigatorHandle } from '@ground/navigation/types';
 import type { SharingDialogHandle } from './sharePhoto';
 
 /** The handle of a dialog shown as `route`: open while the navigator holds it; closing removes that route only. */

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { MaterialIcon } from '../../app/theme/icons';
+import { MaterialIcon } from '@ground/theme/icons';
 import type { CropController } from './CropController';
 import { CropView } from './CropView';
 

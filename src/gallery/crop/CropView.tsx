@@ -3,7 +3,7 @@ import ReactCrop, { convertToPixelCrop, type PercentCrop, type PixelCrop } from 
 import 'react-image-crop/dist/ReactCrop.css';
 import './cropView.css';
 import { useTheme } from '@mui/material/styles';
-import { FontAwesomeIcon } from '../../app/theme/icons';
+import { FontAwesomeIcon } from '@ground/theme/icons';
 import type { CropController } from './CropController';
 import { largestCentredSelection } from './initialSelection';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Photo } from '../../app/config/types';
+import type { Photo } from '@ground/config/types';
 import { photo } from '../state/testFakes';
 import { GalleryScrollController } from './GalleryScrollController';
 import type { GalleryTileProps } from './GalleryTile';

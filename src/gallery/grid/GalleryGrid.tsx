@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import type { GridTileStyle, Photo } from '../../app/config/types';
+import type { GridTileStyle, Photo } from '@ground/config/types';
 import { gridLayout, maxScrollOffset, tilePosition, visibleRows } from './gridLayout';
 import { GalleryTile, type GalleryTileProps } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GalleryScrollController } from './GalleryScrollController';
 import { reachedEndTowardsIt } from './pagination';
-import { afterNextFrame } from '../../app/scheduling/frameScheduling';
+import { afterNextFrame } from '@ground/scheduling/frameScheduling';
 
 /** Rows built ahead of the screen in the direction of scrolling, so a fling finds its pictures already loaded. */
 const ROWS_AHEAD = 6;

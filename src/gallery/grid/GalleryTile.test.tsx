@@ -2,7 +2,7 @@ import { Activity } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { photo } from '../state/testFakes';
-import { FakeTilePictures } from '../../test/fixtures/fakeTilePictures';
+import { FakeTilePictures } from '@test/fixtures/fakeTilePictures';
 import { GalleryTile } from './GalleryTile';
 
 let unique = 0;

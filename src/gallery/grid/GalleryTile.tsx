@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import type { GridTileStyle, Photo } from '../../app/config/types';
-import { MaterialIcon } from '../../app/theme/icons';
+import type { GridTileStyle, Photo } from '@ground/config/types';
+import { MaterialIcon } from '@ground/theme/icons';
 import { ProgressSpinner } from './ProgressSpinner';
 import { isTilePictureDecoded, tileCanvasShown, tilePictureShown, wasTilePictureShown } from './tilePictureCache';
 import './galleryGrid.css';

@@ -1,5 +1,5 @@
-import { lazyComponent } from '../../app/lazy/lazyComponent';
-import { lazyModule } from '../../app/lazy/lazyModule';
+import { lazyComponent } from '@ground/lazy/lazyComponent';
+import { lazyModule } from '@ground/lazy/lazyModule';
 
 /** The snack bar shows only after the connection came back: a script of its own. */
 export const LazyConnectionRestoredSnackbar = lazyComponent(

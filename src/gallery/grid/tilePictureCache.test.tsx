@@ -3,8 +3,8 @@ import { Activity } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import { GalleryScreen } from '../GalleryScreen';
 import { galleryOf, renderInApp } from '../viewer/testing/appHarness';
-import { configFixture } from '../../test/fixtures/definition';
-import { FakeTilePictures } from '../../test/fixtures/fakeTilePictures';
+import { configFixture } from '@test/fixtures/definition';
+import { FakeTilePictures } from '@test/fixtures/fakeTilePictures';
 import { GalleryTile } from './GalleryTile';
 import { firstScreenTileCount, isTilePictureDecoded, MAX_WARM_TILES, prefetchGalleryTiles } from './tilePictureCache';
 

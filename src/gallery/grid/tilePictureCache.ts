@@ -1,6 +1,6 @@
-import type { PhotoGalleryActivity } from '../../app/config/types';
-import type { AssetBundle } from '../../platform/assets';
-import { afterNextFrame } from '../../app/scheduling/frameScheduling';
+import type { PhotoGalleryActivity } from '@ground/config/types';
+import type { AssetBundle } from '@platform/assets';
+import { afterNextFrame } from '@ground/scheduling/frameScheduling';
 import { GRID_SPACING, gridLayout } from './gridLayout';
 
 /** Never more pictures warmed per gallery than this, whatever the screen. */

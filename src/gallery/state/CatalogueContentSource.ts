@@ -1,4 +1,4 @@
-import type { Photo, PhotoCatalogue } from '../../app/config/types';
+import type { Photo, PhotoCatalogue } from '@ground/config/types';
 import { ContentSourceResponse, type ContentSource, type ContentSourceRequest } from './ContentSource';
 
 /** Serves the gallery's compiled-in catalogue: the very same list, in catalogue order, without paging. Never fails. */

@@ -1,5 +1,5 @@
-import type { HostAddress, HostLookup } from '../../platform/hostLookup';
-import type { ConnectionKind, ConnectivitySource } from '../../platform/network';
+import type { HostAddress, HostLookup } from '@platform/hostLookup';
+import type { ConnectionKind, ConnectivitySource } from '@platform/network';
 
 /** What the gallery's connectivity watch listens to and asks. */
 export interface ConnectivityWatchSource {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError, TimeoutError } from '../../platform/network/errors';
+import { NetworkError, TimeoutError } from '@platform/network/errors';
 import { CatalogueContentSource } from './CatalogueContentSource';
 import { ContentSourceRequest, ContentSourceResponse } from './ContentSource';
 import {

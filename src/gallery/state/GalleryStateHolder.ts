@@ -1,7 +1,7 @@
-import type { Photo } from '../../app/config/types';
-import { StateHolder } from '../../app/state/StateHolder';
-import { isNetworkFailure } from '../../platform/network/errors';
-import type { DebugPrint } from '../../platform/log';
+import type { Photo } from '@ground/config/types';
+import { StateHolder } from '@ground/state/StateHolder';
+import { isNetworkFailure } from '@platform/network/errors';
+import type { DebugPrint } from '@platform/log';
 import { ContentSourceRequest, type ContentSource } from './ContentSource';
 import type { ConnectivityWatchSource } from './ConnectivityWatchSource';
 import {

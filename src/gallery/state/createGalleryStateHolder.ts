@@ -1,5 +1,5 @@
-import type { AppConfig, PhotoGalleryActivity } from '../../app/config/types';
-import type { PlatformServices } from '../../platform/services';
+import type { AppConfig, PhotoGalleryActivity } from '@ground/config/types';
+import type { PlatformServices } from '@platform/services';
 import { CatalogueContentSource } from './CatalogueContentSource';
 import { connectivityWatchSource } from './ConnectivityWatchSource';
 import { GalleryStateHolder } from './GalleryStateHolder';

@@ -1,4 +1,4 @@
-import type { Photo } from '../../app/config/types';
+import type { Photo } from '@ground/config/types';
 
 export interface GalleryInitial {
   readonly kind: 'GalleryInitial';

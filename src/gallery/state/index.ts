@@ -15,5 +15,5 @@ export {
 } from './galleryStates';
 export { GalleryStateHolder, type GalleryStateHolderDeps } from './GalleryStateHolder';
 export { createGalleryStateHolder } from './createGalleryStateHolder';
-export { NetworkError, TimeoutError, isNetworkFailure } from '../../platform/network/errors';
+export { NetworkError, TimeoutError, isNetworkFailure } from '@platform/network/errors';
 export { errorText } from './textForm';

@@ -1,6 +1,6 @@
-import type { Photo } from '../../app/config/types';
-import type { HostAddress } from '../../platform/hostLookup';
-import type { ConnectionKind } from '../../platform/network';
+import type { Photo } from '@ground/config/types';
+import type { HostAddress } from '@platform/hostLookup';
+import type { ConnectionKind } from '@platform/network';
 import { ContentSourceResponse, type ContentSource } from './ContentSource';
 import type { ConnectivityWatchSource } from './ConnectivityWatchSource';
 

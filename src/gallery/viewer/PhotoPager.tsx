@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import './photoPager.css';
-import type { Photo } from '../../app/config/types';
+import type { Photo } from '@ground/config/types';
 import { knownSize, probeSize } from './imageSizes';
 import { containedScale, coveringScale, maximumScale, screenSize, type ZoomGeometry } from './zoomLevels';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { PlatformName } from '../../platform/profile';
-import type { PlatformServices } from '../../platform/services';
-import { configFixture } from '../../test/fixtures/definition';
+import type { PlatformName } from '@platform/profile';
+import type { PlatformServices } from '@platform/services';
+import { configFixture } from '@test/fixtures/definition';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { fakePagerLog } from './testing/FakePager';
 import { galleryOf, renderInApp } from './testing/appHarness';

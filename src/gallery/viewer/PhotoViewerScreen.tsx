@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import type { Photo, PhotoGalleryActivity } from '../../app/config/types';
-import { usePlatform } from '../../app/root/AppContexts';
-import { useBackHandler, useNavigator, useRoute } from '../../app/navigation/NavigatorContext';
-import { useHolderListener, useHolderState } from '../../app/state/useHolder';
-import { bannerSlotFor } from '../../screens/frame/bannerSlotFor';
+import type { Photo, PhotoGalleryActivity } from '@ground/config/types';
+import { usePlatform } from '@ground/context/AppContexts';
+import { useBackHandler, useNavigator, useRoute } from '@ground/navigation/NavigatorContext';
+import { useHolderListener, useHolderState } from '@ground/state/useHolder';
+import { bannerSlotFor } from '@screens/frame/bannerSlotFor';
 import { CropController } from '../crop/CropController';
 import { CropPage } from '../crop/CropPage';
 import { createCropStateHolder, createWallpaperStateHolder } from '../actions';

@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { MaterialIcon } from '../../app/theme/icons';
+import { MaterialIcon } from '@ground/theme/icons';
 
 const ZOOM_GLYPH = 0xe6ff;
 const SHARE_GLYPH = 0xe593;

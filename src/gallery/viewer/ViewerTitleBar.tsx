@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { MaterialIcon } from '../../app/theme/icons';
-import type { PlatformName } from '../../platform/profile';
+import { MaterialIcon } from '@ground/theme/icons';
+import type { PlatformName } from '@platform/profile';
 
 /** The viewer's title bar, drawn over the picture: back button and the photo's title. */
 export function ViewerTitleBar({ title, platform, onBack }: { title: string; platform: PlatformName; onBack: () => void }): ReactNode {

@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { MaterialIcon } from '../../app/theme/icons';
+import { MaterialIcon } from '@ground/theme/icons';
 import { WallpaperLocation } from '../actions';
 
 const ROWS: readonly { location: WallpaperLocation; glyph: number; label: string }[] = [

@@ -1,8 +1,8 @@
 import { createElement, useCallback } from 'react';
-import type { Photo } from '../../app/config/types';
-import { showDialog } from '../../app/navigation/dialogs';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { usePlatform } from '../../app/root/AppContexts';
+import type { Photo } from '@ground/config/types';
+import { showDialog } from '@ground/navigation/dialogs';
+import { useNavigator } from '@ground/navigation/NavigatorContext';
+import { usePlatform } from '@ground/context/AppContexts';
 import { errorText } from '../state/textForm';
 import {
   CropTexts,

@@ -1,4 +1,4 @@
-import type { CloudCoreWebOptions } from '../../app/config/types';
+import type { CloudCoreWebOptions } from '@ground/config/types';
 import type { PlatformProfile } from '../profile/definitions';
 import { onDemand } from '../onDemand';
 import type { CloudCore } from './definitions';

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { AboutActivity } from '../../app/config/types';
-import { useAppConfig } from '../../app/root/AppContexts';
-import { argbToCss, withOpacity } from '../../app/theme/color';
+import type { AboutActivity } from '@ground/config/types';
+import { useAppConfig } from '@ground/context/AppContexts';
+import { argbToCss, withOpacity } from '@ground/theme/color';
 import { useOpenHubPage } from './useOutwardLinks';
 
 export const HUB_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { AboutActivity } from '../../app/config/types';
+import type { AboutActivity } from '@ground/config/types';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ScrollAreaWithBar } from '../frame/ScrollAreaWithBar';
 import { AboutContent } from './AboutContent';

@@ -1,7 +1,7 @@
 import { fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ShareTextRequest } from '../../platform/share';
-import { configFixture } from '../../test/fixtures/definition';
+import type { ShareTextRequest } from '@platform/share';
+import { configFixture } from '@test/fixtures/definition';
 import { renderWithApp, topRoute } from '../testing/renderWithApp';
 import { HUB_BUTTON_LABEL } from './AboutContent';
 import { shareApp } from './outwardLinks';

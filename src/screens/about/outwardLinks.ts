@@ -1,7 +1,7 @@
-import type { AppConfig } from '../../app/config/types';
-import type { PlatformName } from '../../platform/profile';
-import type { ShareOrigin, ShareSheet } from '../../platform/share';
-import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { AppConfig } from '@ground/config/types';
+import type { PlatformName } from '@platform/profile';
+import type { ShareOrigin, ShareSheet } from '@platform/share';
+import type { UrlLauncher } from '@platform/urlLauncher';
 import type { ActionContext } from '../frame/AppBarAction';
 
 /** The fixed part of the store link; the app's package identifier follows it. */

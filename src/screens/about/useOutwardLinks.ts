@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useAppConfig, usePlatform } from '../../app/root/AppContexts';
+import { useAppConfig, usePlatform } from '@ground/context/AppContexts';
 import { useReportError } from '../errors/reportError';
 import type { ActionContext } from '../frame/AppBarAction';
 import { openHubPage, shareApp } from './outwardLinks';

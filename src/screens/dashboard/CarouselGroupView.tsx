@@ -1,7 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { CarouselGroup } from '../../app/config/types';
-import { useAppConfig } from '../../app/root/AppContexts';
+import type { CarouselGroup } from '@ground/config/types';
+import { useAppConfig } from '@ground/context/AppContexts';
 import { GroupBoundary } from './GroupBoundary';
 import { GroupItemView } from './GroupItemView';
 import { carouselStripHeight, stripItemSize } from './gridSizing';

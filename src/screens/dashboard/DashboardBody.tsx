@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import type { DashboardActivity } from '../../app/config/types';
-import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { useHolderState } from '../../app/state/useHolder';
-import { LazySearchResultsView } from '../../search/lazySearchViews';
-import { showsSearchResults } from '../../search/searchState';
+import type { DashboardActivity } from '@ground/config/types';
+import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppContexts';
+import { useNavigator } from '@ground/navigation/NavigatorContext';
+import { useHolderState } from '@ground/state/useHolder';
+import { LazySearchResultsView } from '@search/lazySearchViews';
+import { showsSearchResults } from '@search/searchState';
 import { useShareApp } from '../about/useOutwardLinks';
 import { dashboardActionsFor } from '../frame/actions';
 import { CrossFade, type FadeLayerName } from '../frame/CrossFade';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { TileSize } from '../../app/config/types';
+import type { TileSize } from '@ground/config/types';
 import type { ResolvedGroup } from './resolveGroupRef';
 import { DASHBOARD_COLUMNS } from './gridSizing';
 import { GroupBoundary } from './GroupBoundary';

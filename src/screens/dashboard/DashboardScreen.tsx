@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DashboardActivity } from '../../app/config/types';
+import type { DashboardActivity } from '@ground/config/types';
 import { DashboardFrame } from '../frame/DashboardFrame';
 
 /** The dashboard activity's screen. */

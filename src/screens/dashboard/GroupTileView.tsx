@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
-import type { EdgeInsetsSpec, GroupTile, PhotoGalleryActivity } from '../../app/config/types';
-import { useNotifier, usePlatform } from '../../app/root/AppContexts';
-import { useNavigator, usePreparedRoute } from '../../app/navigation/NavigatorContext';
-import { argbToCss } from '../../app/theme/color';
-import { textStyleCss } from '../../app/theme/textStyle';
-import { afterNextFrame } from '../../app/scheduling/frameScheduling';
-import type { AssetBundle } from '../../platform/assets';
+import type { EdgeInsetsSpec, GroupTile, PhotoGalleryActivity } from '@ground/config/types';
+import { useNotifier, usePlatform } from '@ground/context/AppContexts';
+import { useNavigator, usePreparedRoute } from '@ground/navigation/NavigatorContext';
+import { argbToCss } from '@ground/theme/color';
+import { textStyleCss } from '@ground/theme/textStyle';
+import { afterNextFrame } from '@ground/scheduling/frameScheduling';
+import type { AssetBundle } from '@platform/assets';
 import { useTileRipple } from './useTileRipple';
 
 export const CAPTION_MIN_HEIGHT = 67;
@@ -28,7 +28,7 @@ function prefetchGalleryTilesLater(activity: PhotoGalleryActivity, assets: Asset
   // Two frames on: the dashboard has then been presented, not only handed to the compositor.
   const cancelWait = afterNextFrame(() =>
     afterNextFrame(() =>
-      void import('../../gallery/grid/tilePictureCache').then(
+      void import('@gallery/grid/tilePictureCache').then(
         (m) => {
           if (!cancelled) cancel = m.prefetchGalleryTiles(activity, assets);
         },

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { TitleGroup } from '../../app/config/types';
-import { textStyleCss } from '../../app/theme/textStyle';
+import type { TitleGroup } from '@ground/config/types';
+import { textStyleCss } from '@ground/theme/textStyle';
 import { marginCss } from './GroupTileView';
 
 /** A heading of the dashboard: its title in its style (or the theme's title-medium style). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { GroupRef } from '../../app/config/types';
-import { CAROUSEL_KEY, configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE, TITLE_KEY } from '../../test/fixtures/definition';
+import type { GroupRef } from '@ground/config/types';
+import { CAROUSEL_KEY, configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE, TITLE_KEY } from '@test/fixtures/definition';
 import { renderWithApp, topRoute } from '../testing/renderWithApp';
 import { carouselStripHeight, stripItemSize } from './gridSizing';
 import { dashboardGroups, resolveGroupRef } from './resolveGroupRef';

@@ -1,4 +1,4 @@
-import type { CarouselGroup, TileSize } from '../../app/config/types';
+import type { CarouselGroup, TileSize } from '@ground/config/types';
 
 /** Columns of the dashboard grid. */
 export const DASHBOARD_COLUMNS = 4;

@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardActivity, GroupItem, GroupRef } from '../../app/config/types';
+import type { AppConfig, DashboardActivity, GroupItem, GroupRef } from '@ground/config/types';
 
 /**
  * The group item `ref` names: the first entry whose activity has `ref.route`,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { AppConfig } from '../../app/config/types';
-import { muiThemeFor } from '../../app/theme/muiTheme';
+import type { AppConfig } from '@ground/config/types';
+import { muiThemeFor } from '@ground/theme/muiTheme';
 import { frameThemeRecord } from '../frame/FrameShell';
 
 /**

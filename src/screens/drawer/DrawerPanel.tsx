@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { Activity, DrawerConfig } from '../../app/config/types';
+import type { Activity, DrawerConfig } from '@ground/config/types';
 import { DRAWER_EDGE_CLASS } from '../frame/quietEdgeDrag';
 import { AppDrawer } from './AppDrawer';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../../test/fixtures/definition';
+import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@test/fixtures/definition';
 import { renderWithApp, topRoute } from '../testing/renderWithApp';
 
 const drawerDashboard = () =>

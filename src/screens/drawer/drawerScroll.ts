@@ -1,4 +1,4 @@
-import type { DrawerConfig } from '../../app/config/types';
+import type { DrawerConfig } from '@ground/config/types';
 
 // One scroll position per drawer record, shared by every screen that shows the drawer.
 const offsets = new WeakMap<DrawerConfig, number>();

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss, withOpacity } from '../../app/theme/color';
+import { argbToCss, withOpacity } from '@ground/theme/color';
 
 const cache = new WeakMap<Theme, Theme>();
 

@@ -1,5 +1,5 @@
-import { lazyComponent } from '../../app/lazy/lazyComponent';
-import { lazyModule } from '../../app/lazy/lazyModule';
+import { lazyComponent } from '@ground/lazy/lazyComponent';
+import { lazyModule } from '@ground/lazy/lazyModule';
 
 /**
  * The drawer (its sliding panel and content) is a script of its own, fetched right after the first

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import { DEFAULT_APP_BAR_ELEVATION } from '../../app/theme/muiTheme';
-import { SearchBar } from '../../search/SearchBar';
-import type { SearchBarController } from '../../search/SearchBarController';
+import { DEFAULT_APP_BAR_ELEVATION } from '@ground/theme/muiTheme';
+import { SearchBar } from '@search/SearchBar';
+import type { SearchBarController } from '@search/SearchBarController';
 import type { AppBarAction } from './AppBarAction';
 import { BarToolbar } from './BarToolbar';
 import { SearchBarControllerContext } from './screenSearch';

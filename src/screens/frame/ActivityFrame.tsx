@@ -1,11 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import type { Activity } from '../../app/config/types';
-import { useNotifier } from '../../app/root/AppContexts';
-import { useBackHandler, useNavigator } from '../../app/navigation/NavigatorContext';
-import { useHolderState } from '../../app/state/useHolder';
-import { LazySearchResultsView } from '../../search/lazySearchViews';
-import { showsSearchResults } from '../../search/searchState';
+import type { Activity } from '@ground/config/types';
+import { useNotifier } from '@ground/context/AppContexts';
+import { useBackHandler, useNavigator } from '@ground/navigation/NavigatorContext';
+import { useHolderState } from '@ground/state/useHolder';
+import { LazySearchResultsView } from '@search/lazySearchViews';
+import { showsSearchResults } from '@search/searchState';
 import { useShareApp } from '../about/useOutwardLinks';
 import { ActivityAppBar } from './ActivityAppBar';
 import { actionsFor } from './actions';

@@ -1,10 +1,10 @@
 import { useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { usePlatform } from '../../app/root/AppContexts';
-import { MaterialIcon } from '../../app/theme/icons';
-import { lazyComponent } from '../../app/lazy/lazyComponent';
-import { lazyModule } from '../../app/lazy/lazyModule';
+import { usePlatform } from '@ground/context/AppContexts';
+import { MaterialIcon } from '@ground/theme/icons';
+import { lazyComponent } from '@ground/lazy/lazyComponent';
+import { lazyModule } from '@ground/lazy/lazyModule';
 import { splitActions, type AppBarAction } from './AppBarAction';
 import { LazyTooltip } from './LazyTooltip';
 

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { usePlatform } from '../../app/root/AppContexts';
+import { usePlatform } from '@ground/context/AppContexts';
 import type { AppBarAction } from './AppBarAction';
 import { AppBarActions } from './AppBarActions';
 import { LeadingControl } from './LeadingControl';

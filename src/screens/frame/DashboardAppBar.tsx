@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import type { RowLayoutSpec } from '../../app/config/types';
-import { DEFAULT_APP_BAR_ELEVATION } from '../../app/theme/muiTheme';
-import { SearchBar } from '../../search/SearchBar';
-import type { SearchBarController } from '../../search/SearchBarController';
+import type { RowLayoutSpec } from '@ground/config/types';
+import { DEFAULT_APP_BAR_ELEVATION } from '@ground/theme/muiTheme';
+import { SearchBar } from '@search/SearchBar';
+import type { SearchBarController } from '@search/SearchBarController';
 import type { AppBarAction } from './AppBarAction';
 import { BarToolbar } from './BarToolbar';
 import { TOOLBAR_HEIGHT } from './topInset';

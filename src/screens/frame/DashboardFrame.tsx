@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import type { DashboardActivity } from '../../app/config/types';
-import { useBackHandler } from '../../app/navigation/NavigatorContext';
+import type { DashboardActivity } from '@ground/config/types';
+import { useBackHandler } from '@ground/navigation/NavigatorContext';
 import { DashboardBody } from '../dashboard/DashboardBody';
 import { FrameShell } from './FrameShell';
 import { SearchBarControllerContext, SearchRepositoryContext, SearchStateHolderContext, useScreenSearch } from './screenSearch';

@@ -1,10 +1,10 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
-import type { Activity, ThemeRecord } from '../../app/config/types';
-import { useAppConfig, useNotifier, usePlatform } from '../../app/root/AppContexts';
-import { RouteIdentityContext, useNavigator } from '../../app/navigation/NavigatorContext';
-import { muiThemeFor } from '../../app/theme/muiTheme';
+import { AppThemeProvider } from '@ground/theme/AppThemeProvider';
+import type { Activity, ThemeRecord } from '@ground/config/types';
+import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppContexts';
+import { RouteIdentityContext, useNavigator } from '@ground/navigation/NavigatorContext';
+import { muiThemeFor } from '@ground/theme/muiTheme';
 import { LazyDrawerPanel } from '../drawer/lazyAppDrawer';
 import { bannerSlotFor } from './bannerSlotFor';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';

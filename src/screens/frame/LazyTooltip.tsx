@@ -1,5 +1,5 @@
 import { cloneElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { whenIdle } from '../../app/scheduling/frameScheduling';
+import { whenIdle } from '@ground/scheduling/frameScheduling';
 import { tooltipModule } from './tooltipModule';
 
 interface TooltipChildProps {

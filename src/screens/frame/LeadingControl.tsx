@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { usePlatform } from '../../app/root/AppContexts';
-import { MaterialIcon } from '../../app/theme/icons';
+import { useNavigator } from '@ground/navigation/NavigatorContext';
+import { usePlatform } from '@ground/context/AppContexts';
+import { MaterialIcon } from '@ground/theme/icons';
 import { useFrameDrawer } from './FrameDrawer';
 import { LazyTooltip } from './LazyTooltip';
 import { useRouteCanPop } from './useRouteCanPop';

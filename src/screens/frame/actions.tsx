@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import type { Activity } from '../../app/config/types';
-import { MaterialIcon } from '../../app/theme/icons';
-import type { PlatformName } from '../../platform/profile';
-import { SearchAction, searchMenuEntry } from '../../search/SearchAction';
-import type { SearchBarController } from '../../search/SearchBarController';
+import type { Activity } from '@ground/config/types';
+import { MaterialIcon } from '@ground/theme/icons';
+import type { PlatformName } from '@platform/profile';
+import { SearchAction, searchMenuEntry } from '@search/SearchAction';
+import type { SearchBarController } from '@search/SearchBarController';
 import type { ActionContext, AppBarAction } from './AppBarAction';
 import { LazyTooltip } from './LazyTooltip';
 

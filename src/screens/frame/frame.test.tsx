@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { PlatformContext } from '../../app/root/AppContexts';
-import { muiThemeFor } from '../../app/theme/muiTheme';
-import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../../test/fixtures/definition';
-import { fakeServices } from '../../test/fixtures/fakeServices';
+import { PlatformContext } from '@ground/context/AppContexts';
+import { muiThemeFor } from '@ground/theme/muiTheme';
+import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@test/fixtures/definition';
+import { fakeServices } from '@test/fixtures/fakeServices';
 import { renderWithApp, topRoute } from '../testing/renderWithApp';
 import type { AppBarAction } from './AppBarAction';
 import { BarToolbar } from './BarToolbar';
-import { StateHolder } from '../../app/state/StateHolder';
-import { SearchStateHolder } from '../../search/SearchStateHolder';
-import { SearchBarController } from '../../search/SearchBarController';
+import { StateHolder } from '@ground/state/StateHolder';
+import { SearchStateHolder } from '@search/SearchStateHolder';
+import { SearchBarController } from '@search/SearchBarController';
 
 const withStyle = (route: string, style: string) =>
   configFixture((d) => {

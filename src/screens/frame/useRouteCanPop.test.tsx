@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigation/Navigator';
-import { NavigatorContext } from '../../app/navigation/NavigatorContext';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { Navigator } from '@ground/navigation/Navigator';
+import { NavigatorContext } from '@ground/navigation/NavigatorContext';
+import { NavigatorView } from '@ground/navigation/NavigatorView';
 import { useRouteCanPop } from './useRouteCanPop';
 
 describe('useRouteCanPop', () => {

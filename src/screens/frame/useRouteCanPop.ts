@@ -1,5 +1,5 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { useNavigator, RouteIdentityContext } from '../../app/navigation/NavigatorContext';
+import { useNavigator, RouteIdentityContext } from '@ground/navigation/NavigatorContext';
 
 /**
  * Whether the screen's route has another route below it to go back to. A route

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { storePromptHolder, type StorePromptHolder } from '../../app/root/StorePromptHolder';
+import { storePromptHolder, type StorePromptHolder } from '@root/app/StorePromptHolder';
 
 /**
  * After each frame of an activity screen, looks at the store-prompt settings.

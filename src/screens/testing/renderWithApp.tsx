@@ -1,19 +1,19 @@
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { AppConfig } from '../../app/config/types';
-import type { Activity } from '../../app/config/types';
-import { ActivityChangeNotifier } from '../../app/activity/ActivityChangeNotifier';
-import type { ActivityChangeListener } from '../../app/activity/ActivityChangeListener';
-import { Navigator } from '../../app/navigation/Navigator';
-import { BackDispatcher } from '../../app/navigation/BackDispatcher';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
-import { ActivityChangeObserver } from '../../app/navigation/observers/ActivityChangeObserver';
-import { buildRouteTable } from '../../app/routes/buildRouteTable';
-import { AppProviders } from '../../app/root/AppProviders';
-import { ValueHolder } from '../../app/state/StateHolder';
-import { AdsContext, createAdManagers } from '../../ads/adManagers';
-import { configFixture } from '../../test/fixtures/definition';
-import { fakeServices, type FakeServiceOptions } from '../../test/fixtures/fakeServices';
-import type { PlatformServices } from '../../platform/services';
+import type { AppConfig } from '@ground/config/types';
+import type { Activity } from '@ground/config/types';
+import { ActivityChangeNotifier } from '@ground/activity/ActivityChangeNotifier';
+import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
+import { Navigator } from '@ground/navigation/Navigator';
+import { BackDispatcher } from '@ground/navigation/BackDispatcher';
+import { NavigatorView } from '@ground/navigation/NavigatorView';
+import { ActivityChangeObserver } from '@ground/navigation/observers/ActivityChangeObserver';
+import { buildRouteTable } from '@root/routes/buildRouteTable';
+import { AppProviders } from '@root/app/AppProviders';
+import { ValueHolder } from '@ground/state/StateHolder';
+import { AdsContext, createAdManagers } from '@ads/adManagers';
+import { configFixture } from '@test/fixtures/definition';
+import { fakeServices, type FakeServiceOptions } from '@test/fixtures/fakeServices';
+import type { PlatformServices } from '@platform/services';
 import { ReportErrorContext } from '../errors/reportError';
 
 export interface AppHarness extends RenderResult {

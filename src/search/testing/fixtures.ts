@@ -1,6 +1,6 @@
 // Small configuration records for search tests and the search benchmark. Search
 // reads only the activities, so the rest of the configuration is left out.
-import type { AboutActivity, Activity, AppConfig, PhotoGalleryActivity } from '../../app/config/types';
+import type { AboutActivity, Activity, AppConfig, PhotoGalleryActivity } from '@ground/config/types';
 
 let routeCounter = 0;
 

@@ -2,11 +2,11 @@
 // been generated, otherwise built from the sample definition the same way.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildAppConfig } from '../../app/config/buildAppConfig';
-import type { AppConfig } from '../../app/config/types';
-import { validateDefinition } from '../../app/config/validation/validateDefinition';
+import { buildAppConfig } from '@ground/config/buildAppConfig';
+import type { AppConfig } from '@ground/config/types';
+import { validateDefinition } from '../../../scripts/config/validation/validateDefinition';
 
-const generated = import.meta.glob<{ appConfig: AppConfig }>('../../app/config/generated/appConfig.ts', { eager: true });
+const generated = import.meta.glob<{ appConfig: AppConfig }>('../../ground/config/generated/appConfig.ts', { eager: true });
 
 export function loadSampleConfig(): AppConfig {
   const module = Object.values(generated)[0];

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { ActivityChangeNotifier } from '../../../app/activity/ActivityChangeNotifier';
-import type { AppConfig, PhotoGalleryActivity } from '../../../app/config/types';
-import { BackDispatcher } from '../../../app/navigation/BackDispatcher';
-import { Navigator } from '../../../app/navigation/Navigator';
-import { NavigatorView } from '../../../app/navigation/NavigatorView';
-import { AppProviders } from '../../../app/root/AppProviders';
-import { ValueHolder } from '../../../app/state/StateHolder';
-import type { PlatformServices } from '../../../platform/services';
-import { configFixture } from '../../../test/fixtures/definition';
-import { fakeServices, type FakeServiceOptions } from '../../../test/fixtures/fakeServices';
+import { ActivityChangeNotifier } from '@ground/activity/ActivityChangeNotifier';
+import type { AppConfig, PhotoGalleryActivity } from '@ground/config/types';
+import { BackDispatcher } from '@ground/navigation/BackDispatcher';
+import { Navigator } from '@ground/navigation/Navigator';
+import { NavigatorView } from '@ground/navigation/NavigatorView';
+import { AppProviders } from '@root/app/AppProviders';
+import { ValueHolder } from '@ground/state/StateHolder';
+import type { PlatformServices } from '@platform/services';
+import { configFixture } from '@test/fixtures/definition';
+import { fakeServices, type FakeServiceOptions } from '@test/fixtures/fakeServices';
 
 /**
  * Quiet stand-ins for the services the gallery reaches: a connectivity that

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { validateDefinition, type ValidationOptions } from './validateDefinition';
+import { definitionFixture, DASHBOARD_ROUTE, GALLERY_ROUTE, CAROUSEL_KEY } from '../../../src/test/fixtures/definition';
+import type { AppDefinition } from '../../../src/ground/config/definition';
+
+const allAssets: ValidationOptions = { assetExists: () => true };
+
+function errorsFor(edit: (d: AppDefinition & Record<string, unknown>) => void, options: ValidationOptions = allAssets): string[] {
+  const d = definitionFixture() as AppDefinition & Record<string, unknown>;
+  edit(d);
+  return validateDefinition(JSON.parse(JSON.stringify(d)), options).errors;
+}
+
+describe('validateDefinition', () => {
+  it('accepts the fixture definition', () => {
+    const result = validateDefinition(definitionFixture(), allAssets);
+    expect(result.errors).toEqual([]);
+    expect(result.definition).toBeDefined();
+  });
+
+  it.each<[string, (d: AppDefinition & Record<string, unknown>) => void, string]>([
+    ['route off the scheme', (d) => { d.activities[0].route = '/photogallery_123_abc'; }, 'activities[0].route: is off the route scheme'],
+    ['kind word not matching the kind', (d) => { d.activities[1].route = '/photogallery_1600000000_0123456789'; }, 'activities[1].route: is off the route scheme'],
+    ['About not at /about', (d) => { d.activities[2].route = '/about_1600000000_0123456789'; }, 'activities[2].route: is off the route scheme: expected "/about"'],
+    ['group reference to an unknown key', (d) => { d.activities[1].groups![1].groupKey = 'carouselgroup_1600000002_00000000ff'; }, 'activities[1].groups[1].groupKey: resolves to nothing'],
+    ['group reference to an unknown route', (d) => { d.activities[1].groups![0].route = '/dashboard_1999999999_0123456789'; }, 'activities[1].groups[0].route: names no activity'],
+    ['carousel link to a missing tile', (d) => {
+      const carousel = d.activities[1].groupItems[CAROUSEL_KEY] as { links: { route: string; groupKey: string }[] };
+      carousel.links[0].groupKey = CAROUSEL_KEY; // without the leading "/"
+    }, `groupItems.${CAROUSEL_KEY}.links[0].groupKey: resolves to nothing`],
+    ['tile target to an unknown route', (d) => { (d.activities[0].groupItems[`/${CAROUSEL_KEY}`] as { target: string }).target = '/nowhere'; }, '.target: names no activity'],
+    ['plain http service address', (d) => { d.usageEndpoint.baseUrl = 'http://stats.example.com'; }, 'usageEndpoint.baseUrl: must be an https address'],
+    ['http hub address', (d) => { d.activities[2].hubUrl = 'http://hub.example.com'; }, 'activities[2].hubUrl: must be an https address'],
+    ['DSN without project number', (d) => { d.errorReporting.dsn = 'https://0123456789abcdef0123456789abcdef@errors.example.com/'; }, 'errorReporting.dsn: must have the shape'],
+    ['DSN over plain http to a public host', (d) => { d.errorReporting.dsn = 'http://0123456789abcdef0123456789abcdef@errors.example.com/1234567'; }, 'errorReporting.dsn: must use https'],
+    ['wrong type', (d) => { (d as Record<string, unknown>).versionCode = '1003'; }, 'versionCode: must be a whole number, found the text "1003"'],
+    ['missing field', (d) => { delete (d as Partial<AppDefinition>).packageId; }, 'packageId: is missing'],
+    ['unknown font family', (d) => { d.themes.bodyFontFamily = 'Comic Sans'; }, 'themes.bodyFontFamily: font family "Comic Sans" is not packaged'],
+    ['unknown theme reference', (d) => { d.activities[0].theme = 'nope'; }, 'activities[0].theme: names no theme'],
+    ['initial route not an activity', (d) => { d.initialRoute = '/dashboard_1600000000_9999999999'; }, 'initialRoute: names no activity'],
+    ['photo outside its gallery folder', (d) => { d.activities[0].catalogue![0].assetPath = 'downloaded_assets/other/file_1600000009000.jpg'; }, "activities[0].catalogue[0].assetPath: must lie in the gallery's folder"],
+    ['file name not title + .jpg', (d) => { d.activities[0].catalogue![0].fileName = 'x.jpg'; }, 'activities[0].catalogue[0].fileName: must be the title followed by ".jpg"'],
+    ['colour not ARGB', (d) => { d.themes.colorScheme.primary = '#206150'; }, 'themes.colorScheme.primary: must be a colour written as 0xAARRGGBB'],
+  ])('rejects %s, naming the field', (_name, edit, expected) => {
+    const errors = errorsFor(edit);
+    expect(errors.join('\n')).toContain(expected);
+  });
+
+  it('reports a missing asset file with its path', () => {
+    const errors = errorsFor(() => {}, { assetExists: (p) => !p.endsWith('file_1600000009000.jpg') });
+    expect(errors).toEqual([
+      `activities[0].catalogue[0].assetPath: asset file not found: downloaded_assets/${GALLERY_ROUTE.slice(1)}/file_1600000009000.jpg`,
+    ]);
+  });
+
+  it('accepts plain http on loopback hosts (local test services)', () => {
+    const errors = errorsFor((d) => {
+      d.usageEndpoint.baseUrl = 'http://127.0.0.1:8787';
+      d.errorReporting.dsn = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9000/1234567';
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('accepts two activities with one route, with a warning', () => {
+    const d = definitionFixture();
+    d.activities.push({ ...d.activities[1], title: 'Second dashboard', route: DASHBOARD_ROUTE });
+    const result = validateDefinition(d, allAssets);
+    expect(result.errors).toEqual([]);
+    expect(result.warnings.join()).toContain(`route "${DASHBOARD_ROUTE}" is used again`);
+  });
+
+  it('never quotes a secret in its messages', () => {
+    const errors = errorsFor((d) => {
+      d.interstitialUnits[0].sdkKey = 'secret key with spaces';
+      d.usageEndpoint.signingKey = '';
+      d.errorReporting.dsn = 'https://0123456789abcdef0123456789abcdef@errors.example.com/12';
+    }).join('\n');
+    expect(errors).toContain('interstitialUnits[0].sdkKey: must be an SDK key');
+    expect(errors).toContain('usageEndpoint.signingKey: must be a non-empty key');
+    expect(errors).not.toMatch(/secret key with spaces|0123456789abcdef0123456789abcdef/);
+  });
+
+  it('rejects something that is not an object at all', () => {
+    expect(validateDefinition([], allAssets).errors).toEqual(['(root): must be an object, found a list']);
+  });
+});

@@ -1,6 +1,0 @@
-import type { AppConfig } from '../config/types';
-
-/** packageId+versionName+versionCode@builderVersion */
-export function releaseText(config: Pick<AppConfig, 'packageId' | 'versionName' | 'versionCode' | 'builderVersion'>): string {
-  return `${config.packageId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
-}

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ActivityChangeNotifier } from '../../activity/ActivityChangeNotifier';
+import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@test/fixtures/definition';
+import { Navigator, createRoute } from '../Navigator';
+import { ActivityChangeObserver } from './ActivityChangeObserver';
+import { OrientationObserver, orientationsFor } from './OrientationObserver';
+import { ValueHolder } from '../../state/StateHolder';
+
+function setup() {
+  const config = configFixture();
+  const notifier = new ActivityChangeNotifier();
+  const reported: string[] = [];
+  notifier.addListener({
+    beforeActivityChange: async (a) => {
+      reported.push(a.route);
+      return false;
+    },
+    onActivityChange: () => {},
+  });
+  const observer = new ActivityChangeObserver(notifier, config, (e) => { throw e; });
+  const table = new Map(config.activities.map((e) => [e.activity.route, () => null]));
+  const navigator = new Navigator(table, config.initialRoute, [observer]);
+  return { navigator, reported, observer };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ActivityChangeObserver', () => {
+  it('reports the activity being left on back, and the last named route when an unnamed route closes', async () => {
+    const { navigator, reported } = setup();
+    navigator.pushNamed(GALLERY_ROUTE); // the push itself reports nothing
+    const viewer = createRoute(() => null);
+    void navigator.push(viewer);
+    await settle();
+    expect(reported).toEqual([]);
+    navigator.pop(); // closing the viewer: the gallery, the last named route
+    await settle();
+    navigator.pop(); // back from the gallery: the gallery, the one being left
+    await settle();
+    expect(reported).toEqual([GALLERY_ROUTE, GALLERY_ROUTE]);
+  });
+
+  it('does not report the initial route, nor a pop that leaves nothing visible', async () => {
+    const { navigator, reported } = setup();
+    navigator.pop(); // only the initial route: nothing happens
+    await settle();
+    expect(reported).toEqual([]);
+    expect(navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_ROUTE]);
+  });
+});
+
+describe('OrientationObserver', () => {
+  it.each([
+    ['/radio_1600000000_0123456789', ['portraitUp', 'portraitDown']],
+    ['/myaudio_1600000000_0123456789', ['portraitUp', 'portraitDown']],
+    ['/Radio_1600000000_0123456789', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+    [GALLERY_ROUTE, ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+  ])('route %s allows %j', (name, expected) => {
+    expect(orientationsFor(name)).toEqual(expected);
+  });
+
+  it('reapplies the rule of the route that becomes visible, skips unnamed routes and resets a stopped media state', () => {
+    const set = vi.fn(async () => {});
+    const media = new ValueHolder('stopped');
+    const observer = new OrientationObserver(media, { setPreferredOrientations: set }, () => {});
+    const radio = createRoute(() => null, { name: '/radio_1600000000_0123456789' });
+    const dashboard = createRoute(() => null, { name: DASHBOARD_ROUTE });
+    const dialog = createRoute(() => null, { opaque: false });
+    observer.didPush(radio, undefined);
+    expect(media.state).toBe('');
+    observer.didPush(dialog, radio);
+    observer.didPop(radio, dashboard);
+    expect(set.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+      ['portraitUp', 'portraitDown'],
+      ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+    ]);
+  });
+});

@@ -1,0 +1,95 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import type { AppConfig } from '@ground/config/types';
+import type { ActivityChangeNotifier } from '@ground/activity/ActivityChangeNotifier';
+import type { PlatformServices } from '@platform/services';
+import { ValueHolder } from '@ground/state/StateHolder';
+import { Navigator } from '@ground/navigation/Navigator';
+import { BackDispatcher } from '@ground/navigation/BackDispatcher';
+import { BrowserHistoryBack } from '@ground/navigation/BrowserHistoryBack';
+import { NavigatorView } from '@ground/navigation/NavigatorView';
+import { listenForEscapeBack } from '@ground/navigation/EscapeKeyBack';
+import { ActivityChangeObserver } from '@ground/navigation/observers/ActivityChangeObserver';
+import { OrientationObserver } from '@ground/navigation/observers/OrientationObserver';
+import { BreadcrumbObserver } from '@ground/navigation/observers/BreadcrumbObserver';
+import { buildRouteTable } from '../routes/buildRouteTable';
+import '@ground/theme/reducedMotion.css';
+import { AppProviders } from './AppProviders';
+import { storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
+import { registerNavigatorForTests } from '@test/navigatorForTests';
+import { removeStartScreen } from '../startup/startScreen';
+
+export interface RootAppProps {
+  config: AppConfig;
+  services: PlatformServices;
+  notifier: ActivityChangeNotifier;
+  reportError: (error: unknown) => void;
+  storePrompt?: StorePromptHolder;
+  /** Runs when the root app goes away (closes what lives as long as it). */
+  onDispose?: () => void;
+  /** Runs as the root app's first frame is committed (before it is painted). */
+  onFirstFrame?: () => void;
+}
+
+interface Shell {
+  navigator: Navigator;
+  back: BackDispatcher;
+  media: ValueHolder<string>;
+}
+
+function createShell({ config, services, notifier, reportError }: RootAppProps): Shell {
+  const media = new ValueHolder('');
+  const observers = [
+    new OrientationObserver(media, services.orientation, reportError),
+    new BreadcrumbObserver(services.errorReporting),
+    new ActivityChangeObserver(notifier, config, reportError),
+  ];
+  const navigator = new Navigator(buildRouteTable(config), config.initialRoute, observers);
+  registerNavigatorForTests(navigator);
+  const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
+  return { navigator, back, media };
+}
+
+/** The top of the screen tree: shared state, theme, navigator and back handling. */
+export function RootApp(props: RootAppProps): ReactNode {
+  const { config, services, notifier } = props;
+  const [shell] = useState(() => {
+    (props.storePrompt ?? storePromptHolder).set(config.storePrompt);
+    return createShell(props);
+  });
+
+  // The page's start screen stays until the frame that draws the first screen instead.
+  const { onFirstFrame } = props;
+  useLayoutEffect(() => {
+    removeStartScreen();
+    onFirstFrame?.();
+    // Once: the first frame only.
+  }, []);
+
+  useEffect(() => {
+    const history = services.profile.native ? undefined : new BrowserHistoryBack(shell.navigator, shell.back);
+    history?.start();
+    const offBack = services.lifecycle.onBackButton(() => shell.back.handleBack());
+    // In the browser, Escape is the keyboard's back key.
+    const offEscape = services.profile.native ? undefined : listenForEscapeBack(shell.back);
+    return () => {
+      history?.stop();
+      offBack();
+      offEscape?.();
+    };
+  }, [services, shell]);
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  const { onDispose } = props;
+  useEffect(() => onDispose, [onDispose]);
+
+  return (
+    <AppProviders config={config} services={services} notifier={notifier} media={shell.media} navigator={shell.navigator} back={shell.back}>
+      <CssBaseline />
+      <NavigatorView navigator={shell.navigator} />
+    </AppProviders>
+  );
+}
