@@ -47,7 +47,7 @@ describe('screens of the sample app', () => {
     const look = await barLook(app.page, DASHBOARD);
     expect(look).toMatchObject({ fontWeight: '700', fontSize: '23px', color: 'rgb(186, 143, 236)', barColor: 'rgb(255, 255, 255)' });
     expect(look.fontFamily).toMatch(/^"?Lato"?/);
-    await expect(app.page.locator(DASHBOARD).getByRole('heading', { name: dashboardTitle })).toBeTruthy();
+    expect(app.page.locator(DASHBOARD).getByRole('heading', { name: dashboardTitle })).toBeTruthy();
     // The font file is really there.
     await expect(app.page.evaluate(() => document.fonts.check('700 23px Lato'))).resolves.toBe(true);
   });
@@ -161,7 +161,7 @@ describe('a dashboard with the navigation drawer', () => {
     await opened.waitForLoadState();
     expect(opened.url()).toBe(hubUrl);
     // The new tab has no handle on the app's page.
-    await expect(opened.evaluate(() => window.opener)).resolves.toBeNull();
+    await expect(opened.evaluate(() => window.opener as unknown)).resolves.toBeNull();
     await opened.close();
     expect(app.pageErrors).toEqual([]);
   });

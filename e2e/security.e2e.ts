@@ -168,6 +168,7 @@ describe('security of the built app', () => {
             };
             // A string timer is compiled like eval; refused, it never runs.
             (setTimeout as (code: string) => number)('window.__stringTimerRan = true');
+            // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- the page's policy must refuse exactly this
             resolve({ eval: attempt(() => (0, eval)('1 + 1')), function: attempt(() => new Function('return 1')()) });
           });
         }),

@@ -58,13 +58,13 @@ export async function readColdStart(page: Page, dist: string, timeoutMs = 30_000
     poll();
   })`);
   if (!ready) throw new Error(`The dashboard was not painted within ${timeoutMs} ms`);
-  const { firstPaint, dashboard, scripts } = (await page.evaluate(`(() => {
+  const { firstPaint, dashboard, scripts } = await page.evaluate<{ firstPaint: number; dashboard: number; scripts: string[] }>(`(() => {
     const s = window.benchColdStart;
     const scripts = performance.getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < s.dashboard)
       .map((e) => new URL(e.name).pathname);
     return { firstPaint: s.firstPaint, dashboard: s.dashboard, scripts };
-  })()`)) as { firstPaint: number; dashboard: number; scripts: string[] };
+  })()`);
   let scriptGzipBytes = 0;
   for (const path of scripts) {
     const file = join(dist, decodeURIComponent(path));

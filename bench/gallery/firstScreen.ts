@@ -82,7 +82,7 @@ export function firstScreenInitScript(selector: string): string {
  */
 export async function firstScreenPainted(page: Page, timeoutMs = 30_000): Promise<FirstScreenTimes> {
   // Plain script text, like the watcher: the page must not depend on helpers that the TypeScript runner adds.
-  const times = (await page.evaluate(`new Promise((resolve) => {
+  const times = await page.evaluate<FirstScreenTimes | null>(`new Promise((resolve) => {
     const started = performance.now();
     const poll = () => {
       const state = window.benchFirstScreen;
@@ -91,7 +91,7 @@ export async function firstScreenPainted(page: Page, timeoutMs = 30_000): Promis
       else setTimeout(poll, 50);
     };
     poll();
-  })`)) as FirstScreenTimes | null;
+  })`);
   if (!times) throw new Error(`The first screen of pictures was not painted within ${timeoutMs} ms`);
   return times;
 }

@@ -24,10 +24,10 @@ export type ScrollerSelector = string | null;
 const SCROLLER = `(sel) => (sel ? document.querySelector(sel) : document.scrollingElement)`;
 
 async function scrollPosition(page: Page, scroller: ScrollerSelector): Promise<{ scrollTop: number; maxScrollTop: number }> {
-  return (await page.evaluate(`((sel) => {
+  return await page.evaluate<{ scrollTop: number; maxScrollTop: number }>(`((sel) => {
     const el = (${SCROLLER})(sel);
     return { scrollTop: el.scrollTop, maxScrollTop: el.scrollHeight - el.clientHeight };
-  })(${JSON.stringify(scroller)})`)) as { scrollTop: number; maxScrollTop: number };
+  })(${JSON.stringify(scroller)})`);
 }
 
 const atEnd = (p: { scrollTop: number; maxScrollTop: number }): boolean => p.maxScrollTop > 0 && p.scrollTop >= p.maxScrollTop - 2;
@@ -49,7 +49,7 @@ export async function scrollToTop(page: Page, scroller: ScrollerSelector): Promi
  */
 export async function mainThreadFling(page: Page, scroller: ScrollerSelector): Promise<FlingResult> {
   const refreshIntervalMs = await measureRefreshInterval(page);
-  const deltas = (await page.evaluate(`new Promise((resolve) => {
+  const deltas = await page.evaluate<number[]>(`new Promise((resolve) => {
     const el = (${SCROLLER})(${JSON.stringify(scroller)});
     const deltas = [];
     let last = 0;
@@ -67,7 +67,7 @@ export async function mainThreadFling(page: Page, scroller: ScrollerSelector): P
       requestAnimationFrame(tick);
     }
     requestAnimationFrame(tick);
-  })`)) as number[];
+  })`);
   const position = await scrollPosition(page, scroller);
   assertReachedEnd('main-thread fling', position);
   // The last frames only found the scroller at its end.
@@ -161,10 +161,10 @@ export async function touchFling(page: Page, cdp: CDPSession, scroller: Scroller
   }
   await page.waitForTimeout(500);
   const deltas = await readFrames(page);
-  const blank = (await page.evaluate(`(() => { const s = window.benchBlank; s.on = false; return { frames: s.frames, blank: s.blank }; })()`)) as {
+  const blank = await page.evaluate<{
     frames: number;
     blank: number;
-  };
+  }>(`(() => { const s = window.benchBlank; s.on = false; return { frames: s.frames, blank: s.blank }; })()`);
   position = await scrollPosition(page, scroller);
   assertReachedEnd('touch fling', position);
   return {

@@ -60,7 +60,7 @@ const REST_SAMPLER = `new Promise((resolve) => {
  * stretch the interval its frames are judged by.
  */
 export async function measureRefreshInterval(page: Page): Promise<number> {
-  const deltas = (await page.evaluate(REST_SAMPLER)) as number[];
+  const deltas = await page.evaluate<number[]>(REST_SAMPLER);
   return percentile(deltas, 0.1);
 }
 

@@ -30,5 +30,5 @@ export function loggedAt(page: Page, prefix: string): Promise<number | null> {
 /** Waits for `selector` and answers when it first appeared, in milliseconds since navigation start. */
 export async function appearedAt(page: Page, selector: string, timeout = 8000): Promise<number> {
   const handle = await page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : 0), selector, { timeout, polling: 20 });
-  return (await handle.jsonValue()) as number;
+  return handle.jsonValue();
 }

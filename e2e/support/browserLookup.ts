@@ -58,6 +58,7 @@ export async function findChromium(deps: LookupDeps = defaultDeps): Promise<Foun
     throw new Error(
       `No Chromium found: CHROMIUM_PATH is not set, no chromium is on PATH, and the packaged one (@sparticuz/chromium) ` +
         `could not be unpacked (${(e as Error).message}). Run npm install, or set CHROMIUM_PATH.`,
+      { cause: e },
     );
   }
 }

@@ -107,7 +107,7 @@ function parseJsonObject(bytes: Buffer, what: string): Record<string, unknown> {
   try {
     value = JSON.parse(bytes.toString('utf8'));
   } catch (e) {
-    throw new Error(`Envelope ${what} is not JSON: ${(e as Error).message}`);
+    throw new Error(`Envelope ${what} is not JSON: ${(e as Error).message}`, { cause: e });
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`Envelope ${what} is not a JSON object`);
   return value as Record<string, unknown>;

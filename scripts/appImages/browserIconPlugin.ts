@@ -18,7 +18,7 @@ export async function renderBrowserIcons(path: string): Promise<Map<string, Buff
   try {
     file = (await iconSource(definition, dirname(path))).file;
   } catch (e) {
-    if (e instanceof AppImageProblems) throw new Error(`Browser icon: ${path}:\n  ${e.problems.join('\n  ')}`);
+    if (e instanceof AppImageProblems) throw new Error(`Browser icon: ${path}:\n  ${e.problems.join('\n  ')}`, { cause: e });
     throw e;
   }
   const icons = new Map<string, Buffer>();

@@ -84,8 +84,8 @@ export async function openImage(definitionDir: string, image: NamedImage, use: s
   if (!file || !existsSync(file) || !statSync(file).isFile()) {
     throw new AppImageProblems([`${image.field}: image file not found for the ${use}: ${image.assetPath}`]);
   }
-  let width = 0;
-  let height = 0;
+  let width: number;
+  let height: number;
   try {
     const meta = await sharp(file).metadata();
     width = meta.width ?? 0;

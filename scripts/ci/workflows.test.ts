@@ -87,7 +87,7 @@ describe('store-build workflows', () => {
     expect(w).toMatch(/workflow_dispatch:\n {4}inputs:\n {6}fleet_folder:/);
     expect(w).toContain("find \"$FLEET_FOLDER\" -mindepth 2 -maxdepth 2 -name app.json -type f");
     for (const [job, called] of [['android', 'android-release.yml'], ['ios', 'ios-archive.yml']]) {
-      const body = w.split(new RegExp(`\n  ${job}:\n`))[1]?.split(/\n  [a-z]+:\n/)[0] ?? '';
+      const body = w.split(new RegExp(`\n  ${job}:\n`))[1]?.split(/\n {2}[a-z]+:\n/)[0] ?? '';
       expect(body).toContain('needs: list');
       expect(body).toContain('fail-fast: false');
       expect(body).toContain('app_definition: ${{ fromJSON(needs.list.outputs.definitions) }}');

@@ -44,7 +44,7 @@ export function appFolders(outRoot: string, packageId: string) {
 
 /** The key of a shared cache of pictures made by the code in `files` (and the image library's version). */
 function makerKey(files: string[]): string {
-  const sharpVersion = JSON.parse(readFileSync(join(ROOT, 'node_modules/sharp/package.json'), 'utf8')).version as string;
+  const sharpVersion = (JSON.parse(readFileSync(join(ROOT, 'node_modules/sharp/package.json'), 'utf8')) as { version: string }).version;
   const hash = createHash('sha256');
   for (const file of files) hash.update(readFileSync(join(ROOT, file))).update('\0');
   return hash.update(sharpVersion).digest('hex');

@@ -23,7 +23,7 @@ export async function readGeneratorSettings(definitionDir: string): Promise<Gene
   try {
     raw = JSON.parse(text);
   } catch (e) {
-    throw new Error(`${path}: not valid JSON: ${(e as Error).message}`);
+    throw new Error(`${path}: not valid JSON: ${(e as Error).message}`, { cause: e });
   }
   const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
   const { seed, style = 'dusk-peaks' } = record;

@@ -45,7 +45,7 @@ describe('renderPhoto', () => {
 
   it.each([
     ['another catalogue position', catalogue(4)],
-    ['the background', { kind: 'background', activity: 1 } as PhotoRole],
+    ['the background', { kind: 'background', activity: 1 } satisfies PhotoRole],
   ])('gives a different picture for %s', (_, role) => {
     const base = renderPhoto(SEED, catalogue(3), SMALL).data;
     expect(Buffer.from(renderPhoto(SEED, role, SMALL).data).equals(Buffer.from(base))).toBe(false);

@@ -47,6 +47,7 @@ export function groovyString(text: string): string {
     .replace(/'/g, "\\'")
     .replace(/\n/g, '\\n')
     .replace(/\r/g, '\\r')
+    // eslint-disable-next-line no-control-regex -- control characters are what this escapes
     .replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
   return `'${escaped}'`;
 }
@@ -80,7 +81,7 @@ export function updateManifest(text: string, adSdkKey: string | undefined): stri
   if (adSdkKey === undefined) {
     out = out.replace(metaPattern, '');
   } else {
-    const indent = (/\n([ \t]*)<activity\b/.exec(out) ?? [, '        '])[1];
+    const indent = (/\n([ \t]*)<activity\b/.exec(out) ?? ['', '        '])[1];
     const element = `${indent}<meta-data android:name="${ANDROID_SDK_KEY_META}" android:value="${escapeXml(adSdkKey)}" />\n`;
     if (metaPattern.test(out)) out = out.replace(metaPattern, () => element);
     else out = replaceRequired(out, /([ \t]*)<\/application>/, (_, closing) => `${element}${closing}</application>`, `${file}: </application>`);
@@ -98,7 +99,7 @@ export function updateManifest(text: string, adSdkKey: string | undefined): stri
 function setAttribute(tag: string, name: string, value: string): string {
   const existing = new RegExp(`(\\s${name}\\s*=\\s*)"[^"]*"`);
   if (existing.test(tag)) return tag.replace(existing, (_, lead: string) => `${lead}"${value}"`);
-  const indent = (/\n([ \t]+)\S/.exec(tag) ?? [, ' '])[1];
+  const indent = (/\n([ \t]+)\S/.exec(tag) ?? ['', ' '])[1];
   const separator = indent === ' ' ? ' ' : `\n${indent}`;
   return tag.replace(/^(<[\w:.-]+)/, `$1${separator}${name}="${value}"`);
 }

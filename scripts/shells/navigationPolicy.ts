@@ -33,7 +33,7 @@ export function planCapacitorConfigCopies(root: string, values: ShellValues): Sh
     try {
       config = JSON.parse(text) as CapacitorConfig;
     } catch (e) {
-      throw new Error(`${path}: not valid JSON: ${(e as Error).message}`);
+      throw new Error(`${path}: not valid JSON: ${(e as Error).message}`, { cause: e });
     }
     const server = { ...(config.server ?? {}) };
     delete server.url;

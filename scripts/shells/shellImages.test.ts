@@ -76,7 +76,7 @@ describe('planShellImages', () => {
     const theme = changes.find((c) => c.path === SPLASH_PATHS.androidLaunchTheme);
     expect(String(theme?.kind === 'write' && theme.content)).toContain('<color name="splash_background">#F1F7F5</color>');
     const png = changes.find((c) => c.path === 'android/app/src/main/res/drawable-port-mdpi/splash.png');
-    const { channels } = await sharp(png?.kind === 'write' ? (png.content as Buffer) : Buffer.alloc(0)).stats();
+    const { channels } = await sharp(png?.kind === 'write' ? png.content : Buffer.alloc(0)).stats();
     expect(channels.map((c) => c.mean)).toEqual([0xf1, 0xf7, 0xf5]);
   });
 });

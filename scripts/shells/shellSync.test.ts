@@ -106,7 +106,7 @@ describe('syncShells into a copy of the shells', () => {
     ['mixed content', { android: { allowMixedContent: true } }, 'android.allowMixedContent'],
   ])('refuses a Capacitor configuration with %s and changes nothing', (_, config, field) => {
     const before = read(ANDROID_PATHS.appGradle);
-    expect(() => syncShells(work, fixture(), config as CapacitorConfig)).toThrow(field);
+    expect(() => syncShells(work, fixture(), config)).toThrow(field);
     expect(read(ANDROID_PATHS.appGradle)).toBe(before);
   });
 

@@ -75,6 +75,7 @@ export function decodeEntities(text: string): string {
 
 /** Escapes text for an XML text node or a double-quoted attribute. */
 /** Characters XML 1.0 cannot hold at all, not even escaped. */
+// eslint-disable-next-line no-control-regex -- control characters are what this refuses
 const NOT_IN_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
 
 /** Refuses (throws) a text XML cannot carry, so no malformed file is written. */

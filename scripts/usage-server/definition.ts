@@ -12,7 +12,7 @@ export async function readUsageDefinition(path: string): Promise<UsageDefinition
   try {
     definition = JSON.parse(await readFile(path, 'utf8'));
   } catch (e) {
-    throw new Error(`Cannot read the app definition ${path}: ${e instanceof Error ? e.message : String(e)}`);
+    throw new Error(`Cannot read the app definition ${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   const root = isRecord(definition) ? definition : {};
   const endpoint = isRecord(root.usageEndpoint) ? root.usageEndpoint : {};

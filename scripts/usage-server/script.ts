@@ -40,5 +40,5 @@ function parseAnswer(item: unknown, where: string): ScriptedAnswer {
   if (a.delayMs !== undefined && !(Number.isInteger(a.delayMs) && (a.delayMs as number) >= 0)) {
     throw new Error(`${where}: "delayMs" must be a whole number of milliseconds`);
   }
-  return a as ScriptedAnswer;
+  return a;
 }

@@ -26,6 +26,8 @@ function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  // Only numbers, booleans and the like reach here: their default text is the one to show.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- see above
   return `${typeof value} ${String(value)}`;
 }
 
@@ -38,6 +40,7 @@ export const MAX_TEXT_LENGTH = 2000;
 
 // C0 and C1 controls, DEL, the two non-characters and unpaired surrogates: none of the shells' formats
 // (XML, property lists, Gradle and Java sources) can carry them, and no screen shows them.
+// eslint-disable-next-line no-control-regex -- control characters are what this refuses
 const FORBIDDEN_CHARACTER = /[\u0000-\u001f\u007f-\u009f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** What is wrong with a text for any field (control characters, length), or undefined. Never quotes the text. */

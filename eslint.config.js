@@ -1,0 +1,74 @@
+// The linter: type-aware TypeScript rules, React's hook rules, and the layers of src/ (README, "How the code is
+// laid out"): the composition root alone may import features; the ground imports no feature; a feature imports
+// the ground, the platform services and another feature only through that feature's public entry (index.ts).
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+
+const FEATURES = ['screens', 'gallery', 'search', 'ads', 'stats'];
+const layer = (type) => ({ to: { element: { type } } });
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', '.dist.staging*/**', 'android/**', 'ios/**', 'node_modules/**', '.generated/**', 'fleet-out/**',
+      'src/ground/config/generated/**', 'native-plugins/**', 'test-results/**', 'bench-results/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // Members of promise-returning interfaces are written `async` even when they need no await, so that a
+      // throw becomes a rejection, which is what their callers handle.
+      '@typescript-eslint/require-await': 'off',
+      // A leading underscore marks a parameter or binding kept for its position, as the type checker allows.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Plain JavaScript (this file, the photo renderer's worker) is outside the TypeScript project.
+    files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly' },
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'boundaries/include': ['src/**/*'],
+      'boundaries/elements': [
+        { type: 'root', pattern: 'src/root' },
+        { type: 'ground', pattern: 'src/ground' },
+        { type: 'platform', pattern: 'src/platform' },
+        { type: 'test', pattern: 'src/test' },
+        { type: 'feature', pattern: `src/(${FEATURES.join('|')})`, capture: ['feature'] },
+      ],
+      'boundaries/files': [{ pattern: 'src/**/*.test.{ts,tsx}', category: 'test' }],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'boundaries/dependencies': ['error', {
+        default: 'disallow',
+        policies: [
+          { from: { file: { categories: 'test' } }, allow: { to: { element: { type: '*' } } } },
+          { from: { element: { type: 'test' } }, allow: { to: { element: { type: '*' } } } },
+          { from: { element: { type: 'root' } }, allow: [layer('root'), layer('ground'), layer('platform'), layer('feature'), layer('test')] },
+          { from: { element: { type: 'ground' } }, allow: [layer('ground'), layer('platform')] },
+          { from: { element: { type: 'platform' } }, allow: [layer('platform'), layer('ground')] },
+          { from: { element: { type: 'feature' } }, allow: [
+            layer('ground'), layer('platform'),
+            { to: { element: { type: 'feature', captured: { feature: '{{ from.element.captured.feature }}' } } } },
+            { to: { element: { type: 'feature', fileInternalPath: 'index.ts' } } },
+          ] },
+        ],
+      }],
+    },
+  },
+);
