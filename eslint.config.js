@@ -25,7 +25,21 @@ export default tseslint.config(
       // throw becomes a rejection, which is what their callers handle.
       '@typescript-eslint/require-await': 'off',
       // A leading underscore marks a parameter or binding kept for its position, as the type checker allows.
+      // A promise may be rejected with what a catch or a callback handed over, as it came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingAny: true, allowThrowingUnknown: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Assertions read spied methods off their objects; the test runner types its asymmetric matchers
+    // (expect.any, expect.objectContaining...) and a mock's recorded calls as any.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
     },
   },
   {
@@ -53,7 +67,11 @@ export default tseslint.config(
       'boundaries/files': [{ pattern: 'src/**/*.test.{ts,tsx}', category: 'test' }],
     },
     rules: {
-      ...reactHooks.configs.recommended.rules,
+      // The hook rules proper. The plugin's React Compiler rules stay off: the app is not compiled by it, and
+      // they flag what the grid and the viewer do on purpose to keep frames short (refs read while rendering,
+      // state set from a measurement in a layout effect).
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
       'boundaries/dependencies': ['error', {
         default: 'disallow',
         policies: [

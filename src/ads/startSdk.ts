@@ -14,6 +14,8 @@ function valueText(value: unknown): string {
     try {
       return JSON.stringify(value);
     } catch {
+      // JSON cannot write it (a cycle, a big integer): its own text, whatever that is, is the best there is.
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- see above
       return String(value);
     }
   }

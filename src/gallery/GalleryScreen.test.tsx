@@ -101,7 +101,7 @@ describe('grid tile', () => {
   it('fades the picture in once it has loaded and the progress out', async () => {
     const { pictures, app } = withPictures();
     const [first] = await screen.findAllByRole('button', { name: /^Peak/ });
-    const picture = within(first).getByRole('img') as HTMLCanvasElement;
+    const picture = within(first).getByRole<HTMLCanvasElement>('img');
     expect(picture.style.opacity).toBe('0');
     expect(within(first).getByRole('progressbar')).toBeTruthy();
     await act(async () => pictures.settle(`/tiles/${app.gallery.catalogue[0].assetPath}`));
@@ -185,6 +185,7 @@ describe('pull to refresh', () => {
     let holder!: GalleryStateHolder;
     const loadAtHand = GalleryStateHolder.prototype.loadAtHand;
     vi.spyOn(GalleryStateHolder.prototype, 'loadAtHand').mockImplementation(function (this: GalleryStateHolder) {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the spy hands the test the holder the screen made
       holder = this;
       return loadAtHand.call(this);
     });

@@ -17,7 +17,7 @@ const services = createPlatformServices(appConfig);
 startSystemUi(services);
 
 // Test builds may send every error event (the shipped rate stays in start-up).
-const testRateSetting = import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE;
+const testRateSetting = import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE as string | undefined;
 const testSampleRate = testRateSetting === undefined || !Number.isFinite(Number(testRateSetting)) ? undefined : Number(testRateSetting);
 
 void startApp({

@@ -137,7 +137,9 @@ describe('loading, on and off the screen', () => {
       const { container } = render(tile(pictures, 'visible', { src }));
       await settle(pictures, src);
       expect(container.querySelector('.gallery-tile-progress')).not.toBeNull();
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(container.querySelector('.gallery-tile-progress')).toBeNull();
       expect(canvasOf(container).style.opacity).toBe('1');
     } finally {

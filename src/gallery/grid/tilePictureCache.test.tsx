@@ -79,7 +79,7 @@ describe('prefetchGalleryTiles', () => {
     // The decoded one is its image element, shown at once; the other is drawn on a canvas when it comes.
     expect(within(first).getByRole('img').tagName).toBe('IMG');
     expect(within(first).queryByRole('progressbar')).toBeNull();
-    expect((within(second).getByRole('img') as HTMLElement).style.opacity).toBe('0');
+    expect(within(second).getByRole('img').style.opacity).toBe('0');
     expect(within(second).getByRole('progressbar')).toBeTruthy();
   });
 

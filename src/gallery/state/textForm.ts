@@ -3,8 +3,9 @@ export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && (value as object).toString === Object.prototype.toString) {
+  if (typeof value === 'object' && value.toString === Object.prototype.toString) {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- reached only for what JSON cannot write
       return JSON.stringify(value) ?? String(value);
     } catch {
       return Object.prototype.toString.call(value);

@@ -86,7 +86,7 @@ export class HeroRegistry {
   }
 
   private start(update: () => Promise<void> | void): { finished: Promise<void> } {
-    return (this.doc as ViewTransitionDocument).startViewTransition!(update);
+    return this.doc.startViewTransition(update);
   }
 
   private waitForPage(index: number): Promise<HTMLElement | null> {

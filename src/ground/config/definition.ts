@@ -27,7 +27,8 @@ export interface IconDef {
 }
 
 export interface ThemesDef {
-  colorScheme: Record<string, ColorText | 'light' | 'dark'>;
+  /** A colour, or "light" / "dark" for the scheme's brightness. */
+  colorScheme: Record<string, ColorText>;
   bodyFontFamily: string;
   bodyTextStyles: Record<string, { fontSize: number; color: ColorText; fontWeight?: number }>;
   iconTheme: { size: number; opacity: number };

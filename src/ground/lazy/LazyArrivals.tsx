@@ -23,6 +23,7 @@ export function announceLazyArrival(): void {
  * when other parts come.
  */
 export function readLazyArrivals(): number | null {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- `use` may be read conditionally; callers read this while rendering
   return use(LazyArrivalContext);
 }
 

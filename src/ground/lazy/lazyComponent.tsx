@@ -34,8 +34,8 @@ export function lazyComponent<P extends object>(module: LazyModule<ComponentType
     const inApp = readLazyArrivals() !== null;
     if (!asked.current) {
       asked.current = true;
-      afterNextFrame(() =>
-        module.load().then(
+      afterNextFrame(() => {
+        void module.load().then(
           () => {
             if (!inApp) setArrived(true);
           },
@@ -43,8 +43,8 @@ export function lazyComponent<P extends object>(module: LazyModule<ComponentType
             asked.current = false;
             reportLater(error);
           },
-        ),
-      );
+        );
+      });
     }
     return fallback(props);
   };

@@ -17,11 +17,10 @@ export function showDialog<T>(
   build: (close: (value?: T) => void) => ReactNode,
   options: { barrierDismissible: boolean; label: string },
 ): OpenDialog<T> {
-  let route!: AppRoute;
   const close = (value?: T): void => {
     navigator.removeRoute(route, value);
   };
-  route = createRoute(() => build(close), { opaque: false, barrierDismissible: options.barrierDismissible, label: options.label });
+  const route: AppRoute = createRoute(() => build(close), { opaque: false, barrierDismissible: options.barrierDismissible, label: options.label });
   const result = navigator.push<T>(route);
   return { route, result, isOpen: () => navigator.contains(route), close };
 }

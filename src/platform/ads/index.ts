@@ -56,11 +56,17 @@ class AdNetworkOnDemand implements AdNetwork {
       );
   }
 
-  readonly BannerView = (props: BannerViewProps): ReactElement | null => {
-    const [network, setNetwork] = useState(this.network);
-    useEffect(() => {
-      if (!network) void this.implementation().then(setNetwork, () => undefined);
-    }, [network]);
-    return network ? createElement(network.BannerView, props) : null;
-  };
+  readonly BannerView = this.bannerViewComponent();
+
+  private bannerViewComponent(): (props: BannerViewProps) => ReactElement | null {
+    const loaded = () => this.network;
+    const load = () => this.implementation();
+    return function BannerView(props: BannerViewProps): ReactElement | null {
+      const [network, setNetwork] = useState(loaded);
+      useEffect(() => {
+        if (!network) void load().then(setNetwork, () => undefined);
+      }, [network]);
+      return network ? createElement(network.BannerView, props) : null;
+    };
+  }
 }

@@ -41,6 +41,8 @@ const BANNER_POSITION = 'bottom_center';
 type EventFields = Record<string, unknown>;
 
 function text(value: unknown): string {
+  // The plugin's fields are texts or numbers.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- see above
   return value === undefined || value === null ? '' : String(value);
 }
 
@@ -75,7 +77,7 @@ export class NativeAdNetwork implements AdNetwork {
   private readonly bannerUsers = new Map<string, number>();
   private readonly bannersCreated = new Set<string>();
 
-  constructor(private readonly host: AppLovinHost = window as AppLovinHost) {}
+  constructor(private readonly host: AppLovinHost = window) {}
 
   private plugin(): AppLovinMaxPlugin {
     const plugin = this.host.applovin;
@@ -171,22 +173,29 @@ export class NativeAdNetwork implements AdNetwork {
     return typeof answer === 'boolean' ? answer : isTabletWidth(currentViewportWidth());
   }
 
-  readonly BannerView = ({ adUnitId, listener }: BannerViewProps): ReactElement => {
-    const latest = useRef(listener);
-    latest.current = listener;
-    useEffect(() => {
-      const stopListening = this.listenToBanner(adUnitId, () => latest.current);
-      const release = this.acquireBanner(adUnitId);
-      return () => {
-        release();
-        stopListening();
-      };
-    }, [adUnitId]);
-    const size = bannerSizeFor(this.isTablet());
-    // The native banner is drawn over this box; the box keeps the room for it in the layout.
-    return createElement('div', {
-      'data-ad-unit-id': adUnitId,
-      style: { width: size.width, height: size.height, maxWidth: '100%' },
-    });
-  };
+  readonly BannerView = this.bannerViewComponent();
+
+  private bannerViewComponent(): (props: BannerViewProps) => ReactElement {
+    const listenToBanner = (adUnitId: string, listener: () => BannerListener) => this.listenToBanner(adUnitId, listener);
+    const acquireBanner = (adUnitId: string) => this.acquireBanner(adUnitId);
+    const isTablet = () => this.isTablet();
+    return function BannerView({ adUnitId, listener }: BannerViewProps): ReactElement {
+      const latest = useRef(listener);
+      latest.current = listener;
+      useEffect(() => {
+        const stopListening = listenToBanner(adUnitId, () => latest.current);
+        const release = acquireBanner(adUnitId);
+        return () => {
+          release();
+          stopListening();
+        };
+      }, [adUnitId]);
+      const size = bannerSizeFor(isTablet());
+      // The native banner is drawn over this box; the box keeps the room for it in the layout.
+      return createElement('div', {
+        'data-ad-unit-id': adUnitId,
+        style: { width: size.width, height: size.height, maxWidth: '100%' },
+      });
+    };
+  }
 }

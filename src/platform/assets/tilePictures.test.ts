@@ -37,7 +37,7 @@ describe('tile pictures decoded by the page', () => {
         Object.assign(el, { getContext: vi.fn((kind: string) => (kind === 'bitmaprenderer' ? renderer : null)) });
       }
       return el;
-    }) as typeof document.createElement);
+    }));
     return { host, renderers };
   }
 
@@ -95,7 +95,7 @@ describe('tile pictures drawn by a worker', () => {
       const el = create(tag);
       if (tag === 'canvas') Object.assign(el, { transferControlToOffscreen: () => ({ offscreen: ++handedOver }) });
       return el;
-    }) as typeof document.createElement);
+    }));
   }
 
   function workerPictures(fallback: { drawTilePicture: (host: HTMLElement, url: string, signal?: AbortSignal) => Promise<() => void> } = { drawTilePicture: vi.fn(async () => () => {}) }) {

@@ -44,7 +44,7 @@ describe('connection kinds', () => {
 
   it('reports online, offline and connection changes until unsubscribed', () => {
     const win = new EventTarget();
-    const connection = Object.assign(new EventTarget(), { type: 'cellular' as string | undefined });
+    const connection = Object.assign(new EventTarget(), { type: 'cellular' } as { type: string | undefined });
     const nav = { onLine: true, connection };
     const source = new WebConnectivitySource({ window: win as unknown as Window, navigator: nav });
     const kinds: string[] = [];

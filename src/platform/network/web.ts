@@ -35,7 +35,7 @@ export function browserConnectionKind(online: boolean, type: string | undefined)
 
 /** Connectivity changes from the page's online/offline events and, where present, `navigator.connection`. */
 export class WebConnectivitySource implements ConnectivitySource {
-  constructor(private readonly env: BrowserNetworkEnvironment = { window, navigator: navigator as BrowserNetworkEnvironment['navigator'] }) {}
+  constructor(private readonly env: BrowserNetworkEnvironment = { window, navigator }) {}
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
     const { window: win, navigator: nav } = this.env;

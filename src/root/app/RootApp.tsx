@@ -64,6 +64,7 @@ export function RootApp(props: RootAppProps): ReactNode {
     removeStartScreen();
     onFirstFrame?.();
     // Once: the first frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, []);
 
   useEffect(() => {

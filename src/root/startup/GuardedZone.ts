@@ -12,10 +12,10 @@ export class GuardedZone {
 
   install(): void {
     this.target.addEventListener('error', (event: ErrorEvent) => {
-      this.report(event.error ?? new Error(event.message));
+      void this.report(event.error ?? new Error(event.message));
     });
     this.target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-      this.report(event.reason);
+      void this.report(event.reason);
     });
   }
 

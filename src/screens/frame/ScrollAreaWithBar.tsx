@@ -87,6 +87,8 @@ export function ScrollAreaWithBar({ children, scrollRef, onScroll, className, te
   );
 
   return (
+    // The component library's way of adding to a caller's sx, which may be a list (typed loosely there).
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- see above
     <Box className={className} sx={[{ position: 'relative', minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Box
         ref={attach}
