@@ -4,8 +4,10 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { startUsageServer, type UsageServer } from '../../scripts/usage-server/server';
 import { FetchHttpClient } from '@platform/http/web';
 import { PING_INTERVAL_MS, UsageClient } from './UsageClient';
-import { FakeLifecycle, MemoryLog, TEST_ENDPOINT } from './usageTestKit';
+import { FakeLifecycle } from '@test/fakes/platform/fakeLifecycle';
+import { MemoryLog } from '@test/fakes/platform/memoryLog';
 import { ManualTimers } from '@test/fakes/scheduling/manualTimers';
+import { TEST_ENDPOINT } from '@test/fixtures/usageEndpoint';
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
