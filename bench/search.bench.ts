@@ -4,7 +4,7 @@
 // Run: npx tsx bench/search.bench.ts
 import { performance } from 'node:perf_hooks';
 import { ActivityTagSearchRepository } from '../src/search/SearchRepository';
-import { contextOf, sampleShapedConfig } from '../src/search/testing/fixtures';
+import { contextOf, sampleShapedConfig } from '../src/test/fixtures/searchConfigs';
 
 const RUNS = 2000;
 const WARM_UP = 200;

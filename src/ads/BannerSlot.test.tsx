@@ -8,7 +8,7 @@ import { pickBannerUnit } from './pickBannerUnit';
 import { RouteContext } from '@ground/navigation/NavigatorContext';
 import { createRoute } from '@ground/navigation/Navigator';
 import { bannerSizeFor, isTabletWidth } from '@platform/ads/bannerSize';
-import { adActivity, FakeAdNetwork } from './testing/fakeAdNetwork';
+import { adActivity, FakeAdNetwork } from '@test/fakes/ads/fakeAdNetwork';
 
 const banner = (adUnitId: string): BannerUnit => ({ kind: 'banner', adUnitId, sdkKey: 'k'.repeat(86) });
 const [A, B, C] = ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb', 'cccccccccccccccc'];

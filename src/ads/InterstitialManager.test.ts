@@ -3,7 +3,7 @@ import { ActivityChangeNotifier } from '@ground/activity/ActivityChangeNotifier'
 import type { InterstitialUnit } from '@ground/config/types';
 import type { AdsSwitch } from './AdsSwitch';
 import { InterstitialManager } from './InterstitialManager';
-import { adActivity, adInfo, FakeAdNetwork } from './testing/fakeAdNetwork';
+import { adActivity, adInfo, FakeAdNetwork } from '@test/fakes/ads/fakeAdNetwork';
 
 const START = 1_700_000_000_000;
 const unit = (adUnitId: string): InterstitialUnit => ({ kind: 'interstitial', adUnitId, sdkKey: 'k'.repeat(86) });

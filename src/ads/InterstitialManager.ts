@@ -5,7 +5,7 @@ import type { AdError, AdInfo, AdNetwork, InterstitialListener } from '@platform
 import type { AdsSwitch } from './AdsSwitch';
 import { interstitialUnitState, type InterstitialUnitState } from './adUnitState';
 import { INTERSTITIAL_PLACEMENT } from './placements';
-import { systemClock, systemTimers, type Clock, type Timers } from './timers';
+import { systemClock, systemTimers, type Clock, type Timers } from '@ground/scheduling/timers';
 
 export interface InterstitialManagerDeps {
   readonly network: AdNetwork;

@@ -7,7 +7,7 @@ import { createAdManagers } from './adManagers';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { startAds } from './startAds';
-import { FakeAdNetwork } from './testing/fakeAdNetwork';
+import { FakeAdNetwork } from '@test/fakes/ads/fakeAdNetwork';
 
 const key = (c: string) => c.repeat(86);
 const interstitial: InterstitialUnit = { kind: 'interstitial', adUnitId: 'aaaaaaaaaaaaaaaa', sdkKey: key('i') };

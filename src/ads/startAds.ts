@@ -11,7 +11,7 @@ import type { AdsSwitch } from './AdsSwitch';
 import type { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { startSdk } from './startSdk';
-import type { Clock, Timers } from './timers';
+import type { Clock, Timers } from '@ground/scheduling/timers';
 
 /** Ads below this Android API level are not set up at all. */
 export const MIN_ANDROID_API_LEVEL = 20;

@@ -1,7 +1,7 @@
 import type { AdUnit } from '@ground/config/types';
 import type { AdNetwork } from '@platform/ads/definitions';
 import type { DeveloperLog } from '@platform/log/definitions';
-import { systemTimers, type Timers } from './timers';
+import { systemTimers, type Timers } from '@ground/scheduling/timers';
 
 export const AD_PLUGIN_VERSION = '2.0.0';
 export const SDK_START_TIMEOUT_MS = 3000;

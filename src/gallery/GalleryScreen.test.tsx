@@ -3,18 +3,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { GalleryScreen, PAGINATION_LOG_LINE, UNKNOWN_STATE_PRINT } from './GalleryScreen';
 import { GalleryStateHolder } from './state';
 import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
-import { galleryOf, renderInApp } from './viewer/testing/appHarness';
+import { galleryOf, renderApp } from '@test/harness/renderApp';
 import { configFixture } from '@test/fixtures/definition';
 import type { PhotoGalleryActivity } from '@ground/config/types';
 import { reachedEndTowardsIt } from './grid/pagination';
-import { FakeTilePictures } from '@test/fixtures/fakeTilePictures';
+import { FakeTilePictures } from '@test/fakes/platform/fakeTilePictures';
 
-vi.mock('./viewer/PhotoPager', async () => ({ PhotoPager: (await import('./viewer/testing/FakePager')).FakePager }));
+vi.mock('./viewer/PhotoPager', async () => ({ PhotoPager: (await import('@test/fakes/gallery/FakePager')).FakePager }));
 
-function renderGallery(options: Parameters<typeof renderInApp>[1] = {}, edit: (a: PhotoGalleryActivity) => PhotoGalleryActivity = (a) => a) {
+function renderGallery(options: Parameters<typeof renderApp>[0] = {}, edit: (a: PhotoGalleryActivity) => PhotoGalleryActivity = (a) => a) {
   const config = configFixture(undefined, 12);
   const activity = edit(galleryOf(config));
-  return renderInApp(() => <GalleryScreen activity={activity} />, { ...options, config });
+  return renderApp({ ...options, config, screen: () => <GalleryScreen activity={activity} /> });
 }
 
 /** Gives the grid element a scroll geometry, as a browser would. */

@@ -7,7 +7,7 @@ import { SearchField } from './SearchField';
 import { ActivityTagSearchRepository } from './SearchRepository';
 import { SearchStateHolder } from './SearchStateHolder';
 import { searchIdle } from './searchState';
-import { contextOf, fixtureActivity, fixtureConfig } from './testing/fixtures';
+import { contextOf, fixtureActivity, fixtureConfig } from '@test/fixtures/searchConfigs';
 
 function renderField() {
   const controller = new SearchBarController();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActivityTagSearchRepository, searchCandidates } from './SearchRepository';
-import { contextOf, fixtureActivity, fixtureConfig, sampleShapedConfig, throwingContext } from './testing/fixtures';
-import { loadSampleConfig } from './testing/sampleConfig';
+import { contextOf, fixtureActivity, fixtureConfig, sampleShapedConfig, throwingContext } from '@test/fixtures/searchConfigs';
+import { loadSampleConfig } from '@test/fixtures/sampleConfig';
 
 const titlesOf = (results: readonly { activity: { title: string } }[]) => results.map((r) => r.activity.title);
 

@@ -7,7 +7,7 @@ import { SearchBarController } from './SearchBarController';
 import type { SearchRepository, SearchResult } from './SearchRepository';
 import { SearchResultsView, type SearchResultsLayout } from './SearchResultsView';
 import { SearchStateHolder } from './SearchStateHolder';
-import { contextOf, fixtureActivity, fixtureConfig, throwingContext } from './testing/fixtures';
+import { contextOf, fixtureActivity, fixtureConfig, throwingContext } from '@test/fixtures/searchConfigs';
 
 const sea = fixtureActivity({ title: 'Sea', description: 'Waves and shells', tags: ['sea'] });
 const longTitle = fixtureActivity({ title: 'L'.repeat(71), tags: ['long'] });

@@ -3,7 +3,7 @@ import type { SearchRepository, SearchResult } from './SearchRepository';
 import { ActivityTagSearchRepository } from './SearchRepository';
 import { SearchStateHolder } from './SearchStateHolder';
 import { searchFailed, searchIdle, searchResults, type SearchState } from './searchState';
-import { contextOf, fixtureActivity, fixtureConfig, throwingContext } from './testing/fixtures';
+import { contextOf, fixtureActivity, fixtureConfig, throwingContext } from '@test/fixtures/searchConfigs';
 
 const sea = fixtureActivity({ title: 'Sea', tags: ['sea'] });
 const sky = fixtureActivity({ title: 'Sky', tags: ['sky'] });

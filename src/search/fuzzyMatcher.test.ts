@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fuzzyMatch, scoreCandidate } from './fuzzyMatcher';
-import { sampleShapedTags } from './testing/fixtures';
+import { sampleShapedTags } from '@test/fixtures/searchConfigs';
 
 // "photo gallery Peak 112 Peak 112 Peak111 Peak111 Peak 110 Peak 110 ..."
 //  0     6       14       23       32      40      48

@@ -3,35 +3,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { startUsageServer, type UsageServer } from '../../scripts/usage-server/server';
 import { FetchHttpClient } from '@platform/http/web';
-import { PING_INTERVAL_MS, UsageClient, type UsageTimers } from './UsageClient';
-import { FakeLifecycle, MemoryLog, TEST_ENDPOINT } from './usageTestKit';
-
-/** Timers that only run when the test says so. */
-class ManualTimers implements UsageTimers {
-  private next = 1;
-  readonly pending = new Map<number, { fn: () => void; ms: number }>();
-
-  setTimeout(fn: () => void, ms: number): unknown {
-    const handle = this.next++;
-    this.pending.set(handle, { fn, ms });
-    return handle;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  armedPings(): number {
-    return [...this.pending.values()].filter((t) => t.ms === PING_INTERVAL_MS).length;
-  }
-
-  firePing(): void {
-    const [handle, timer] = [...this.pending.entries()].find(([, t]) => t.ms === PING_INTERVAL_MS) ?? [];
-    if (handle === undefined || !timer) throw new Error('No ping timer armed');
-    this.pending.delete(handle);
-    timer.fn();
-  }
-}
+import { PING_INTERVAL_MS, UsageClient } from './UsageClient';
+import { FakeLifecycle } from '@test/fakes/platform/fakeLifecycle';
+import { MemoryLog } from '@test/fakes/platform/memoryLog';
+import { ManualTimers } from '@test/fakes/scheduling/manualTimers';
+import { TEST_ENDPOINT } from '@test/fixtures/usageEndpoint';
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
@@ -50,6 +26,7 @@ afterEach(async () => {
 
 it('pings, reports signed events and follows the service switch over loopback', async () => {
   const timers = new ManualTimers();
+  const armedPings = () => timers.armed(PING_INTERVAL_MS);
   const lifecycle = new FakeLifecycle();
   const log = new MemoryLog();
   const manager = { minIntervalMs: 120_000 };
@@ -60,7 +37,7 @@ it('pings, reports signed events and follows the service switch over loopback', 
     timers,
   });
 
-  await waitFor(() => timers.armedPings() === 1);
+  await waitFor(() => armedPings() === 1);
   const launch = server.requests()[0];
   expect(launch.path).toBe('/v3/ping/');
   expect(launch.query.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
@@ -75,16 +52,16 @@ it('pings, reports signed events and follows the service switch over loopback', 
   expect(report.signatureValid).toBe(true);
 
   server.script([{ body: '{"isEnabled": false}' }]);
-  timers.firePing();
-  await waitFor(() => timers.armedPings() === 1);
+  timers.fire(PING_INTERVAL_MS);
+  await waitFor(() => armedPings() === 1);
   expect(client.adsEnabled).toBe(false);
   expect(Object.fromEntries(server.requests()[2].query)).toMatchObject({ l: '0', f: '0' });
 
   server.script([{ body: '{"isEnabled": true}', contentType: 'application/json; charset=utf-8' }]);
   lifecycle.emit('paused');
-  expect(timers.armedPings()).toBe(0);
+  expect(armedPings()).toBe(0);
   lifecycle.emit('resumed');
-  await waitFor(() => timers.armedPings() === 1);
+  await waitFor(() => armedPings() === 1);
   expect(Object.fromEntries(server.requests()[3].query)).toMatchObject({ l: '0', f: '1' });
   expect(client.adsEnabled).toBe(true);
 

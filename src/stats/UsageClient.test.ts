@@ -3,7 +3,10 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UsageEndpoint } from '@ground/config/types';
 import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, UsageClient } from './UsageClient';
-import { FakeHttp, FakeLifecycle, MemoryLog, TEST_ENDPOINT, answer } from './usageTestKit';
+import { FakeHttp, answer } from '@test/fakes/platform/fakeHttp';
+import { FakeLifecycle } from '@test/fakes/platform/fakeLifecycle';
+import { MemoryLog } from '@test/fakes/platform/memoryLog';
+import { TEST_ENDPOINT } from '@test/fixtures/usageEndpoint';
 
 const START_MS = 1_700_000_000_000;
 const DEFAULT_INTERVAL_MS = 120_000;

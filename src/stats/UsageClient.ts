@@ -3,6 +3,7 @@ import type { HttpClient } from '@platform/http';
 import type { AppLifecycle, AppLifecycleState } from '@platform/lifecycle';
 import type { DeveloperLog } from '@platform/log';
 import { lazyModule } from '@ground/lazy/lazyModule';
+import { systemClock, systemTimers, type Clock, type Timers } from '@ground/scheduling/timers';
 import { ValueStream } from './ValueStream';
 
 const replyHandling = lazyModule(() => import('./replyHandling'));
@@ -13,18 +14,12 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A request without an answer after this long counts as failed (and its late answer is ignored). */
 export const REQUEST_TIMEOUT_MS = 60 * 1000;
 
-export interface UsageTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface UsageClientDeps {
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly log: DeveloperLog;
-  /** Wall-clock time in milliseconds since the epoch. */
-  readonly now?: () => number;
-  readonly timers?: UsageTimers;
+  readonly now?: Clock;
+  readonly timers?: Timers;
   /** Uniform in [0, 1). */
   readonly random?: () => number;
 }
@@ -35,11 +30,6 @@ export interface IntervalSetting {
 }
 
 type QueryParams = ReadonlyArray<readonly [string, string]>;
-
-const defaultTimers: UsageTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
 
 /**
  * Reports this app to the builder's usage-statistics service: a ping at launch, on
@@ -64,8 +54,8 @@ export class UsageClient {
 
   private readonly http: HttpClient;
   private readonly developerLog: DeveloperLog;
-  private readonly now: () => number;
-  private readonly timers: UsageTimers;
+  private readonly now: Clock;
+  private readonly timers: Timers;
   private readonly random: () => number;
 
   constructor(
@@ -75,8 +65,8 @@ export class UsageClient {
   ) {
     this.http = deps.http;
     this.developerLog = deps.log;
-    this.now = deps.now ?? (() => Date.now());
-    this.timers = deps.timers ?? defaultTimers;
+    this.now = deps.now ?? systemClock;
+    this.timers = deps.timers ?? systemTimers;
     this.random = deps.random ?? Math.random;
     UsageClient.instance = this;
     deps.lifecycle.onStateChange((state) => this.onLifecycleChange(state));

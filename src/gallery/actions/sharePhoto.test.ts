@@ -3,7 +3,7 @@ import type { AppRoute } from '@ground/navigation/types';
 import { BrowserFileStore, WebTemporaryFiles } from '@platform/files/web';
 import type { PlatformName } from '@platform/profile';
 import type { ShareFilesRequest } from '@platform/share';
-import { photo } from '../state/testFakes';
+import { photo } from '@test/fakes/gallery/galleryFakes';
 import { sharePhoto, type SharePhotoDeps } from './sharePhoto';
 import { routeDialogHandle } from './sharingDialogHandle';
 

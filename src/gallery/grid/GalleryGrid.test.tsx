@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Photo } from '@ground/config/types';
-import { photo } from '../state/testFakes';
+import { photo } from '@test/fakes/gallery/galleryFakes';
 import { GalleryScrollController } from './GalleryScrollController';
 import type { GalleryTileProps } from './GalleryTile';
 import { GalleryGrid } from './GalleryGrid';

@@ -1,8 +1,8 @@
 import { Activity } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { photo } from '../state/testFakes';
-import { FakeTilePictures } from '@test/fixtures/fakeTilePictures';
+import { photo } from '@test/fakes/gallery/galleryFakes';
+import { FakeTilePictures } from '@test/fakes/platform/fakeTilePictures';
 import { GalleryTile } from './GalleryTile';
 
 let unique = 0;

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Activity } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import { GalleryScreen } from '../GalleryScreen';
-import { galleryOf, renderInApp } from '../viewer/testing/appHarness';
+import { galleryOf, renderApp } from '@test/harness/renderApp';
 import { configFixture } from '@test/fixtures/definition';
-import { FakeTilePictures } from '@test/fixtures/fakeTilePictures';
+import { FakeTilePictures } from '@test/fakes/platform/fakeTilePictures';
 import { GalleryTile } from './GalleryTile';
 import { firstScreenTileCount, isTilePictureDecoded, MAX_WARM_TILES, prefetchGalleryTiles } from './tilePictureCache';
 
-vi.mock('../viewer/PhotoPager', async () => ({ PhotoPager: (await import('../viewer/testing/FakePager')).FakePager }));
+vi.mock('../viewer/PhotoPager', async () => ({ PhotoPager: (await import('@test/fakes/gallery/FakePager')).FakePager }));
 
 /** Image elements whose decode the test settles by hand. */
 class FakeImage {
@@ -74,7 +74,7 @@ describe('prefetchGalleryTiles', () => {
     expect(isTilePictureDecoded(FakeImage.made[0].src)).toBe(true);
     expect(isTilePictureDecoded(`/tiles/${gallery.catalogue[1].assetPath}`)).toBe(false);
 
-    renderInApp(() => <GalleryScreen activity={gallery} />, { config });
+    renderApp({ config, screen: () => <GalleryScreen activity={gallery} /> });
     const [first, second] = await screen.findAllByRole('button', { name: /^Peak/ });
     // The decoded one is its image element, shown at once; the other is drawn on a canvas when it comes.
     expect(within(first).getByRole('img').tagName).toBe('IMG');

@@ -13,7 +13,7 @@ import {
   type GalleryState,
 } from './galleryStates';
 import { GalleryStateHolder } from './GalleryStateHolder';
-import { FakeConnectivity, ScriptedSource, photo, settle } from './testFakes';
+import { FakeConnectivity, ScriptedSource, photo, settle } from '@test/fakes/gallery/galleryFakes';
 
 const photos = [photo(3), photo(2), photo(1)];
 const NETWORK_MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';

@@ -4,10 +4,10 @@ import type { PlatformName } from '@platform/profile';
 import type { PlatformServices } from '@platform/services';
 import { configFixture } from '@test/fixtures/definition';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
-import { fakePagerLog } from './testing/FakePager';
-import { galleryOf, renderInApp } from './testing/appHarness';
+import { fakePagerLog } from '@test/fakes/gallery/FakePager';
+import { galleryOf, renderApp } from '@test/harness/renderApp';
 
-vi.mock('./PhotoPager', async () => ({ PhotoPager: (await import('./testing/FakePager')).FakePager }));
+vi.mock('./PhotoPager', async () => ({ PhotoPager: (await import('@test/fakes/gallery/FakePager')).FakePager }));
 vi.mock('../crop/CropController', () => ({
   CropController: class {
     attach() {
@@ -29,7 +29,8 @@ beforeEach(() => {
 });
 
 function openViewer(platform: PlatformName = 'android', overrides: Partial<PlatformServices> = {}, index = 4) {
-  return renderInApp(() => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={index} activity={gallery} options={[true, true]} />, {
+  return renderApp({
+    screen: () => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={index} activity={gallery} options={[true, true]} />,
     config,
     platform,
     overrides: { ...overrides, assets: { url: (p) => `/${p}`, tileUrl: (p) => `/tiles/${p}`, load: async () => new Uint8Array([1, 2, 3]), drawTilePicture: () => new Promise(() => {}) } },
@@ -139,7 +140,8 @@ describe('set as wallpaper', () => {
   });
 
   it('a photo that cannot be loaded shows the error message', async () => {
-    renderInApp(() => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={0} activity={gallery} options={[true, true]} />, {
+    renderApp({
+      screen: () => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={0} activity={gallery} options={[true, true]} />,
       config,
       platform: 'android',
       overrides: { assets: { url: (p) => p, tileUrl: (p) => p, load: () => Promise.reject(new Error('gone')), drawTilePicture: () => Promise.reject(new Error('gone')) } },

@@ -16,7 +16,7 @@ import { buildRouteTable } from '../routes/buildRouteTable';
 import '@ground/theme/reducedMotion.css';
 import { AppProviders } from './AppProviders';
 import { storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
-import { registerNavigatorForTests } from '@test/navigatorForTests';
+import { registerNavigatorForTests } from '../testHooks/navigatorForTests';
 import { removeStartScreen } from '../startup/startScreen';
 
 export interface RootAppProps {

@@ -3,7 +3,7 @@ import { releaseText } from './releaseText';
 import { tagActivity } from '@platform/errorReporting/beforeSend';
 import { startApp } from './startApp';
 import { configFixture } from '@test/fixtures/definition';
-import { fakeServices } from '@test/fixtures/fakeServices';
+import { fakeServices } from '@test/fakes/platform/fakeServices';
 import { GuardedZone } from './GuardedZone';
 
 describe('error reporting setup', () => {

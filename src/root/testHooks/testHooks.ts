@@ -1,6 +1,6 @@
 import { adManagers, type AdManagers } from '@ads/adManagers';
 import type { Navigator } from '@ground/navigation/Navigator';
-import { navigatorForTests } from '@test/navigatorForTests';
+import { navigatorForTests } from './navigatorForTests';
 
 /** What end-to-end drivers may read from a test build. */
 export interface AppTestHooks {

@@ -2,14 +2,14 @@ import { fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ShareTextRequest } from '@platform/share';
 import { configFixture } from '@test/fixtures/definition';
-import { renderWithApp, topRoute } from '../testing/renderWithApp';
+import { renderApp, topRoute } from '@test/harness/renderApp';
 import { HUB_BUTTON_LABEL } from './AboutContent';
 import { shareApp } from './outwardLinks';
 
 const HUB = 'https://hub.example.com/app';
 
-function renderAbout(options: Parameters<typeof renderWithApp>[0] = {}) {
-  const app = renderWithApp(options);
+function renderAbout(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = renderApp(options);
   app.push('/about');
   return { app, about: within(topRoute()) };
 }
@@ -100,7 +100,7 @@ describe('shareApp', () => {
     const shareText = vi.fn(async () => {
       throw new Error('sheet broke');
     });
-    const app = renderWithApp({ platform: 'android', overrides: { share: { shareText, shareFiles: async () => {} } } });
+    const app = renderApp({ platform: 'android', overrides: { share: { shareText, shareFiles: async () => {} } } });
     fireEvent.click(within(topRoute()).getByRole('button', { name: 'Share' }));
     await vi.waitFor(() => expect(app.reported).toEqual([expect.objectContaining({ message: 'sheet broke' })]));
     expect(shareText).toHaveBeenCalledWith({ text: expect.stringMatching(/details\?id=com\.example\.test\.wallpapers$/), subject: 'Check out Test Wallpapers App on Google Play!' });

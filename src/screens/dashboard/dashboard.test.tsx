@@ -2,7 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { GroupRef } from '@ground/config/types';
 import { CAROUSEL_KEY, configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE, TITLE_KEY } from '@test/fixtures/definition';
-import { renderWithApp, topRoute } from '../testing/renderWithApp';
+import { renderApp, topRoute } from '@test/harness/renderApp';
 import { carouselStripHeight, stripItemSize } from './gridSizing';
 import { dashboardGroups, resolveGroupRef } from './resolveGroupRef';
 
@@ -47,7 +47,7 @@ describe('carousel sizing', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return DOMRect.fromRect({ width: this.classList.contains('carousel-group') ? 360 : 0, height: 0 });
     });
-    renderWithApp();
+    renderApp();
     const strip = topRoute().querySelector<HTMLElement>('.carousel-strip')!;
     const item = topRoute().querySelector<HTMLElement>('.carousel-item')!;
     expect(parseFloat(getComputedStyle(strip).height)).toBeCloseTo(253.8, 5);
@@ -58,14 +58,14 @@ describe('carousel sizing', () => {
 
 describe('dashboard', () => {
   it('a tile tap notifies once and then pushes the gallery route', async () => {
-    const app = renderWithApp();
+    const app = renderApp();
     fireEvent.click(within(topRoute()).getByRole('button', { name: 'Gallery' }));
     await vi.waitFor(() => expect(app.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE]));
     expect(app.events).toEqual([`push ${DASHBOARD_ROUTE}`, 'notify Gallery', `push ${GALLERY_ROUTE}`]);
   });
 
   it('a touch on a gallery tile plays the ink ripple, and the pushed gallery is the one built ahead', async () => {
-    const app = renderWithApp();
+    const app = renderApp();
     const prepared = app.navigator.prepared.find((r) => r.name === GALLERY_ROUTE);
     expect(prepared).toBeDefined();
     const tile = within(topRoute()).getByRole('button', { name: 'Gallery' });
@@ -84,7 +84,7 @@ describe('dashboard', () => {
       dashboard.groups = [{ route: '/missing', groupKey: TITLE_KEY }, ...dashboard.groups!];
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const app = renderWithApp({ config });
+    const app = renderApp({ config });
     expect(within(topRoute()).getAllByTestId('group-error')).toHaveLength(1);
     expect(app.reported).toEqual([expect.objectContaining({ message: expect.stringContaining('No activity has the route "/missing"') })]);
     expect(within(topRoute()).getByText('Collection')).toBeTruthy();
@@ -97,7 +97,7 @@ describe('dashboard', () => {
     { platform: 'ios' as const, actions: ['Search'] },
     { platform: 'browser' as const, actions: ['Search'] },
   ])('on $platform the bar shows $actions', ({ platform, actions }) => {
-    renderWithApp({ platform });
+    renderApp({ platform });
     const toolbar = topRoute().querySelector<HTMLElement>('.app-bar-toolbar')!;
     expect(within(toolbar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(actions);
   });
@@ -110,7 +110,7 @@ describe('dashboard', () => {
     const config = configFixture((d) => {
       d.activities.find((a) => a.kind === 'dashboard')!.barHeight = barHeight;
     });
-    const app = renderWithApp({ config });
+    const app = renderApp({ config });
     const header = (): HTMLElement => topRoute().querySelector<HTMLElement>('.dashboard-header')!;
     const space = (): HTMLElement => topRoute().querySelector<HTMLElement>('.header-space')!;
     expect([getComputedStyle(header()).height, getComputedStyle(space()).height]).toEqual(['56px', '56px']);
@@ -122,7 +122,7 @@ describe('dashboard', () => {
   });
 
   it('the header scrolls away with the content, its toolbar fading over the first 56 units', () => {
-    renderWithApp();
+    renderApp();
     const layer = topRoute().querySelector<HTMLElement>('[data-layer="content"]')!;
     const scrollTo = (top: number): void => {
       layer.scrollTop = top;
@@ -139,7 +139,7 @@ describe('dashboard', () => {
   });
 
   it('keeps its scroll position while the gallery is shown above it and after coming back', () => {
-    const app = renderWithApp();
+    const app = renderApp();
     const layer = topRoute().querySelector<HTMLElement>('[data-layer="content"]')!;
     layer.scrollTop = 180;
     fireEvent.scroll(layer);

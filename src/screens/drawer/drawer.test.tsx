@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@test/fixtures/definition';
-import { renderWithApp, topRoute } from '../testing/renderWithApp';
+import { renderApp, topRoute } from '@test/harness/renderApp';
 
 const drawerDashboard = () =>
   configFixture((d) => {
@@ -19,7 +19,7 @@ async function openDrawer(): Promise<HTMLElement> {
 
 describe('navigation drawer', () => {
   it('lists the configured items under its header: the dashboard, a divider, the gallery', async () => {
-    renderWithApp({ config: drawerDashboard() });
+    renderApp({ config: drawerDashboard() });
     const list = await openDrawer();
     expect(screen.getByText('Header Title')).toBeTruthy();
     expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([expect.stringContaining('Dashboard'), expect.stringContaining('Gallery')]);
@@ -31,7 +31,7 @@ describe('navigation drawer', () => {
   });
 
   it('choosing an item closes the drawer, then opens the activity through one notify before the push', async () => {
-    const app = renderWithApp({ config: drawerDashboard() });
+    const app = renderApp({ config: drawerDashboard() });
     const list = await openDrawer();
     fireEvent.click(within(list).getByText('Gallery'));
     await vi.waitFor(() => expect(app.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE]));
@@ -40,13 +40,13 @@ describe('navigation drawer', () => {
   });
 
   it('choosing the current screen pushes a second screen of the same activity', async () => {
-    const app = renderWithApp({ config: drawerDashboard() });
+    const app = renderApp({ config: drawerDashboard() });
     fireEvent.click(within(await openDrawer()).getByText('Dashboard'));
     await vi.waitFor(() => expect(app.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]));
   });
 
   it('back closes the open drawer and stays on the screen', async () => {
-    const app = renderWithApp({ config: drawerDashboard() });
+    const app = renderApp({ config: drawerDashboard() });
     app.push(GALLERY_ROUTE);
     app.pressBack();
     expect(app.navigator.routes).toHaveLength(1);
@@ -57,7 +57,7 @@ describe('navigation drawer', () => {
   });
 
   it('is not attached to a screen whose style is not exactly "drawer"', () => {
-    renderWithApp();
+    renderApp();
     expect(within(topRoute()).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
     expect(document.querySelector('.MuiSwipeArea-root, [class*="SwipeArea"]')).toBeNull();
   });

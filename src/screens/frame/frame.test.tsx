@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { PlatformContext } from '@ground/context/AppContexts';
 import { muiThemeFor } from '@ground/theme/muiTheme';
 import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@test/fixtures/definition';
-import { fakeServices } from '@test/fixtures/fakeServices';
-import { renderWithApp, topRoute } from '../testing/renderWithApp';
+import { fakeServices } from '@test/fakes/platform/fakeServices';
+import { renderApp, topRoute } from '@test/harness/renderApp';
 import type { AppBarAction } from './AppBarAction';
 import { BarToolbar } from './BarToolbar';
 import { StateHolder } from '@ground/state/StateHolder';
@@ -26,7 +26,7 @@ describe('leading control and drawer by navigation style', () => {
     { style: 'Drawer', back: true, drawer: false },
     { style: 'drawer', back: false, drawer: true },
   ])('a screen with a screen below it and style "$style"', ({ style, back, drawer }) => {
-    const app = renderWithApp({ config: withStyle(GALLERY_ROUTE, style) });
+    const app = renderApp({ config: withStyle(GALLERY_ROUTE, style) });
     app.push(GALLERY_ROUTE);
     const bar = within(topRoute());
     expect(bar.queryByRole('button', { name: 'Back' }) !== null).toBe(back);
@@ -34,12 +34,12 @@ describe('leading control and drawer by navigation style', () => {
   });
 
   it.each(['backButton', 'null'])('the first screen with style "%s" has nothing to go back to', (style) => {
-    renderWithApp({ config: withStyle(DASHBOARD_ROUTE, style) });
+    renderApp({ config: withStyle(DASHBOARD_ROUTE, style) });
     expect(within(topRoute()).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('the dashboard ("none") shows no leading control while another screen lies above it', () => {
-    const app = renderWithApp();
+    const app = renderApp();
     app.push(GALLERY_ROUTE);
     const dashboard = document.querySelector<HTMLElement>(`[data-route-name="${DASHBOARD_ROUTE}"]`)!;
     expect(dashboard.querySelector('.app-bar-toolbar')).not.toBeNull();
@@ -47,7 +47,7 @@ describe('leading control and drawer by navigation style', () => {
   });
 
   it('the back arrow pops the screen', () => {
-    const app = renderWithApp();
+    const app = renderApp();
     app.push(GALLERY_ROUTE);
     fireEvent.click(within(topRoute()).getByRole('button', { name: 'Back' }));
     expect(app.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_ROUTE]);
@@ -92,7 +92,7 @@ describe('overflow rule', () => {
 
 describe('frame', () => {
   it('a see-through bar casts no shadow; the opaque dashboard bar keeps the default elevation when scrolled under', () => {
-    const app = renderWithApp();
+    const app = renderApp();
     app.push(GALLERY_ROUTE);
     expect(topRoute().querySelector('header')!.className).toContain('MuiPaper-elevation0');
     act(() => app.navigator.pop());
@@ -104,7 +104,7 @@ describe('frame', () => {
   });
 
   it('the bottom bar holds the banner slot only when banners are enabled', () => {
-    const app = renderWithApp();
+    const app = renderApp();
     expect(within(topRoute()).getByTestId('banner-slot')).toBeTruthy();
     app.push('/about');
     const empty = within(topRoute()).getByTestId('no-banner');
@@ -116,7 +116,7 @@ describe('frame', () => {
     const config = configFixture((d) => {
       d.activities.find((a) => a.kind === 'dashboard')!.backgroundImage = 'downloaded_assets/dash/bg.jpg';
     });
-    const app = renderWithApp({ config });
+    const app = renderApp({ config });
     const dashboard = topRoute().querySelector<HTMLElement>('.activity-frame')!;
     expect(getComputedStyle(dashboard).backgroundImage).toBe('url("/downloaded_assets/dash/bg.jpg")');
     expect(getComputedStyle(dashboard).backgroundSize).toBe('cover');
@@ -133,7 +133,7 @@ describe('search inside the frame', () => {
   });
 
   it('back closes an open search bar first and leaves the screen only on the second press', () => {
-    const app = renderWithApp({ config: searchable });
+    const app = renderApp({ config: searchable });
     app.push(GALLERY_ROUTE);
     fireEvent.click(within(topRoute()).getByRole('button', { name: 'Search' }));
     expect(topRoute().querySelector('[role="search"]')!.getAttribute('data-open')).toBe('true');
@@ -145,7 +145,7 @@ describe('search inside the frame', () => {
   });
 
   it('results fade in over the body, which stays mounted with its scroll position', async () => {
-    const app = renderWithApp({ config: searchable });
+    const app = renderApp({ config: searchable });
     app.push(GALLERY_ROUTE);
     const content = topRoute().querySelector<HTMLElement>('[data-layer="content"]')!;
     content.scrollTop = 120;
@@ -161,7 +161,7 @@ describe('search inside the frame', () => {
   });
 
   it('a screen without search has no search action; its search objects are closed with the screen', () => {
-    const app = renderWithApp();
+    const app = renderApp();
     app.push('/about');
     expect(within(topRoute()).queryByRole('button', { name: 'Search' })).toBeNull();
     const close = vi.spyOn(StateHolder.prototype, 'close');

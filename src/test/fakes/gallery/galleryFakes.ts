@@ -1,8 +1,8 @@
 import type { Photo } from '@ground/config/types';
 import type { HostAddress } from '@platform/hostLookup';
 import type { ConnectionKind } from '@platform/network';
-import { ContentSourceResponse, type ContentSource } from './ContentSource';
-import type { ConnectivityWatchSource } from './ConnectivityWatchSource';
+import { ContentSourceResponse, type ContentSource } from '@gallery/state/ContentSource';
+import type { ConnectivityWatchSource } from '@gallery/state/ConnectivityWatchSource';
 
 export function photo(n: number): Photo {
   return { assetPath: `downloaded_assets/gallery/file_${1700000000000 + n}.jpg`, title: `Photo ${n}`, description: '', fileName: `Photo ${n}.jpg` };

@@ -1,28 +1,34 @@
+import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { AppConfig } from '@ground/config/types';
-import type { Activity } from '@ground/config/types';
+import type { Activity, AppConfig, PhotoGalleryActivity } from '@ground/config/types';
 import { ActivityChangeNotifier } from '@ground/activity/ActivityChangeNotifier';
 import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
-import { Navigator } from '@ground/navigation/Navigator';
+import { Navigator, type RouteTable } from '@ground/navigation/Navigator';
 import { BackDispatcher } from '@ground/navigation/BackDispatcher';
 import { NavigatorView } from '@ground/navigation/NavigatorView';
 import { ActivityChangeObserver } from '@ground/navigation/observers/ActivityChangeObserver';
+import { ValueHolder } from '@ground/state/StateHolder';
 import { buildRouteTable } from '@root/routes/buildRouteTable';
 import { AppProviders } from '@root/app/AppProviders';
-import { ValueHolder } from '@ground/state/StateHolder';
 import { AdsContext, createAdManagers } from '@ads/adManagers';
+import { ReportErrorContext } from '@screens/errors/reportError';
 import { configFixture } from '@test/fixtures/definition';
-import { fakeServices, type FakeServiceOptions } from '@test/fixtures/fakeServices';
-import type { PlatformServices } from '@platform/services';
-import { ReportErrorContext } from '../errors/reportError';
+import { fakeServices, type FakeServiceOptions } from '@test/fakes/platform/fakeServices';
+import { quietServices } from './quietServices';
 
 export interface AppHarness extends RenderResult {
   readonly config: AppConfig;
+  /** The configuration's gallery activity (read only when the configuration has one). */
+  readonly gallery: PhotoGalleryActivity;
   readonly navigator: Navigator;
   readonly back: BackDispatcher;
   readonly notifier: ActivityChangeNotifier;
   readonly services: ReturnType<typeof fakeServices>['services'];
-  /** What the screens reported to the error handling. */
+  /** What the services were asked to do (see `fakeServices`). */
+  readonly calls: string[];
+  /** The lines written to the developer log. */
+  readonly log: string[];
+  /** What the screens, the notifier and the navigator's observers reported to the error handling. */
   readonly reported: unknown[];
   /** The order of events: "notify <title>" for each activity change, "push <route>" for each push. */
   readonly events: string[];
@@ -32,17 +38,21 @@ export interface AppHarness extends RenderResult {
   pressBack(): void;
 }
 
-export interface RenderWithAppOptions extends FakeServiceOptions {
+export interface RenderAppOptions extends FakeServiceOptions {
+  /** The fixture definition's configuration when absent. */
   config?: AppConfig;
+  /** Renders this screen as the navigator's only route ("/"), in place of the app's route table. */
+  screen?: () => ReactNode;
 }
 
 /**
- * Renders the app's screens as the root app does — configuration, platform,
- * notifier, navigator and back handling, the app theme — over fake services.
+ * Renders the app's screens as the root app does — configuration, platform, notifier, navigator and back
+ * handling, the app theme, fresh ad managers — over fake services (`fakeServices` with `quietServices`; a
+ * test's `overrides` replace any of them).
  */
-export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
+export function renderApp(options: RenderAppOptions = {}): AppHarness {
   const config = options.config ?? configFixture();
-  const { services } = fakeServices({ ...options, overrides: { ...screenServiceFakes(), ...options.overrides } });
+  const fake = fakeServices({ ...options, overrides: { ...quietServices(), ...options.overrides } });
   const reported: unknown[] = [];
   const events: string[] = [];
   const notifier = new ActivityChangeNotifier((e) => reported.push(e));
@@ -58,11 +68,13 @@ export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
     new ActivityChangeObserver(notifier, config, (e) => reported.push(e)),
     { didPush: (route: { name?: string }) => void events.push(`push ${route.name ?? '(unnamed)'}`), didPop: () => {} },
   ];
-  const navigator = new Navigator(buildRouteTable(config), config.initialRoute, observers);
+  const screen = options.screen;
+  const [routes, initialRoute]: [RouteTable, string] = screen ? [new Map([['/', screen]]), '/'] : [buildRouteTable(config), config.initialRoute];
+  const navigator = new Navigator(routes, initialRoute, observers);
   const back = new BackDispatcher(navigator);
   const result = render(
     <ReportErrorContext.Provider value={(e) => void reported.push(e)}>
-      <AppProviders config={config} services={services} notifier={notifier} media={new ValueHolder('')} navigator={navigator} back={back}>
+      <AppProviders config={config} services={fake.services} notifier={notifier} media={new ValueHolder('')} navigator={navigator} back={back}>
         <AdsContext.Provider value={{ managers: createAdManagers() }}>
           <NavigatorView navigator={navigator} />
         </AdsContext.Provider>
@@ -71,11 +83,14 @@ export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
   );
   return {
     ...result,
+    ...fake,
     config,
+    get gallery() {
+      return galleryOf(config);
+    },
     navigator,
     back,
     notifier,
-    services,
     reported,
     events,
     push: (route) => act(() => navigator.pushNamed(route)),
@@ -83,14 +98,11 @@ export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
   };
 }
 
-/** Quiet stand-ins for the services the screens reach (tests override them to watch the calls). */
-export function screenServiceFakes(): Partial<PlatformServices> {
-  return {
-    connectivity: { onChange: () => () => {} },
-    hostLookup: { lookup: async () => [{ address: '127.0.0.1' }] },
-    share: { shareText: async () => {}, shareFiles: async () => {} },
-    urlLauncher: { canOpenUrl: async () => true, openUrl: async () => {} },
-  };
+/** The gallery activity of `config`. */
+export function galleryOf(config: AppConfig): PhotoGalleryActivity {
+  const entry = config.activities.find((e) => e.activity.kind === 'photoGallery');
+  if (!entry) throw new Error('the fixture has no gallery');
+  return entry.activity as PhotoGalleryActivity;
 }
 
 /** The layer of the topmost route. */

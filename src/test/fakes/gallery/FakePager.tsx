@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
-import type { PhotoPagerHandle, PhotoPagerProps } from '../PhotoPager';
+import type { PhotoPagerHandle, PhotoPagerProps } from '@gallery/viewer/PhotoPager';
 
 /** What the fake pager was asked to do, for the test to read. */
 export const fakePagerLog: string[] = [];
