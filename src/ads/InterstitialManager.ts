@@ -56,11 +56,7 @@ export class InterstitialManager implements ActivityChangeListener {
 
   /** Adds configured units, in order; answers their run-time states. */
   addUnits(units: readonly InterstitialUnit[]): InterstitialUnitState[] {
-    const added = units.map((unit) => {
-      const state = interstitialUnitState(unit);
-      state.manager = this;
-      return state;
-    });
+    const added = units.map(interstitialUnitState);
     this.units.push(...added);
     return added;
   }

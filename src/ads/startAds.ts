@@ -87,16 +87,12 @@ export async function startAds(
   if (config.interstitialUnits.length > 0) {
     const units = interstitial.addUnits(config.interstitialUnits);
     notifier.addListener(interstitial);
-    for (const unit of units) {
-      unit.manager = interstitial;
-      interstitial.load(unit);
-    }
+    for (const unit of units) interstitial.load(unit);
   }
 
   if (config.bannerUnits.length > 0) {
-    const units = registry.banner.addUnits(config.bannerUnits);
+    registry.banner.addUnits(config.bannerUnits);
     notifier.addListener(registry.banner);
-    for (const unit of units) unit.manager = registry.banner;
   }
 
   return result;

@@ -9,7 +9,6 @@ import { NavigatorView } from '@ground/navigation/NavigatorView';
 import { ActivityChangeObserver } from '@ground/navigation/observers/ActivityChangeObserver';
 import { buildRouteTable } from '@root/routes/buildRouteTable';
 import { AppProviders } from '@root/app/AppProviders';
-import { ValueHolder } from '@ground/state/StateHolder';
 import { AdsContext, createAdManagers } from '@ads/adManagers';
 import { configFixture } from '@test/fixtures/definition';
 import { fakeServices, type FakeServiceOptions } from '@test/fixtures/fakeServices';
@@ -62,7 +61,7 @@ export function renderWithApp(options: RenderWithAppOptions = {}): AppHarness {
   const back = new BackDispatcher(navigator);
   const result = render(
     <ReportErrorContext.Provider value={(e) => void reported.push(e)}>
-      <AppProviders config={config} services={services} notifier={notifier} media={new ValueHolder('')} navigator={navigator} back={back}>
+      <AppProviders config={config} services={services} notifier={notifier} navigator={navigator} back={back}>
         <AdsContext.Provider value={{ managers: createAdManagers() }}>
           <NavigatorView navigator={navigator} />
         </AdsContext.Provider>

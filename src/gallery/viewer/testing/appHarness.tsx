@@ -6,7 +6,6 @@ import { BackDispatcher } from '@ground/navigation/BackDispatcher';
 import { Navigator } from '@ground/navigation/Navigator';
 import { NavigatorView } from '@ground/navigation/NavigatorView';
 import { AppProviders } from '@root/app/AppProviders';
-import { ValueHolder } from '@ground/state/StateHolder';
 import type { PlatformServices } from '@platform/services';
 import { configFixture } from '@test/fixtures/definition';
 import { fakeServices, type FakeServiceOptions } from '@test/fixtures/fakeServices';
@@ -40,7 +39,7 @@ export function renderInApp(screen: () => ReactNode, options: FakeServiceOptions
     throw e;
   });
   const view = render(
-    <AppProviders config={config} services={fake.services} notifier={notifier} media={new ValueHolder('')} navigator={navigator} back={back}>
+    <AppProviders config={config} services={fake.services} notifier={notifier} navigator={navigator} back={back}>
       <NavigatorView navigator={navigator} />
     </AppProviders>,
   );
