@@ -37,9 +37,8 @@ export class InterstitialManager implements ActivityChangeListener {
   lastShownAtMs = 0;
   lastShownUnit: InterstitialUnitState | undefined;
   pendingContinuation: (() => void) | undefined;
-  /** The usage client's ad switch; ads count as enabled until it is attached. */
-  adsSwitch: AdsSwitch | undefined;
 
+  private switch: AdsSwitch | undefined;
   private readonly network: AdNetwork;
   private readonly log: Pick<DeveloperLog, 'log'>;
   private readonly now: Clock;
@@ -52,6 +51,16 @@ export class InterstitialManager implements ActivityChangeListener {
     this.now = deps.now ?? systemClock;
     this.timers = deps.timers ?? systemTimers;
     this.minIntervalMs = minIntervalMs;
+  }
+
+  /** The usage client's ad switch; ads count as enabled until one is connected. */
+  get adsSwitch(): AdsSwitch | undefined {
+    return this.switch;
+  }
+
+  /** Connects the usage client, which is made after this manager (it changes the manager's interval). */
+  connectAdsSwitch(adsSwitch: AdsSwitch): void {
+    this.switch = adsSwitch;
   }
 
   /** Adds configured units, in order; answers their run-time states. */
@@ -136,7 +145,7 @@ export class InterstitialManager implements ActivityChangeListener {
   }
 
   private adsEnabled(): boolean {
-    return this.adsSwitch?.adsEnabled ?? true;
+    return this.switch?.adsEnabled ?? true;
   }
 
   /** Lets a held change go on when its ad will not appear; a change held later is left alone. */
@@ -184,7 +193,7 @@ export class InterstitialManager implements ActivityChangeListener {
       }, delaySeconds * 1000);
     },
     onDisplayed: () => {
-      void this.adsSwitch?.reportInterstitialShown();
+      void this.switch?.reportInterstitialShown();
     },
     onDisplayFailed: () => {
       this.resumePending();

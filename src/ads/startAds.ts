@@ -62,7 +62,7 @@ export async function startAds(
   registry.network = network;
 
   const usageClient = deps.createUsageClient(interstitial);
-  interstitial.adsSwitch = usageClient;
+  interstitial.connectAdsSwitch(usageClient);
   const result: StartedAds = { interstitial, banner: registry.banner, usageClient };
 
   if (services.profile.platform === 'android') {
