@@ -4,6 +4,7 @@ import type { DeveloperLog } from '@platform/log/definitions';
 import type { AdError, AdInfo, AdNetwork, InterstitialListener } from '@platform/ads/definitions';
 import type { AdsSwitch } from './AdsSwitch';
 import { interstitialUnitState, type InterstitialUnitState } from './adUnitState';
+import { errorMessage } from './errorMessage';
 import { INTERSTITIAL_PLACEMENT } from './placements';
 import { systemClock, systemTimers, type Clock, type Timers } from './timers';
 
@@ -20,10 +21,6 @@ const MAX_BACKOFF_EXPONENT = 6;
 /** Seconds to wait before reloading after `retryCount` consecutive failures. */
 export function backoffSeconds(retryCount: number): number {
   return 2 ** Math.min(retryCount, MAX_BACKOFF_EXPONENT);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -116,7 +113,7 @@ export class InterstitialManager implements ActivityChangeListener {
     this.network.loadInterstitial({ ad_unit_id: unit.adUnitId }).catch((error: unknown) => {
       // The request never reached the SDK: a later decision asks again.
       unit.loading = false;
-      this.log.log('Interstitial ad load request failed: ' + errorText(error));
+      this.log.log('Interstitial ad load request failed: ' + errorMessage(error));
     });
   }
 
@@ -127,7 +124,7 @@ export class InterstitialManager implements ActivityChangeListener {
     try {
       answer = await this.network.isInterstitialReady({ ad_unit_id: unit.adUnitId });
     } catch (error) {
-      this.log.log('Interstitial ad readiness check failed: ' + errorText(error));
+      this.log.log('Interstitial ad readiness check failed: ' + errorMessage(error));
       answer = undefined;
     }
     if (answer === undefined || answer === null) {
@@ -139,7 +136,7 @@ export class InterstitialManager implements ActivityChangeListener {
     try {
       await this.network.showInterstitial({ ad_unit_id: unit.adUnitId, placement: null, custom_data: null });
     } catch (error) {
-      this.log.log('Interstitial ad failed to show: ' + errorText(error));
+      this.log.log('Interstitial ad failed to show: ' + errorMessage(error));
       this.timers.setTimeout(() => this.resumeHeld(held), 0);
     }
   }
@@ -188,7 +185,7 @@ export class InterstitialManager implements ActivityChangeListener {
       this.log.log('Interstitial ad failed to load with code ' + error.errorCode + ' - retrying in ' + delaySeconds + 's');
       this.timers.setTimeout(() => {
         this.network.loadInterstitial({ ad_unit_id: adUnitId }).catch((e: unknown) => {
-          this.log.log('Interstitial ad load request failed: ' + errorText(e));
+          this.log.log('Interstitial ad load request failed: ' + errorMessage(e));
         });
       }, delaySeconds * 1000);
     },

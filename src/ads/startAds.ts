@@ -8,6 +8,7 @@ import type { TrackingAuthorization } from '@platform/tracking/definitions';
 import { requestTracking } from '@platform/tracking/requestTracking';
 import { adManagers, type AdManagers } from './adManagers';
 import type { AdsSwitch } from './AdsSwitch';
+import { errorMessage } from './errorMessage';
 import type { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { startSdk } from './startSdk';
@@ -38,10 +39,6 @@ export interface StartedAds {
   readonly interstitial: InterstitialManager;
   readonly banner: BannerManager;
   readonly usageClient: AdsSwitch;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -75,7 +72,7 @@ export async function startAds(
     try {
       await requestTracking(services.profile, services.tracking);
     } catch (error) {
-      log.log('Tracking authorization request failed: ' + errorText(error));
+      log.log('Tracking authorization request failed: ' + errorMessage(error));
     }
   }
 
