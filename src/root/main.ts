@@ -12,7 +12,7 @@ import { prefetchServiceImplementations } from '@platform/onDemand';
 import { createPlatformServices } from '@platform/services';
 import { UsageClient } from '@stats';
 
-if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks/testHooks').then((m) => m.installTestHooks());
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks/testHooks').then((m) => m.installAppTestHooks());
 const services = createPlatformServices(appConfig);
 startSystemUi(services);
 
