@@ -51,7 +51,7 @@ export async function startAds(
   notifier: Pick<ActivityChangeNotifier, 'addListener'>,
   deps: StartAdsDeps,
 ): Promise<StartedAds> {
-  const registry = deps.registry ?? adManagers();
+  const registry = deps.registry ?? adManagers;
   const { log, ads: network } = services;
 
   const interstitial = new InterstitialManager({ network, log, now: deps.now, timers: deps.timers }, config.interstitialDelayMs);

@@ -3,6 +3,7 @@ import type { HttpClient } from '@platform/http';
 import type { AppLifecycle, AppLifecycleState } from '@platform/lifecycle';
 import type { DeveloperLog } from '@platform/log';
 import { lazyModule } from '@ground/lazy/lazyModule';
+import { ProcessSlot } from '@ground/state/ProcessSlot';
 import { ValueStream } from './ValueStream';
 
 const replyHandling = lazyModule(() => import('./replyHandling'));
@@ -34,6 +35,9 @@ export interface IntervalSetting {
   minIntervalMs: number;
 }
 
+/** The process-wide usage client: the client created last. */
+export const usageClientSlot = new ProcessSlot<UsageClient>();
+
 type QueryParams = ReadonlyArray<readonly [string, string]>;
 
 const defaultTimers: UsageTimers = {
@@ -48,9 +52,6 @@ const defaultTimers: UsageTimers = {
  * the interstitial interval. One instance lives for the whole process.
  */
 export class UsageClient {
-  /** The process-wide instance: the client created last. */
-  static instance: UsageClient | undefined;
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   /** Random splash delays sent by the service; nothing in this app subscribes. */
@@ -78,7 +79,7 @@ export class UsageClient {
     this.now = deps.now ?? (() => Date.now());
     this.timers = deps.timers ?? defaultTimers;
     this.random = deps.random ?? Math.random;
-    UsageClient.instance = this;
+    usageClientSlot.set(this);
     deps.lifecycle.onStateChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }
