@@ -35,7 +35,7 @@ export class InterstitialManager implements ActivityChangeListener {
   lastShownUnit: InterstitialUnitState | undefined;
   pendingContinuation: (() => void) | undefined;
 
-  private switch: AdsSwitch | undefined;
+  private connectedSwitch: AdsSwitch | undefined;
   private readonly network: AdNetwork;
   private readonly log: Pick<DeveloperLog, 'log'>;
   private readonly now: Clock;
@@ -52,12 +52,12 @@ export class InterstitialManager implements ActivityChangeListener {
 
   /** The usage client's ad switch; ads count as enabled until one is connected. */
   get adsSwitch(): AdsSwitch | undefined {
-    return this.switch;
+    return this.connectedSwitch;
   }
 
   /** Connects the usage client, which is made after this manager (it changes the manager's interval). */
   connectAdsSwitch(adsSwitch: AdsSwitch): void {
-    this.switch = adsSwitch;
+    this.connectedSwitch = adsSwitch;
   }
 
   /** Adds configured units, in order; answers their run-time states. */
@@ -142,7 +142,7 @@ export class InterstitialManager implements ActivityChangeListener {
   }
 
   private adsEnabled(): boolean {
-    return this.switch?.adsEnabled ?? true;
+    return this.connectedSwitch?.adsEnabled ?? true;
   }
 
   /** Lets a held change go on when its ad will not appear; a change held later is left alone. */
@@ -190,7 +190,7 @@ export class InterstitialManager implements ActivityChangeListener {
       }, delaySeconds * 1000);
     },
     onDisplayed: () => {
-      void this.switch?.reportInterstitialShown();
+      void this.connectedSwitch?.reportInterstitialShown();
     },
     onDisplayFailed: () => {
       this.resumePending();
