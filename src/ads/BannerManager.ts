@@ -7,11 +7,7 @@ export class BannerManager implements ActivityChangeListener {
   readonly units: BannerUnitState[] = [];
 
   addUnits(units: readonly BannerUnit[]): BannerUnitState[] {
-    const added = units.map((unit) => {
-      const state = bannerUnitState(unit);
-      state.manager = this;
-      return state;
-    });
+    const added = units.map(bannerUnitState);
     this.units.push(...added);
     return added;
   }

@@ -16,7 +16,7 @@ function setup(options: { ids?: string[]; minIntervalMs?: number; adsEnabled?: b
   const lines: string[] = [];
   const manager = new InterstitialManager({ network, log: { log: (l) => void lines.push(l) }, now: () => now }, options.minIntervalMs ?? 120_000);
   const usage = { adsEnabled: options.adsEnabled ?? true, reportInterstitialShown: vi.fn(async () => {}) } satisfies AdsSwitch;
-  manager.adsSwitch = usage;
+  manager.connectAdsSwitch(usage);
   const states = manager.addUnits((options.ids ?? [A]).map(unit));
   states.forEach((s) => manager.load(s));
   network.calls.length = 0;

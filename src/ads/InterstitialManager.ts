@@ -4,6 +4,7 @@ import type { DeveloperLog } from '@platform/log/definitions';
 import type { AdError, AdInfo, AdNetwork, InterstitialListener } from '@platform/ads/definitions';
 import type { AdsSwitch } from './AdsSwitch';
 import { interstitialUnitState, type InterstitialUnitState } from './adUnitState';
+import { errorMessage } from './errorMessage';
 import { INTERSTITIAL_PLACEMENT } from './placements';
 import { systemClock, systemTimers, type Clock, type Timers } from '@ground/scheduling/timers';
 
@@ -22,10 +23,6 @@ export function backoffSeconds(retryCount: number): number {
   return 2 ** Math.min(retryCount, MAX_BACKOFF_EXPONENT);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Shows full-screen ads at activity changes, at most once per `minIntervalMs`,
  * and holds the change until the ad is closed. Loads ads for its units and
@@ -37,9 +34,8 @@ export class InterstitialManager implements ActivityChangeListener {
   lastShownAtMs = 0;
   lastShownUnit: InterstitialUnitState | undefined;
   pendingContinuation: (() => void) | undefined;
-  /** The usage client's ad switch; ads count as enabled until it is attached. */
-  adsSwitch: AdsSwitch | undefined;
 
+  private connectedSwitch: AdsSwitch | undefined;
   private readonly network: AdNetwork;
   private readonly log: Pick<DeveloperLog, 'log'>;
   private readonly now: Clock;
@@ -54,13 +50,19 @@ export class InterstitialManager implements ActivityChangeListener {
     this.minIntervalMs = minIntervalMs;
   }
 
+  /** The usage client's ad switch; ads count as enabled until one is connected. */
+  get adsSwitch(): AdsSwitch | undefined {
+    return this.connectedSwitch;
+  }
+
+  /** Connects the usage client, which is made after this manager (it changes the manager's interval). */
+  connectAdsSwitch(adsSwitch: AdsSwitch): void {
+    this.connectedSwitch = adsSwitch;
+  }
+
   /** Adds configured units, in order; answers their run-time states. */
   addUnits(units: readonly InterstitialUnit[]): InterstitialUnitState[] {
-    const added = units.map((unit) => {
-      const state = interstitialUnitState(unit);
-      state.manager = this;
-      return state;
-    });
+    const added = units.map(interstitialUnitState);
     this.units.push(...added);
     return added;
   }
@@ -111,7 +113,7 @@ export class InterstitialManager implements ActivityChangeListener {
     this.network.loadInterstitial({ ad_unit_id: unit.adUnitId }).catch((error: unknown) => {
       // The request never reached the SDK: a later decision asks again.
       unit.loading = false;
-      this.log.log('Interstitial ad load request failed: ' + errorText(error));
+      this.log.log('Interstitial ad load request failed: ' + errorMessage(error));
     });
   }
 
@@ -122,7 +124,7 @@ export class InterstitialManager implements ActivityChangeListener {
     try {
       answer = await this.network.isInterstitialReady({ ad_unit_id: unit.adUnitId });
     } catch (error) {
-      this.log.log('Interstitial ad readiness check failed: ' + errorText(error));
+      this.log.log('Interstitial ad readiness check failed: ' + errorMessage(error));
       answer = undefined;
     }
     if (answer === undefined || answer === null) {
@@ -134,13 +136,13 @@ export class InterstitialManager implements ActivityChangeListener {
     try {
       await this.network.showInterstitial({ ad_unit_id: unit.adUnitId, placement: null, custom_data: null });
     } catch (error) {
-      this.log.log('Interstitial ad failed to show: ' + errorText(error));
+      this.log.log('Interstitial ad failed to show: ' + errorMessage(error));
       this.timers.setTimeout(() => this.resumeHeld(held), 0);
     }
   }
 
   private adsEnabled(): boolean {
-    return this.adsSwitch?.adsEnabled ?? true;
+    return this.connectedSwitch?.adsEnabled ?? true;
   }
 
   /** Lets a held change go on when its ad will not appear; a change held later is left alone. */
@@ -183,12 +185,12 @@ export class InterstitialManager implements ActivityChangeListener {
       this.log.log('Interstitial ad failed to load with code ' + error.errorCode + ' - retrying in ' + delaySeconds + 's');
       this.timers.setTimeout(() => {
         this.network.loadInterstitial({ ad_unit_id: adUnitId }).catch((e: unknown) => {
-          this.log.log('Interstitial ad load request failed: ' + errorText(e));
+          this.log.log('Interstitial ad load request failed: ' + errorMessage(e));
         });
       }, delaySeconds * 1000);
     },
     onDisplayed: () => {
-      void this.adsSwitch?.reportInterstitialShown();
+      void this.connectedSwitch?.reportInterstitialShown();
     },
     onDisplayFailed: () => {
       this.resumePending();

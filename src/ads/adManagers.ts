@@ -15,13 +15,8 @@ export function createAdManagers(): AdManagers {
   return { banner: new BannerManager() };
 }
 
-let processWide: AdManagers | undefined;
-
-/** The process-wide ad managers, created on first use. */
-export function adManagers(): AdManagers {
-  processWide ??= createAdManagers();
-  return processWide;
-}
+/** The process-wide ad managers (start-up fills in the interstitial manager and the network). */
+export const adManagers: AdManagers = createAdManagers();
 
 export interface AdsContextValue {
   readonly managers: AdManagers;
@@ -33,5 +28,5 @@ export interface AdsContextValue {
 export const AdsContext = createContext<AdsContextValue | undefined>(undefined);
 
 export function useAds(): AdsContextValue {
-  return useContext(AdsContext) ?? { managers: adManagers() };
+  return useContext(AdsContext) ?? { managers: adManagers };
 }

@@ -1,12 +1,9 @@
 import type { BannerUnit, InterstitialUnit } from '@ground/config/types';
-import type { BannerManager } from './BannerManager';
-import type { InterstitialManager } from './InterstitialManager';
 
 /** Run-time state of one configured interstitial unit (the configuration record stays frozen). */
 export interface InterstitialUnitState {
   readonly unit: InterstitialUnit;
   readonly adUnitId: string;
-  manager: InterstitialManager | undefined;
   /** An ad is loaded and not yet shown. */
   ready: boolean;
   /** A load requested by `load` has not answered yet. */
@@ -18,13 +15,12 @@ export interface InterstitialUnitState {
 export interface BannerUnitState {
   readonly unit: BannerUnit;
   readonly adUnitId: string;
-  manager: BannerManager | undefined;
 }
 
 export function interstitialUnitState(unit: InterstitialUnit): InterstitialUnitState {
-  return { unit, adUnitId: unit.adUnitId, manager: undefined, ready: false, loading: false, retryCount: 0 };
+  return { unit, adUnitId: unit.adUnitId, ready: false, loading: false, retryCount: 0 };
 }
 
 export function bannerUnitState(unit: BannerUnit): BannerUnitState {
-  return { unit, adUnitId: unit.adUnitId, manager: undefined };
+  return { unit, adUnitId: unit.adUnitId };
 }

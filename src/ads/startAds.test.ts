@@ -111,8 +111,8 @@ describe('startAds', () => {
       'listen banner',
     ]);
     expect(t.listeners).toEqual([started.interstitial, started.banner]);
-    expect(started.interstitial.units.map((u) => [u.adUnitId, u.manager, u.loading])).toEqual([[interstitial.adUnitId, started.interstitial, true]]);
-    expect(started.banner.units.map((u) => [u.adUnitId, u.manager])).toEqual([[banner.adUnitId, started.banner]]);
+    expect(started.interstitial.units.map((u) => [u.adUnitId, u.loading])).toEqual([[interstitial.adUnitId, true]]);
+    expect(started.banner.units.map((u) => u.adUnitId)).toEqual([banner.adUnitId]);
     expect(t.registry.interstitial).toBe(started.interstitial);
     expect(t.registry.network).toBe(t.network);
   });

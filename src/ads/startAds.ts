@@ -8,6 +8,7 @@ import type { TrackingAuthorization } from '@platform/tracking/definitions';
 import { requestTracking } from '@platform/tracking/requestTracking';
 import { adManagers, type AdManagers } from './adManagers';
 import type { AdsSwitch } from './AdsSwitch';
+import { errorMessage } from './errorMessage';
 import type { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { startSdk } from './startSdk';
@@ -40,10 +41,6 @@ export interface StartedAds {
   readonly usageClient: AdsSwitch;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Sets up the ads and the usage client at start-up. The root app runs once the
  * returned promise has completed.
@@ -54,7 +51,7 @@ export async function startAds(
   notifier: Pick<ActivityChangeNotifier, 'addListener'>,
   deps: StartAdsDeps,
 ): Promise<StartedAds> {
-  const registry = deps.registry ?? adManagers();
+  const registry = deps.registry ?? adManagers;
   const { log, ads: network } = services;
 
   const interstitial = new InterstitialManager({ network, log, now: deps.now, timers: deps.timers }, config.interstitialDelayMs);
@@ -62,7 +59,7 @@ export async function startAds(
   registry.network = network;
 
   const usageClient = deps.createUsageClient(interstitial);
-  interstitial.adsSwitch = usageClient;
+  interstitial.connectAdsSwitch(usageClient);
   const result: StartedAds = { interstitial, banner: registry.banner, usageClient };
 
   if (services.profile.platform === 'android') {
@@ -75,7 +72,7 @@ export async function startAds(
     try {
       await requestTracking(services.profile, services.tracking);
     } catch (error) {
-      log.log('Tracking authorization request failed: ' + errorText(error));
+      log.log('Tracking authorization request failed: ' + errorMessage(error));
     }
   }
 
@@ -87,16 +84,12 @@ export async function startAds(
   if (config.interstitialUnits.length > 0) {
     const units = interstitial.addUnits(config.interstitialUnits);
     notifier.addListener(interstitial);
-    for (const unit of units) {
-      unit.manager = interstitial;
-      interstitial.load(unit);
-    }
+    for (const unit of units) interstitial.load(unit);
   }
 
   if (config.bannerUnits.length > 0) {
-    const units = registry.banner.addUnits(config.bannerUnits);
+    registry.banner.addUnits(config.bannerUnits);
     notifier.addListener(registry.banner);
-    for (const unit of units) unit.manager = registry.banner;
   }
 
   return result;

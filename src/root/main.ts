@@ -10,9 +10,9 @@ import { prefetchWhenIdle } from '@ground/lazy/lazyModule';
 import { afterNextFrame, whenIdle } from '@ground/scheduling/frameScheduling';
 import { prefetchServiceImplementations } from '@platform/onDemand';
 import { createPlatformServices } from '@platform/services';
-import { UsageClient } from '@stats';
+import { usageClientSlot } from '@stats';
 
-if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks/testHooks').then((m) => m.installTestHooks());
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks/testHooks').then((m) => m.installAppTestHooks());
 const services = createPlatformServices(appConfig);
 startSystemUi(services);
 
@@ -33,6 +33,6 @@ void startApp({
       prefetchWhenIdle();
       afterNextFrame(() => afterNextFrame(() => whenIdle(prefetchServiceImplementations)));
     };
-    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => UsageClient.instance?.close(), onFirstFrame }));
+    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => usageClientSlot.get()?.close(), onFirstFrame }));
   },
 });

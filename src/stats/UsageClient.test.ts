@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UsageEndpoint } from '@ground/config/types';
-import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, UsageClient } from './UsageClient';
+import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, UsageClient, usageClientSlot } from './UsageClient';
 import { FakeHttp, answer } from '@test/fakes/platform/fakeHttp';
 import { FakeLifecycle } from '@test/fakes/platform/fakeLifecycle';
 import { MemoryLog } from '@test/fakes/platform/memoryLog';
@@ -43,7 +43,7 @@ afterEach(() => {
 describe('ping wire format', () => {
   it('sends the launch ping at creation with the parameters in order', async () => {
     const { client, http } = start();
-    expect(UsageClient.instance).toBe(client);
+    expect(usageClientSlot.get()).toBe(client);
     expect(http.urls).toEqual([
       `https://stats.example.com/v3/ping/?_v=3&a=${TEST_ENDPOINT.appId}&l=1&f=0&_cb=${START_MS}`,
     ]);

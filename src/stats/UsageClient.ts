@@ -4,6 +4,7 @@ import type { AppLifecycle, AppLifecycleState } from '@platform/lifecycle';
 import type { DeveloperLog } from '@platform/log';
 import { lazyModule } from '@ground/lazy/lazyModule';
 import { systemClock, systemTimers, type Clock, type Timers } from '@ground/scheduling/timers';
+import { ProcessSlot } from '@ground/state/ProcessSlot';
 import { ValueStream } from './ValueStream';
 
 const replyHandling = lazyModule(() => import('./replyHandling'));
@@ -29,6 +30,9 @@ export interface IntervalSetting {
   minIntervalMs: number;
 }
 
+/** The process-wide usage client: the client created last. */
+export const usageClientSlot = new ProcessSlot<UsageClient>();
+
 type QueryParams = ReadonlyArray<readonly [string, string]>;
 
 /**
@@ -38,9 +42,6 @@ type QueryParams = ReadonlyArray<readonly [string, string]>;
  * the interstitial interval. One instance lives for the whole process.
  */
 export class UsageClient {
-  /** The process-wide instance: the client created last. */
-  static instance: UsageClient | undefined;
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   /** Random splash delays sent by the service; nothing in this app subscribes. */
@@ -68,7 +69,7 @@ export class UsageClient {
     this.now = deps.now ?? systemClock;
     this.timers = deps.timers ?? systemTimers;
     this.random = deps.random ?? Math.random;
-    UsageClient.instance = this;
+    usageClientSlot.set(this);
     deps.lifecycle.onStateChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }

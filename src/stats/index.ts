@@ -1,3 +1,3 @@
-export { UsageClient, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './UsageClient';
+export { UsageClient, usageClientSlot, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './UsageClient';
 export type { UsageClientDeps, IntervalSetting } from './UsageClient';
 export { ValueStream } from './ValueStream';

@@ -3,7 +3,7 @@ import type { AssetBundle } from '@platform/assets';
 import type { TemporaryFiles } from '@platform/files';
 import type { DebugPrint } from '@platform/log';
 import { isNetworkFailure } from '@platform/network/errors';
-import { errorText } from '../state/textForm';
+import { errorString } from '../state/textForm';
 import { CROPPED_FILE_NAME, CropBusy, CropFailure, CropIdle, CropImageReady, CropTexts, CroppedFileReady, type CropState } from './cropStates';
 import { isProgramFault } from './programFault';
 
@@ -30,7 +30,7 @@ export class CropStateHolder extends StateHolder<CropState> {
       bytes = await assets.load(assetPath);
     } catch (error) {
       if (isProgramFault(error)) throw error;
-      this.deps.debugPrint.print(errorText(error));
+      this.deps.debugPrint.print(errorString(error));
       this.emit(CropFailure(isNetworkFailure(error) ? CropTexts.socketError : CropTexts.genericError));
       return;
     }
@@ -48,7 +48,7 @@ export class CropStateHolder extends StateHolder<CropState> {
       path = `${await this.deps.files.temporaryDirectory()}/${CROPPED_FILE_NAME}`;
       await this.deps.files.writeFile(path, bytes);
     } catch (error) {
-      this.deps.debugPrint.print(errorText(error));
+      this.deps.debugPrint.print(errorString(error));
       this.emit(CropFailure(CropTexts.genericError));
       return;
     }

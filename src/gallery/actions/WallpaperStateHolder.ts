@@ -1,7 +1,7 @@
 import { StateHolder } from '@ground/state/StateHolder';
 import type { DebugPrint } from '@platform/log';
 import { WallpaperLocationCode, type WallpaperService } from '@platform/wallpaper';
-import { errorText } from '../state/textForm';
+import { errorString } from '../state/textForm';
 import type { LocalFile } from './cropStates';
 import { WallpaperLocation } from './WallpaperLocation';
 import {
@@ -42,7 +42,7 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
     try {
       result = await this.setAt(file.path, location);
     } catch (error) {
-      this.deps.debugPrint.print(errorText(error));
+      this.deps.debugPrint.print(errorString(error));
       result = WALLPAPER_FAILURE_MESSAGE;
     }
     this.emit(result === WALLPAPER_FAILURE_MESSAGE ? WallpaperSetFailure : WallpaperSetSuccess(result));

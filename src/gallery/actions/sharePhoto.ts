@@ -5,7 +5,7 @@ import { lastPathSegment } from '@platform/files/paths';
 import type { DebugPrint } from '@platform/log';
 import type { PlatformName } from '@platform/profile';
 import type { ShareOrigin, ShareSheet } from '@platform/share';
-import { errorText } from '../state/textForm';
+import { errorString } from '../state/textForm';
 import { isProgramFault } from './programFault';
 
 /** The open "Sharing" dialog. `close` must close exactly that dialog. */
@@ -66,7 +66,7 @@ export async function sharePhoto(request: SharePhotoRequest, deps: SharePhotoDep
       closeDialog();
       throw error;
     }
-    deps.debugPrint.print(errorText(error));
+    deps.debugPrint.print(errorString(error));
   }
   closeDialog();
 }

@@ -7,13 +7,11 @@ import { FontAwesomeIcon } from '@ground/theme/icons';
 import type { CropController } from './CropController';
 import { largestCentredSelection } from './initialSelection';
 
+/** Black at alpha 200, the colour of the strips above and below the editor. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.7843)';
 const HANDLE_GLYPH = 0xf338;
 /** Room around the picture so the corner handle is never cut off at the screen's edge. */
 const EDGE_ROOM = 16;
-
-/** Black at alpha 200, the colour of the strips above and below the editor. */
-export const CROP_STRIP_COLOR = STRIP_COLOR;
 
 export interface CropViewProps {
   readonly bytes: Uint8Array;

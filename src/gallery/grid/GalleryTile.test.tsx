@@ -1,4 +1,4 @@
-import { Activity } from 'react';
+import { Activity as ReactActivity } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { photo } from '@test/fakes/gallery/galleryFakes';
@@ -10,7 +10,7 @@ const fresh = (name: string) => `/tiles/${name}-${++unique}.jpg`;
 
 function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/tiles/never-warmed.jpg', onScreen = true, holdsPicture = true } = {}) {
   return (
-    <Activity mode={mode}>
+    <ReactActivity mode={mode}>
       <GalleryTile
         tileStyle="imageOnly"
         photo={photo(1)}
@@ -25,7 +25,7 @@ function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/
         onOpen={() => {}}
         registerHero={() => {}}
       />
-    </Activity>
+    </ReactActivity>
   );
 }
 

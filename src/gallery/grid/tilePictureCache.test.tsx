@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Activity } from 'react';
+import { Activity as ReactActivity } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import { GalleryScreen } from '../GalleryScreen';
 import { galleryOf, renderApp } from '@test/harness/renderApp';
@@ -93,9 +93,9 @@ describe('prefetchGalleryTiles', () => {
     const src = FakeImage.made[0].src;
     const pictures = new FakeTilePictures();
     const tile = (mode: 'hidden' | 'visible') => (
-      <Activity mode={mode}>
+      <ReactActivity mode={mode}>
         <GalleryTile tileStyle="imageOnly" photo={gallery.catalogue[0]} index={0} src={src} size={178} x={0} y={0} onScreen holdsPicture drawPicture={pictures.draw} onOpen={() => {}} registerHero={() => {}} />
-      </Activity>
+      </ReactActivity>
     );
     const { rerender } = render(tile('hidden'));
     FakeImage.made[0].settle(true);

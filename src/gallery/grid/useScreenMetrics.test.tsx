@@ -1,4 +1,4 @@
-import { Activity, type ReactNode } from 'react';
+import { Activity as ReactActivity, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useScreenMetrics } from './useScreenMetrics';
@@ -21,15 +21,15 @@ describe('useScreenMetrics', () => {
   it('follows a rotation, also one that came while the screen was built out of sight', () => {
     act(() => resizeTo(360, 740));
     const { rerender } = render(
-      <Activity mode="hidden">
+      <ReactActivity mode="hidden">
         <Size />
-      </Activity>,
+      </ReactActivity>,
     );
     act(() => resizeTo(740, 360));
     rerender(
-      <Activity mode="visible">
+      <ReactActivity mode="visible">
         <Size />
-      </Activity>,
+      </ReactActivity>,
     );
     expect(screen.getByText('740×360')).toBeTruthy();
     act(() => resizeTo(360, 740));

@@ -16,7 +16,7 @@ import {
   photosOf,
   type GalleryState,
 } from './galleryStates';
-import { errorText } from './textForm';
+import { errorString } from './textForm';
 
 export interface GalleryStateHolderDeps {
   readonly connectivity: ConnectivityWatchSource;
@@ -51,7 +51,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     if (isNetworkFailure(outcome.error)) {
       this.emit(GalleryFailure(GalleryTexts.networkTitle, GalleryTexts.networkMessage));
     } else {
-      this.deps.debugPrint.print(errorText(outcome.error));
+      this.deps.debugPrint.print(errorString(outcome.error));
       this.emit(GalleryFailure(GalleryTexts.errorTitle, GalleryTexts.errorMessage));
     }
   }
@@ -80,7 +80,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
       this.emit(GalleryRefreshFailure(GalleryTexts.networkTitle, GalleryTexts.networkMessage, this.lastPhotos));
       this.startConnectivityWatch();
     } else {
-      this.deps.debugPrint.print(errorText(outcome.error));
+      this.deps.debugPrint.print(errorString(outcome.error));
       this.emit(GalleryRefreshFailure(GalleryTexts.errorTitle, GalleryTexts.errorMessage, this.lastPhotos));
     }
   }

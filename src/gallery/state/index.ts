@@ -16,4 +16,4 @@ export {
 export { GalleryStateHolder, type GalleryStateHolderDeps } from './GalleryStateHolder';
 export { createGalleryStateHolder } from './createGalleryStateHolder';
 export { NetworkError, TimeoutError, isNetworkFailure } from '@platform/network/errors';
-export { errorText } from './textForm';
+export { errorString } from './textForm';

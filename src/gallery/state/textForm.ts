@@ -11,11 +11,11 @@ export function textForm(value: unknown): string {
       return Object.prototype.toString.call(value);
     }
   }
-  return errorText(value);
+  return errorString(value);
 }
 
-/** The text of an error (or anything thrown) for the debug-print hook: "Name: message" for errors. */
-export function errorText(error: unknown): string {
+/** The string form of an error (or anything thrown) for the debug-print hook: "Name: message" for errors. */
+export function errorString(error: unknown): string {
   try {
     return String(error);
   } catch {

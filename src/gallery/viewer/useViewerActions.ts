@@ -3,7 +3,7 @@ import type { Photo } from '@ground/config/types';
 import { showDialog } from '@ground/navigation/dialogs';
 import { useNavigator } from '@ground/navigation/NavigatorContext';
 import { usePlatform } from '@ground/context/AppContexts';
-import { errorText } from '../state/textForm';
+import { errorString } from '../state/textForm';
 import {
   CropTexts,
   sharePhoto,
@@ -65,7 +65,7 @@ export function useViewerActions(input: ViewerActionsInput) {
       (bytes) => holders.crop.saveCropped(bytes),
       (error: unknown) => {
         // The picture could not be drawn or encoded: back to the viewer with the flow's own message.
-        services.debugPrint.print(errorText(error));
+        services.debugPrint.print(errorString(error));
         holders.crop.setIdle();
         showMessage(CropTexts.genericError, 'error');
       },

@@ -1,6 +1,7 @@
 // The app definition: the JSON document an app builder writes for one app.
 // Field names follow the configuration record; colours are "0xAARRGGBB" texts,
 // themes and linked activities are given by reference (theme name, route).
+// Fields marked "carried, not used yet" reach the configuration record, but nothing in the app reads them.
 
 export type ColorText = string;
 
@@ -21,6 +22,7 @@ export interface EdgeInsetsDef {
 
 export interface IconDef {
   codePoint: number;
+  /** Carried, not used yet (as are the two fields below). */
   fontFamily: string;
   fontPackage: string;
   matchTextDirection: boolean;
@@ -46,6 +48,7 @@ export type GroupItemDef =
       type: 'titleGroup';
       title: string;
       titleStyle?: TextStyleDef | null;
+      /** Carried, not used yet (as is `alignment`). */
       secondStyle?: TextStyleDef | null;
       alignment: 'start' | 'center' | 'end';
       margin: EdgeInsetsDef;
@@ -59,6 +62,7 @@ export type GroupItemDef =
       multiplier: number;
       scale: number;
       rowCount: number;
+      /** Carried, not used yet. */
       alignment: 'start' | 'center' | 'end';
     }
   | {
@@ -84,6 +88,7 @@ export type GroupItemDef =
 export interface PhotoDef {
   assetPath: string;
   title: string;
+  /** Carried, not used yet (as is `fileName`). */
   description: string;
   fileName: string;
 }
@@ -106,6 +111,7 @@ export interface ActivityDef {
   groupItems: Record<string, GroupItemDef>;
   // dashboard
   groups?: { route: string; groupKey: string }[];
+  /** Only `direction` is used yet; `items` and `alignment` are carried. */
   barRow?: { items: unknown[]; direction: 'horizontal' | 'vertical'; alignment: 'start' | 'center' | 'end' };
   barHeight?: number;
   // photo gallery
@@ -132,6 +138,7 @@ export interface AppDefinition {
   activities: ActivityDef[];
   theme: string;
   drawer: {
+    /** An activity item's `flags` are carried, not used yet. */
     items: ({ type: 'activity'; route: string; flags?: [boolean, boolean] } | { type: 'divider'; height: number; thickness: number; indent: number })[];
     headerTitle: string;
     headerSubtitle: string;
@@ -141,7 +148,9 @@ export interface AppDefinition {
   otherAdUnits: AdUnitDef[];
   interstitialDelayMs: number;
   initialRoute: string;
+  /** `flag` is carried, not used yet. */
   usageEndpoint: { baseUrl: string; appId: string; signingKey: string; flag: boolean };
+  /** Carried, not used yet (as are `analyticsKey2` and `storePrompt`: this template shows no store prompt). */
   analyticsKey1: string;
   analyticsKey2: string;
   storePrompt: { enabled: boolean; firstThreshold: number; secondThreshold: number; primaryStoreId: string; secondaryStoreId: string };

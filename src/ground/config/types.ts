@@ -12,6 +12,7 @@ export type GridTileStyle = (typeof GridTileStyle)[keyof typeof GridTileStyle];
 
 export interface IconSpec {
   readonly codePoint: number;
+  /** Carried, not used yet (as are the two fields below): an icon is drawn by its code point alone. */
   readonly fontFamily: string;
   readonly fontPackage: string;
   readonly matchTextDirection: boolean;
@@ -38,9 +39,11 @@ export interface ColorSchemeConfig {
   readonly brightness: 'light' | 'dark';
   readonly primary: Argb;
   readonly onPrimary: Argb;
+  /** Carried, not used yet. */
   readonly primaryVariant: Argb;
   readonly secondary: Argb;
   readonly onSecondary: Argb;
+  /** Carried, not used yet. */
   readonly secondaryVariant: Argb;
   readonly error: Argb;
   readonly onError: Argb;
@@ -88,6 +91,7 @@ export interface CardThemeSpec {
  * share the colour scheme and text styles and differ in the app bar.
  */
 export interface ThemeRecord {
+  /** The name activities refer to it by in the definition; carried, not used yet. */
   readonly name: string;
   readonly colorScheme: ColorSchemeConfig;
   readonly bodyFontFamily: string;
@@ -125,8 +129,10 @@ interface ActivityBase {
 }
 
 export interface RowLayoutSpec {
+  /** Carried, not used yet. */
   readonly items: readonly unknown[];
   readonly direction: 'horizontal' | 'vertical';
+  /** Carried, not used yet. */
   readonly alignment: 'start' | 'center' | 'end';
 }
 
@@ -149,7 +155,9 @@ export interface DashboardActivity extends ActivityBase {
 export interface Photo {
   readonly assetPath: string;
   readonly title: string;
+  /** Carried, not used yet. */
   readonly description: string;
+  /** Carried, not used yet: a shared photo is named after its asset path. */
   readonly fileName: string;
 }
 
@@ -185,7 +193,9 @@ export interface TitleGroup {
   readonly type: 'titleGroup';
   readonly title: string;
   readonly titleStyle?: TextStyleSpec;
+  /** Carried, not used yet. */
   readonly secondStyle?: TextStyleSpec;
+  /** Carried, not used yet. */
   readonly alignment: 'start' | 'center' | 'end';
   readonly margin: EdgeInsetsSpec;
   readonly tileSize: TileSize;
@@ -199,7 +209,9 @@ export interface CarouselGroup {
   readonly multiplier: number;
   readonly scale: number;
   readonly rowCount: number;
+  /** Carried, not used yet. */
   readonly alignment: 'start' | 'center' | 'end';
+  /** The group's key in its activity's group items; carried, not used yet. */
   readonly key: string;
 }
 
@@ -237,6 +249,7 @@ export interface ActivityEntry {
 export interface DrawerActivityItem {
   readonly type: 'activity';
   readonly activity: Activity;
+  /** Carried, not used yet. */
   readonly flags: readonly [boolean, boolean];
 }
 
@@ -281,6 +294,7 @@ export interface UsageEndpoint {
   readonly baseUrl: string;
   readonly appId: string;
   readonly signingKey: string;
+  /** Carried, not used yet. */
   readonly flag: boolean;
 }
 
@@ -289,6 +303,10 @@ export interface ErrorReportingConfig {
   readonly dsn: string;
 }
 
+/**
+ * Carried, not used yet: this template shows no store prompt. The root app hands the record to the
+ * store-prompt holder, which the activity screens read after each frame, with no effect.
+ */
 export interface StorePromptConfig {
   readonly enabled: boolean;
   readonly firstThreshold: number;
@@ -329,10 +347,12 @@ export interface AppConfig {
   readonly bannerUnits: readonly BannerUnit[];
   readonly otherAdUnits: readonly OtherAdUnit[];
   readonly interstitialDelayMs: number;
+  /** Carried, not interpreted (as are `uninterpretedRecord` and `uninterpretedFlag2`). */
   readonly uninterpretedFlag1: boolean;
   readonly uninterpretedRecord: { readonly a: number; readonly b: number; readonly flag: boolean };
   readonly initialRoute: string;
   readonly usageEndpoint: UsageEndpoint;
+  /** Carried, not used yet (as is `analyticsKey2`). */
   readonly analyticsKey1: string;
   readonly analyticsKey2: string;
   readonly storePrompt: StorePromptConfig;

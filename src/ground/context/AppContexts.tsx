@@ -1,11 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/types';
-import type { ValueHolder } from '../state/StateHolder';
 import type { ActivityChangeNotifier } from '../activity/ActivityChangeNotifier';
 import type { PlatformServices } from '@platform/services';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
-export const MediaStateContext = createContext<ValueHolder<string> | null>(null);
 export const PlatformContext = createContext<PlatformServices | null>(null);
 export const NotifierContext = createContext<ActivityChangeNotifier | null>(null);
 
@@ -17,4 +15,3 @@ function required<T>(value: T | null, name: string): T {
 export const useAppConfig = (): AppConfig => required(useContext(AppConfigContext), 'The app configuration');
 export const usePlatform = (): PlatformServices => required(useContext(PlatformContext), 'The platform services');
 export const useNotifier = (): ActivityChangeNotifier => required(useContext(NotifierContext), 'The activity-change notifier');
-export const useMediaState = (): ValueHolder<string> => required(useContext(MediaStateContext), 'The media state');

@@ -1,4 +1,4 @@
-import { Activity, type ReactNode } from 'react';
+import { Activity as ReactActivity, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LazyArrivals } from './LazyArrivals';
@@ -76,11 +76,11 @@ describe('lazy parts', () => {
     );
     const { container } = render(
       <Around>
-        <Activity mode="hidden">
+        <ReactActivity mode="hidden">
           <div data-testid="ahead">
             <Part name="gallery" />
           </div>
-        </Activity>
+        </ReactActivity>
       </Around>,
     );
     await nextFrames();

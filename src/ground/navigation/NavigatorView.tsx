@@ -1,4 +1,4 @@
-import { Activity, memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity as ReactActivity, memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { RouteContext, RouteIdentityContext } from './NavigatorContext';
 import type { Navigator } from './Navigator';
@@ -26,14 +26,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   // One list, so that a prepared route keeps its layer (and everything built in it) when it is pushed.
   const layers = [
     ...routes.map((route, i) => (
-      <Activity key={route.id} mode="visible">
+      <ReactActivity key={route.id} mode="visible">
         <RouteLayer route={route} hidden={i < lastPage} isCurrent={i === routes.length - 1} covered={i < routes.length - 1} navigator={navigator} />
-      </Activity>
+      </ReactActivity>
     )),
     ...prepared.map((route) => (
-      <Activity key={route.id} mode="hidden">
+      <ReactActivity key={route.id} mode="hidden">
         <RouteLayer route={route} hidden isCurrent={false} covered prepared navigator={navigator} />
-      </Activity>
+      </ReactActivity>
     )),
   ];
   return <>{layers}</>;

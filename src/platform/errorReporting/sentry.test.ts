@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as SentryCapacitor from '@sentry/capacitor';
 import { prepareEvent } from './beforeSend';
 import { INIT_WAIT_MS, SentryErrorReporting } from './SentryErrorReporting';
-import { exposeTestHooks, installTestHooks, TEST_HOOKS_GLOBAL, type ErrorReportingTestHooks } from './testHooks';
+import { exposeTestHooks, installErrorReportingTestHooks, TEST_HOOKS_GLOBAL, type ErrorReportingTestHooks } from './testHooks';
 import type { ErrorReporting } from './definitions';
 
 type Sdk = ConstructorParameters<typeof SentryErrorReporting>[0];
@@ -105,7 +105,7 @@ describe('test hooks', () => {
   it('once installed, captures an error with the given hint through the service', async () => {
     const target: Record<string, unknown> = {};
     const r = reporting();
-    installTestHooks(r, target);
+    installErrorReportingTestHooks(r, target);
     await (target[TEST_HOOKS_GLOBAL] as ErrorReportingTestHooks).capture('hinted', 'gallery');
     expect(r.captured).toHaveLength(1);
     expect((r.captured[0][0] as Error).message).toBe('hinted');

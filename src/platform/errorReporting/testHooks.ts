@@ -15,10 +15,10 @@ export interface ErrorReportingTestHooks {
  */
 export function exposeTestHooks(reporting: ErrorReporting, target: object = globalThis): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
-  installTestHooks(reporting, target);
+  installErrorReportingTestHooks(reporting, target);
 }
 
-export function installTestHooks(reporting: ErrorReporting, target: object): void {
+export function installErrorReportingTestHooks(reporting: ErrorReporting, target: object): void {
   const hooks: ErrorReportingTestHooks = { capture: (message, hint) => reporting.captureException(new Error(message), hint) };
   Object.defineProperty(target, TEST_HOOKS_GLOBAL, { value: hooks, configurable: true });
 }

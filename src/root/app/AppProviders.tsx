@@ -5,37 +5,33 @@ import type { AppConfig } from '@ground/config/types';
 import type { BackDispatcher } from '@ground/navigation/BackDispatcher';
 import type { Navigator } from '@ground/navigation/Navigator';
 import { BackDispatcherContext, NavigatorContext } from '@ground/navigation/NavigatorContext';
-import type { ValueHolder } from '@ground/state/StateHolder';
 import { LazyArrivals } from '@ground/lazy/LazyArrivals';
 import { muiThemeFor } from '@ground/theme/muiTheme';
 import type { PlatformServices } from '@platform/services';
-import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from '@ground/context/AppContexts';
+import { AppConfigContext, NotifierContext, PlatformContext } from '@ground/context/AppContexts';
 
 export interface AppProvidersProps {
   config: AppConfig;
   services: PlatformServices;
   notifier: ActivityChangeNotifier;
-  media: ValueHolder<string>;
   navigator: Navigator;
   back: BackDispatcher;
   children: ReactNode;
 }
 
 /** The shared state every screen reads, the app theme and the arrivals of lazy parts, around `children`. */
-export function AppProviders({ config, services, notifier, media, navigator, back, children }: AppProvidersProps): ReactNode {
+export function AppProviders({ config, services, notifier, navigator, back, children }: AppProvidersProps): ReactNode {
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={services}>
         <NotifierContext.Provider value={notifier}>
-          <MediaStateContext.Provider value={media}>
-            <NavigatorContext.Provider value={navigator}>
-              <BackDispatcherContext.Provider value={back}>
-                <AppThemeProvider theme={muiThemeFor(config.theme)}>
-                  <LazyArrivals>{children}</LazyArrivals>
-                </AppThemeProvider>
-              </BackDispatcherContext.Provider>
-            </NavigatorContext.Provider>
-          </MediaStateContext.Provider>
+          <NavigatorContext.Provider value={navigator}>
+            <BackDispatcherContext.Provider value={back}>
+              <AppThemeProvider theme={muiThemeFor(config.theme)}>
+                <LazyArrivals>{children}</LazyArrivals>
+              </AppThemeProvider>
+            </BackDispatcherContext.Provider>
+          </NavigatorContext.Provider>
         </NotifierContext.Provider>
       </PlatformContext.Provider>
     </AppConfigContext.Provider>

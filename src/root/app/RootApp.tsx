@@ -34,7 +34,6 @@ export interface RootAppProps {
 interface Shell {
   navigator: Navigator;
   back: BackDispatcher;
-  media: ValueHolder<string>;
 }
 
 function createShell({ config, services, notifier, reportError }: RootAppProps): Shell {
@@ -47,7 +46,7 @@ function createShell({ config, services, notifier, reportError }: RootAppProps):
   const navigator = new Navigator(buildRouteTable(config), config.initialRoute, observers);
   registerNavigatorForTests(navigator);
   const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
-  return { navigator, back, media };
+  return { navigator, back };
 }
 
 /** The top of the screen tree: shared state, theme, navigator and back handling. */
@@ -88,7 +87,7 @@ export function RootApp(props: RootAppProps): ReactNode {
   useEffect(() => onDispose, [onDispose]);
 
   return (
-    <AppProviders config={config} services={services} notifier={notifier} media={shell.media} navigator={shell.navigator} back={shell.back}>
+    <AppProviders config={config} services={services} notifier={notifier} navigator={shell.navigator} back={shell.back}>
       <CssBaseline />
       <NavigatorView navigator={shell.navigator} />
     </AppProviders>

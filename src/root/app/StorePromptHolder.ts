@@ -3,7 +3,6 @@ import type { StorePromptConfig } from '@ground/config/types';
 /** Process-wide slot for the store-prompt settings; it can be set once. */
 export class StorePromptHolder {
   private config: StorePromptConfig | undefined;
-  flag = false;
 
   set(config: StorePromptConfig): void {
     if (this.config !== undefined) throw new Error('The store prompt settings have already been set');

@@ -1,8 +1,10 @@
 import type { ActivityChangeNotifier } from '@ground/activity/ActivityChangeNotifier';
 import type { PlatformServices } from '@platform/services';
+import { ProcessSlot } from '@ground/state/ProcessSlot';
 import { AnalyticsListener } from './AnalyticsListener';
 
-let analyticsListener: AnalyticsListener | undefined;
+/** One analytics listener for the process, made once the cloud core is up. */
+const analyticsListener = new ProcessSlot<AnalyticsListener>();
 
 /** Starts the cloud core; once it is up the analytics listener joins the notifier. */
 export async function startCloudCore(services: PlatformServices, notifier: ActivityChangeNotifier): Promise<void> {
@@ -13,6 +15,6 @@ export async function startCloudCore(services: PlatformServices, notifier: Activ
     services.log.log(e instanceof Error ? e.message : String(e));
     return;
   }
-  analyticsListener ??= new AnalyticsListener(services.cloudCore, services.preferences, services.log);
-  notifier.addListener(analyticsListener);
+  const listener = analyticsListener.get() ?? analyticsListener.set(new AnalyticsListener(services.cloudCore, services.preferences, services.log));
+  notifier.addListener(listener);
 }

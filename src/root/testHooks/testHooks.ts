@@ -42,7 +42,7 @@ export function createTestHooks(sources: TestHookSources): AppTestHooks {
 }
 
 /** Exposes `window.__appTest` in builds made with VITE_TEST_HOOKS=1; a no-op in every other build. */
-export function installTestHooks(target: Window = window): void {
+export function installAppTestHooks(target: Window = window): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
-  target.__appTest = createTestHooks({ navigator: navigatorForTests, managers: adManagers, doc: target.document });
+  target.__appTest = createTestHooks({ navigator: navigatorForTests, managers: () => adManagers, doc: target.document });
 }

@@ -7,12 +7,8 @@ import { storePromptHolder, type StorePromptHolder } from '@root/app/StorePrompt
  */
 export function useStorePromptStep(holder: StorePromptHolder = storePromptHolder): void {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const prompt = holder.get();
-      if (prompt?.enabled) {
-        // No prompt is shown by this template, whatever the settings say.
-      }
-    });
+    // The settings are read, but this template shows no prompt, whatever they say.
+    const frame = requestAnimationFrame(() => void holder.get());
     return () => cancelAnimationFrame(frame);
   });
 }

@@ -7,7 +7,6 @@ import { Navigator, type RouteTable } from '@ground/navigation/Navigator';
 import { BackDispatcher } from '@ground/navigation/BackDispatcher';
 import { NavigatorView } from '@ground/navigation/NavigatorView';
 import { ActivityChangeObserver } from '@ground/navigation/observers/ActivityChangeObserver';
-import { ValueHolder } from '@ground/state/StateHolder';
 import { buildRouteTable } from '@root/routes/buildRouteTable';
 import { AppProviders } from '@root/app/AppProviders';
 import { AdsContext, createAdManagers } from '@ads/adManagers';
@@ -74,7 +73,7 @@ export function renderApp(options: RenderAppOptions = {}): AppHarness {
   const back = new BackDispatcher(navigator);
   const result = render(
     <ReportErrorContext.Provider value={(e) => void reported.push(e)}>
-      <AppProviders config={config} services={fake.services} notifier={notifier} media={new ValueHolder('')} navigator={navigator} back={back}>
+      <AppProviders config={config} services={fake.services} notifier={notifier} navigator={navigator} back={back}>
         <AdsContext.Provider value={{ managers: createAdManagers() }}>
           <NavigatorView navigator={navigator} />
         </AdsContext.Provider>
