@@ -5,6 +5,7 @@ import type { Navigator } from './Navigator';
 import type { AppRoute } from './types';
 import { lazyComponent } from '../lazy/lazyComponent';
 import { lazyModule } from '../lazy/lazyModule';
+import { BuiltAheadContext } from '../opening/builtAhead';
 
 /** Dialog routes are drawn by a script of their own (with its focus trap), fetched early when the app is idle. */
 const LazyOverlayLayer = lazyComponent(lazyModule(() => import('./OverlayLayer').then((m) => m.OverlayLayer), { fetchAhead: 'idleFirst' }));
@@ -55,7 +56,9 @@ const RouteLayer = memo(function RouteLayer(props: {
   const where = useMemo(() => ({ route, isCurrent, isShown: !hidden && !prepared }), [route, isCurrent, hidden, prepared]);
   const content = (
     <RouteIdentityContext.Provider value={route}>
-      <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>
+      <BuiltAheadContext.Provider value={prepared}>
+        <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>
+      </BuiltAheadContext.Provider>
     </RouteIdentityContext.Provider>
   );
   if (!route.opaque) return <LazyOverlayLayer route={route} covered={covered} navigator={navigator} content={content} />;
