@@ -14,7 +14,8 @@ const LazyOverlayLayer = lazyComponent(lazyModule(() => import('./OverlayLayer')
  * Draws the stack: every route stays mounted (so covered screens keep their state);
  * routes under the topmost page are hidden, inert and skip rendering; overlays are drawn over the
  * page below them with a barrier. Routes built ahead are rendered while the app is
- * idle, out of sight and with no effects running, and shown when pushed.
+ * idle, out of sight and with no effects running, and shown when pushed (their screens
+ * learn it from `useBuiltAhead`).
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const subscribe = useCallback((cb: () => void) => navigator.subscribe(cb), [navigator]);
