@@ -4,6 +4,7 @@ import type { Photo, PhotoGalleryActivity } from '@ground/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppContexts';
 import { createRoute } from '@ground/navigation/Navigator';
 import { useNavigator } from '@ground/navigation/NavigatorContext';
+import { useLoadedInFirstBuild } from '@ground/opening/loadedInFirstBuild';
 import type { NavigatorHandle } from '@ground/navigation/types';
 import { useHolderListener, useHolderState } from '@ground/state/useHolder';
 import { ActivityFrame } from '@screens/frame/ActivityFrame';
@@ -33,21 +34,12 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
   const services = usePlatform();
   // A change of screen size or orientation builds the screen again, and each build loads again.
   const metrics = useScreenMetrics();
+  const [holder] = useState(() => createGalleryStateHolder(activity, config, services, reportUncaught));
   // A catalogue at hand is loaded as the screen is first built, so that a screen built ahead
   // (out of sight, before it is opened) already holds its grid when it is shown.
-  const [{ holder, builtLoaded }] = useState(() => {
-    const h = createGalleryStateHolder(activity, config, services, reportUncaught);
-    return { holder: h, builtLoaded: { metrics: h.loadAtHand() ? metrics : null } };
-  });
+  useLoadedInFirstBuild(metrics, () => holder.loadAtHand(), () => void holder.load());
   const [scroll] = useState(() => new GalleryScrollController());
   const [heroes] = useState(() => new HeroRegistry());
-  useEffect(() => {
-    // The build that loaded at once needs no second load; any build after it (or a size change since) does.
-    const loadedFor = builtLoaded.metrics;
-    builtLoaded.metrics = null;
-    if (loadedFor === metrics) return;
-    void holder.load();
-  });
   useEffect(
     () => () => {
       holder.close();

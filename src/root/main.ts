@@ -7,7 +7,7 @@ import { startApp } from './startup/startApp';
 import { startAdsForApp } from './startup/startAdsForApp';
 import { startSystemUi } from './startup/startSystemUi';
 import { prefetchWhenIdle } from '@ground/lazy/lazyModule';
-import { afterNextFrame, whenIdle } from '@ground/scheduling/frameScheduling';
+import { afterFramePresented, whenIdle } from '@ground/opening';
 import { prefetchServiceImplementations } from '@platform/onDemand';
 import { createPlatformServices } from '@platform/services';
 import { usageClientSlot } from '@stats';
@@ -31,7 +31,7 @@ void startApp({
     // services that no start step uses (files, share sheet, wallpaper, URL launcher) among it.
     const onFirstFrame = (): void => {
       prefetchWhenIdle();
-      afterNextFrame(() => afterNextFrame(() => whenIdle(prefetchServiceImplementations)));
+      afterFramePresented(() => whenIdle(prefetchServiceImplementations));
     };
     root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => usageClientSlot.get()?.close(), onFirstFrame }));
   },

@@ -6,7 +6,7 @@ import { GalleryTile, type GalleryTileProps } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GalleryScrollController } from './GalleryScrollController';
 import { reachedEndTowardsIt } from './pagination';
-import { afterNextFrame } from '@ground/scheduling/frameScheduling';
+import { afterNextFrame } from '@ground/opening';
 
 /** Rows built ahead of the screen in the direction of scrolling, so a fling finds its pictures already loaded. */
 const ROWS_AHEAD = 6;

@@ -1,6 +1,6 @@
 import type { PhotoGalleryActivity } from '@ground/config/types';
 import type { AssetBundle } from '@platform/assets';
-import { afterNextFrame } from '@ground/scheduling/frameScheduling';
+import { afterNextFrame } from '@ground/opening';
 import { GRID_SPACING, gridLayout } from './gridLayout';
 
 /** Never more pictures warmed per gallery than this, whatever the screen. */

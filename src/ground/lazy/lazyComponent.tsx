@@ -1,6 +1,6 @@
 import { createElement, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { readLazyArrivals } from './LazyArrivals';
-import { afterNextFrame } from '../scheduling/frameScheduling';
+import { afterNextFrame } from '../opening/scheduling';
 import type { LazyModule } from './lazyModule';
 
 const reported = new WeakSet<object>();

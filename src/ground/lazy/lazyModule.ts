@@ -1,4 +1,4 @@
-import { afterNextFrame, whenIdle } from '../scheduling/frameScheduling';
+import { afterFramePresented, whenIdle } from '../opening/scheduling';
 import { announceLazyArrival } from './LazyArrivals';
 
 /**
@@ -69,16 +69,18 @@ export function prefetchWhenIdle(): void {
     const module = nextPart(RANK.idle);
     if (!module) return;
     tried.add(module);
-    whenIdle(() => {
-      void module.load().then(step, step);
-    }, 2000);
+    whenIdle(
+      () => {
+        void module.load().then(step, step);
+      },
+      { timeoutMs: 2000 },
+    );
   };
-  // Two frames on: the first screen has then been presented, not only handed to the compositor.
-  afterNextFrame(() => afterNextFrame(() => {
+  afterFramePresented(() => {
     for (let module = nextPart(RANK.afterFirstFrame); module; module = nextPart(RANK.afterFirstFrame)) {
       tried.add(module);
       void module.load().catch(() => undefined);
     }
     step();
-  }));
+  });
 }

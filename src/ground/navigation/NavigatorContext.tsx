@@ -42,13 +42,3 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
     return back.register(route.id, () => latest.current());
   }, [back, route, enabled]);
 }
-
-/**
- * Has the named route `name` built ahead while this component's route is on top, so that
- * opening it shows a screen already made (see `Navigator.prepare`). No name: nothing is built.
- */
-export function usePreparedRoute(name: string | undefined): void {
-  const navigator = useContext(NavigatorContext);
-  const owner = useContext(RouteIdentityContext);
-  useEffect(() => (navigator && owner && name !== undefined ? navigator.prepare(name, owner) : undefined), [navigator, owner, name]);
-}

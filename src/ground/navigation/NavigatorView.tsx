@@ -5,6 +5,7 @@ import type { Navigator } from './Navigator';
 import type { AppRoute } from './types';
 import { lazyComponent } from '../lazy/lazyComponent';
 import { lazyModule } from '../lazy/lazyModule';
+import { BuiltAheadContext } from '../opening/builtAhead';
 
 /** Dialog routes are drawn by a script of their own (with its focus trap), fetched early when the app is idle. */
 const LazyOverlayLayer = lazyComponent(lazyModule(() => import('./OverlayLayer').then((m) => m.OverlayLayer), { fetchAhead: 'idleFirst' }));
@@ -13,7 +14,8 @@ const LazyOverlayLayer = lazyComponent(lazyModule(() => import('./OverlayLayer')
  * Draws the stack: every route stays mounted (so covered screens keep their state);
  * routes under the topmost page are hidden, inert and skip rendering; overlays are drawn over the
  * page below them with a barrier. Routes built ahead are rendered while the app is
- * idle, out of sight and with no effects running, and shown when pushed.
+ * idle, out of sight and with no effects running, and shown when pushed (their screens
+ * learn it from `useBuiltAhead`).
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const subscribe = useCallback((cb: () => void) => navigator.subscribe(cb), [navigator]);
@@ -55,7 +57,9 @@ const RouteLayer = memo(function RouteLayer(props: {
   const where = useMemo(() => ({ route, isCurrent, isShown: !hidden && !prepared }), [route, isCurrent, hidden, prepared]);
   const content = (
     <RouteIdentityContext.Provider value={route}>
-      <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>
+      <BuiltAheadContext.Provider value={prepared}>
+        <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>
+      </BuiltAheadContext.Provider>
     </RouteIdentityContext.Provider>
   );
   if (!route.opaque) return <LazyOverlayLayer route={route} covered={covered} navigator={navigator} content={content} />;

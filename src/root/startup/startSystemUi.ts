@@ -1,9 +1,8 @@
 import type { PlatformServices } from '@platform/services';
+import { inNextFrame } from '@ground/opening';
 import { LIGHT_OVERLAY_STYLE } from '@ground/theme/systemOverlayStyle';
 
 export type FrameScheduler = (callback: () => void) => void;
-
-const nextFrame: FrameScheduler = (callback) => void requestAnimationFrame(() => callback());
 
 /**
  * The hand-over from the native launch: the theme's system overlay style is applied at once, and the
@@ -11,7 +10,7 @@ const nextFrame: FrameScheduler = (callback) => void requestAnimationFrame(() =>
  * painted: a callback of the frame after the first one runs only after that first frame was drawn.
  * Failures of either plugin are logged; start-up goes on.
  */
-export function startSystemUi(services: Pick<PlatformServices, 'splash' | 'systemBars' | 'log'>, frame: FrameScheduler = nextFrame): void {
+export function startSystemUi(services: Pick<PlatformServices, 'splash' | 'systemBars' | 'log'>, frame: FrameScheduler = inNextFrame): void {
   const logFailure = (what: string) => (e: unknown) => {
     services.log.log(what);
     services.log.log(e instanceof Error ? e.message : String(e));

@@ -16,8 +16,7 @@ import { useQueryChanged, useSearchBarController, useSearchStateHolder } from '.
 import { TOOLBAR_HEIGHT, useTopInset } from '../frame/topInset';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardGroups } from './resolveGroupRef';
-import { RippleStyleWarmup } from './RippleStyleWarmup';
-import { useFrameThemesWarmup } from './useFrameThemesWarmup';
+import { DashboardWarmups } from './warmups/DashboardWarmups';
 
 /** The expanded end of the header-height animation: the bar's configured height, never below the toolbar. */
 export function expandedHeaderHeight(activity: DashboardActivity): number {
@@ -40,7 +39,6 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const showResults = showsSearchResults(useHolderState(holder));
   const onQueryChanged = useQueryChanged(holder);
   const topInset = useTopInset();
-  useFrameThemesWarmup(config);
 
   // The header grows to the expanded height while the search bar is open (a 400 ms CSS transition).
   const expandedHeight = searchOpen ? expandedHeaderHeight(activity) : TOOLBAR_HEIGHT;
@@ -74,7 +72,7 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
         topInset={topInset}
         scrollOffset={offset}
       />
-      <RippleStyleWarmup />
+      <DashboardWarmups config={config} />
     </Box>
   );
 }

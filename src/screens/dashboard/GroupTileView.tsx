@@ -1,47 +1,21 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
-import type { EdgeInsetsSpec, GroupTile, PhotoGalleryActivity } from '@ground/config/types';
+import type { EdgeInsetsSpec, GroupTile } from '@ground/config/types';
 import { useNotifier, usePlatform } from '@ground/context/AppContexts';
-import { useNavigator, usePreparedRoute } from '@ground/navigation/NavigatorContext';
+import { useNavigator } from '@ground/navigation/NavigatorContext';
+import { usePreparedRoute } from '@ground/opening';
 import { argbToCss } from '@ground/theme/color';
 import { textStyleCss } from '@ground/theme/textStyle';
-import { afterNextFrame } from '@ground/scheduling/frameScheduling';
-import type { AssetBundle } from '@platform/assets';
 import { useTileRipple } from './useTileRipple';
+import { useGalleryTilesWarmup } from './warmups/useGalleryTilesWarmup';
 
 export const CAPTION_MIN_HEIGHT = 67;
 
 export function marginCss(m: EdgeInsetsSpec): string {
   return `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`;
-}
-
-/**
- * The gallery's picture cache is the grid's, a script that the first frame does not need: it is fetched
- * as the dashboard has been drawn, and then prefetches the gallery's first screen of tile pictures.
- */
-function prefetchGalleryTilesLater(activity: PhotoGalleryActivity, assets: AssetBundle): () => void {
-  let cancel: (() => void) | undefined;
-  let cancelled = false;
-  // Two frames on: the dashboard has then been presented, not only handed to the compositor.
-  const cancelWait = afterNextFrame(() =>
-    afterNextFrame(() =>
-      void import('@gallery/grid/tilePictureCache').then(
-        (m) => {
-          if (!cancelled) cancel = m.prefetchGalleryTiles(activity, assets);
-        },
-        // Without the cache the gallery's tiles fetch their pictures themselves.
-        () => undefined,
-      ),
-    ),
-  );
-  return () => {
-    cancelled = true;
-    cancelWait();
-    cancel?.();
-  };
 }
 
 /** One activity inside a group: a card with its image and caption; a tap opens the activity. */
@@ -51,7 +25,7 @@ export function GroupTileView({ tile }: { tile: GroupTile }): ReactNode {
   const navigator = useNavigator();
   const assets = usePlatform().assets;
   // A gallery's first screen of tile pictures is made ready while the dashboard is idle ...
-  useEffect(() => (tile.target.kind === 'photoGallery' ? prefetchGalleryTilesLater(tile.target, assets) : undefined), [tile.target, assets]);
+  useGalleryTilesWarmup(tile.target);
   // ... and the gallery's screen itself is built ahead, so the tap only has to show it.
   usePreparedRoute(tile.target.kind === 'photoGallery' ? tile.target.route : undefined);
   const { ripple, handlers } = useTileRipple();

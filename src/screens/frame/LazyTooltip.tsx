@@ -1,5 +1,5 @@
 import { cloneElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { whenIdle } from '@ground/scheduling/frameScheduling';
+import { whenIdle } from '@ground/opening';
 import { tooltipModule } from './tooltipModule';
 
 interface TooltipChildProps {

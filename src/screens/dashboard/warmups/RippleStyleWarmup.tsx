@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { TouchRipple, type TouchRippleActions } from './touchRipple';
+import { TouchRipple, type TouchRippleActions } from '../touchRipple';
 
 const hidden: CSSProperties = {
   position: 'fixed',

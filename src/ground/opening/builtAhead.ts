@@ -1,0 +1,29 @@
+import { createContext, useContext, useEffect } from 'react';
+import { NavigatorContext, RouteIdentityContext } from '../navigation/NavigatorContext';
+
+/**
+ * Screens built ahead: a screen that is likely opened next is drawn out of sight, with no effects
+ * running, before its route is pushed (`Navigator.prepare` keeps them, `NavigatorView` draws them in
+ * hidden layers); the push then shows the screen already made.
+ */
+
+/** Set by the navigator's view for each layer: true while the layer's route is built ahead, not pushed yet. */
+export const BuiltAheadContext = createContext(false);
+
+/**
+ * Whether this screen is built ahead: out of sight, its effects waiting, its route not in the stack yet
+ * (it is going to be pushed over the current route). It changes once, when the route is pushed.
+ */
+export function useBuiltAhead(): boolean {
+  return useContext(BuiltAheadContext);
+}
+
+/**
+ * Has the named route `name` built ahead while this component's route is on top, so that
+ * opening it shows a screen already made (see `Navigator.prepare`). No name: nothing is built.
+ */
+export function usePreparedRoute(name: string | undefined): void {
+  const navigator = useContext(NavigatorContext);
+  const owner = useContext(RouteIdentityContext);
+  useEffect(() => (navigator && owner && name !== undefined ? navigator.prepare(name, owner) : undefined), [navigator, owner, name]);
+}

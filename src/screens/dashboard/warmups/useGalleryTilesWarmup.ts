@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import type { Activity, PhotoGalleryActivity } from '@ground/config/types';
+import { usePlatform } from '@ground/context/AppContexts';
+import { afterFramePresented } from '@ground/opening';
+import type { AssetBundle } from '@platform/assets';
+
+/**
+ * The gallery's picture cache is the grid's, a script that the first frame does not need: it is fetched
+ * as the dashboard has been presented, and then prefetches the gallery's first screen of tile pictures.
+ */
+function prefetchGalleryTilesLater(activity: PhotoGalleryActivity, assets: AssetBundle): () => void {
+  let cancel: (() => void) | undefined;
+  let cancelled = false;
+  const cancelWait = afterFramePresented(
+    () =>
+      void import('@gallery/grid/tilePictureCache').then(
+        (m) => {
+          if (!cancelled) cancel = m.prefetchGalleryTiles(activity, assets);
+        },
+        // Without the cache the gallery's tiles fetch their pictures themselves.
+        () => undefined,
+      ),
+  );
+  return () => {
+    cancelled = true;
+    cancelWait();
+    cancel?.();
+  };
+}
+
+/** Makes a gallery's first screen of tile pictures ready while the dashboard showing a tile of it is idle. */
+export function useGalleryTilesWarmup(target: Activity): void {
+  const assets = usePlatform().assets;
+  useEffect(() => (target.kind === 'photoGallery' ? prefetchGalleryTilesLater(target, assets) : undefined), [target, assets]);
+}
