@@ -15,7 +15,7 @@ import { BreadcrumbObserver } from '@ground/navigation/observers/BreadcrumbObser
 import { buildRouteTable } from '../routes/buildRouteTable';
 import '@ground/theme/reducedMotion.css';
 import { AppProviders } from './AppProviders';
-import { storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
+import { storePromptHolder, type StorePromptHolder } from '@ground/state/StorePromptHolder';
 import { registerNavigatorForTests } from '../testHooks/navigatorForTests';
 import { removeStartScreen } from '../startup/startScreen';
 

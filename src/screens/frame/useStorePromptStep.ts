@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { storePromptHolder, type StorePromptHolder } from '@root/app/StorePromptHolder';
+import { storePromptHolder, type StorePromptHolder } from '@ground/state/StorePromptHolder';
 
 /**
  * After each frame of an activity screen, looks at the store-prompt settings.
