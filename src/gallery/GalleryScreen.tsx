@@ -6,7 +6,7 @@ import { createRoute } from '@ground/navigation/Navigator';
 import { useNavigator } from '@ground/navigation/NavigatorContext';
 import type { NavigatorHandle } from '@ground/navigation/types';
 import { useHolderListener, useHolderState } from '@ground/state/useHolder';
-import { ActivityFrame } from '@screens/frame/ActivityFrame';
+import { ActivityFrame } from '@screens';
 import { createGalleryStateHolder, type GalleryState, type GalleryStateHolder } from './state';
 import { LazyConnectionRestoredSnackbar } from './grid/lazyConnectionRestoredSnackbar';
 import { GalleryErrorPanel } from './grid/GalleryErrorPanel';

@@ -10,6 +10,8 @@ import { LazyArrivals } from '@ground/lazy/LazyArrivals';
 import { muiThemeFor } from '@ground/theme/muiTheme';
 import type { PlatformServices } from '@platform/services';
 import { AppConfigContext, MediaStateContext, NotifierContext, PlatformContext } from '@ground/context/AppContexts';
+import { FrameSlotsContext } from '@screens';
+import { frameSlots } from './frameSlots';
 
 export interface AppProvidersProps {
   config: AppConfig;
@@ -21,7 +23,7 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** The shared state every screen reads, the app theme and the arrivals of lazy parts, around `children`. */
+/** The shared state every screen reads, the frame's slots, the app theme and the arrivals of lazy parts, around `children`. */
 export function AppProviders({ config, services, notifier, media, navigator, back, children }: AppProvidersProps): ReactNode {
   return (
     <AppConfigContext.Provider value={config}>
@@ -30,9 +32,11 @@ export function AppProviders({ config, services, notifier, media, navigator, bac
           <MediaStateContext.Provider value={media}>
             <NavigatorContext.Provider value={navigator}>
               <BackDispatcherContext.Provider value={back}>
-                <AppThemeProvider theme={muiThemeFor(config.theme)}>
-                  <LazyArrivals>{children}</LazyArrivals>
-                </AppThemeProvider>
+                <FrameSlotsContext.Provider value={frameSlots}>
+                  <AppThemeProvider theme={muiThemeFor(config.theme)}>
+                    <LazyArrivals>{children}</LazyArrivals>
+                  </AppThemeProvider>
+                </FrameSlotsContext.Provider>
               </BackDispatcherContext.Provider>
             </NavigatorContext.Provider>
           </MediaStateContext.Provider>

@@ -10,6 +10,7 @@ import { argbToCss } from '@ground/theme/color';
 import { textStyleCss } from '@ground/theme/textStyle';
 import { afterNextFrame } from '@ground/scheduling/frameScheduling';
 import type { AssetBundle } from '@platform/assets';
+import { loadTilePrefetch } from '@gallery';
 import { useTileRipple } from './useTileRipple';
 
 export const CAPTION_MIN_HEIGHT = 67;
@@ -28,9 +29,9 @@ function prefetchGalleryTilesLater(activity: PhotoGalleryActivity, assets: Asset
   // Two frames on: the dashboard has then been presented, not only handed to the compositor.
   const cancelWait = afterNextFrame(() =>
     afterNextFrame(() =>
-      void import('@gallery/grid/tilePictureCache').then(
-        (m) => {
-          if (!cancelled) cancel = m.prefetchGalleryTiles(activity, assets);
+      void loadTilePrefetch().then(
+        (prefetchGalleryTiles) => {
+          if (!cancelled) cancel = prefetchGalleryTiles(activity, assets);
         },
         // Without the cache the gallery's tiles fetch their pictures themselves.
         () => undefined,
