@@ -3,6 +3,7 @@ export type { BannerUnitState, InterstitialUnitState } from './adUnitState';
 export { adManagers, AdsContext, createAdManagers, useAds, type AdManagers, type AdsContextValue } from './adManagers';
 export { BannerManager } from './BannerManager';
 export { BannerSlot, type BannerSlotProps } from './BannerSlot';
+export { bannerSlotFor } from './bannerSlotFor';
 export { backoffSeconds, InterstitialManager, type InterstitialManagerDeps } from './InterstitialManager';
 export { pickBannerUnit } from './pickBannerUnit';
 export { BANNER_PLACEMENT, INTERSTITIAL_PLACEMENT } from './placements';

@@ -7,7 +7,7 @@ import { useNavigator } from '@ground/navigation/NavigatorContext';
 import { useLoadedInFirstBuild } from '@ground/opening/loadedInFirstBuild';
 import type { NavigatorHandle } from '@ground/navigation/types';
 import { useHolderListener, useHolderState } from '@ground/state/useHolder';
-import { ActivityFrame } from '@screens/frame/ActivityFrame';
+import { ActivityFrame } from '@screens';
 import { createGalleryStateHolder, type GalleryState, type GalleryStateHolder } from './state';
 import { LazyConnectionRestoredSnackbar } from './grid/lazyConnectionRestoredSnackbar';
 import { GalleryErrorPanel } from './grid/GalleryErrorPanel';

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { PhotoGalleryActivity } from '@ground/config/types';
 import { lazyComponent } from '@ground/lazy/lazyComponent';
 import { lazyModule } from '@ground/lazy/lazyModule';
-import { ActivityFrame } from '@screens/frame/ActivityFrame';
+import { ActivityFrame } from '@screens';
 import { ProgressSpinner } from './grid/ProgressSpinner';
 
 /**

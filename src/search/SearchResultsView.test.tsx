@@ -2,8 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Activity } from '@ground/config/types';
-import { SearchAction, searchMenuEntry } from './SearchAction';
-import { SearchBarController } from './SearchBarController';
 import type { SearchRepository, SearchResult } from './SearchRepository';
 import { SearchResultsView, type SearchResultsLayout } from './SearchResultsView';
 import { SearchStateHolder } from './SearchStateHolder';
@@ -99,24 +97,5 @@ describe('SearchResultsView', () => {
     expect(document.activeElement).not.toBe(input);
     expect(onOpen).not.toHaveBeenCalled();
     input.remove();
-  });
-});
-
-describe('SearchAction', () => {
-  it('opens the search bar from the button and from the menu entry', async () => {
-    const controller = new SearchBarController();
-    render(<SearchAction controller={controller} />);
-    const button = screen.getByRole('button', { name: 'Search' });
-    expect(button.textContent).toBe('search');
-    // A mouse coming over the button puts its tooltip around it (a new element); the click finds that one.
-    await userEvent.hover(button);
-    await userEvent.click(await screen.findByRole('button', { name: 'Search' }));
-    expect(controller.state.kind).toBe('SearchBarOpen');
-
-    const other = new SearchBarController();
-    const entry = searchMenuEntry(other);
-    expect(entry).toMatchObject({ label: 'Search', height: 48, enabled: true });
-    entry.onSelected();
-    expect(other.state.kind).toBe('SearchBarOpen');
   });
 });

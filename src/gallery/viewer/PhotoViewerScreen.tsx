@@ -6,7 +6,7 @@ import type { Photo, PhotoGalleryActivity } from '@ground/config/types';
 import { usePlatform } from '@ground/context/AppContexts';
 import { useBackHandler, useNavigator, useRoute } from '@ground/navigation/NavigatorContext';
 import { useHolderListener, useHolderState } from '@ground/state/useHolder';
-import { bannerSlotFor } from '@screens/frame/bannerSlotFor';
+import { bannerSlotFor } from '@ads';
 import { CropController } from '../crop/CropController';
 import { CropPage } from '../crop/CropPage';
 import { createCropStateHolder, createWallpaperStateHolder } from '../actions';

@@ -9,6 +9,8 @@ import { LazyArrivals } from '@ground/lazy/LazyArrivals';
 import { muiThemeFor } from '@ground/theme/muiTheme';
 import type { PlatformServices } from '@platform/services';
 import { AppConfigContext, NotifierContext, PlatformContext } from '@ground/context/AppContexts';
+import { FrameSlotsContext } from '@screens';
+import { frameSlots } from './frameSlots';
 
 export interface AppProvidersProps {
   config: AppConfig;
@@ -19,7 +21,7 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** The shared state every screen reads, the app theme and the arrivals of lazy parts, around `children`. */
+/** The shared state every screen reads, the frame's slots, the app theme and the arrivals of lazy parts, around `children`. */
 export function AppProviders({ config, services, notifier, navigator, back, children }: AppProvidersProps): ReactNode {
   return (
     <AppConfigContext.Provider value={config}>
@@ -27,9 +29,11 @@ export function AppProviders({ config, services, notifier, navigator, back, chil
         <NotifierContext.Provider value={notifier}>
           <NavigatorContext.Provider value={navigator}>
             <BackDispatcherContext.Provider value={back}>
-              <AppThemeProvider theme={muiThemeFor(config.theme)}>
-                <LazyArrivals>{children}</LazyArrivals>
-              </AppThemeProvider>
+              <FrameSlotsContext.Provider value={frameSlots}>
+                <AppThemeProvider theme={muiThemeFor(config.theme)}>
+                  <LazyArrivals>{children}</LazyArrivals>
+                </AppThemeProvider>
+              </FrameSlotsContext.Provider>
             </BackDispatcherContext.Provider>
           </NavigatorContext.Provider>
         </NotifierContext.Provider>

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Activity } from '@ground/config/types';
-import { DashboardScreen } from '@screens/dashboard/DashboardScreen';
-import { LazyGalleryScreen } from '@gallery/lazyGalleryScreen';
-import { LazyAboutScreen } from '@screens/about/lazyAboutScreen';
+import { DashboardScreen, LazyAboutScreen } from '@screens';
+import { LazyGalleryScreen } from '@gallery';
 
 export function screenForActivity(activity: Activity): ReactNode {
   switch (activity.kind) {

@@ -1,4 +1,4 @@
-import { adManagers, type AdManagers } from '@ads/adManagers';
+import { adManagers, type AdManagers } from '@ads';
 import type { Navigator } from '@ground/navigation/Navigator';
 import { navigatorForTests } from './navigatorForTests';
 

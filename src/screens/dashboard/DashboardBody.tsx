@@ -5,15 +5,13 @@ import type { DashboardActivity } from '@ground/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppContexts';
 import { useNavigator } from '@ground/navigation/NavigatorContext';
 import { useHolderState } from '@ground/state/useHolder';
-import { LazySearchResultsView } from '@search/lazySearchViews';
-import { showsSearchResults } from '@search/searchState';
+import { LazySearchResultsView, OpenSearchBar, showsSearchResults, useQueryChanged, useSearchBarController, useSearchStateHolder } from '@search';
 import { useShareApp } from '../about/useOutwardLinks';
-import { dashboardActionsFor } from '../frame/actions';
 import { CrossFade, type FadeLayerName } from '../frame/CrossFade';
-import { DashboardAppBar, headerMaxExtent } from '../frame/DashboardAppBar';
 import { showsLeading } from '../frame/LeadingControl';
-import { useQueryChanged, useSearchBarController, useSearchStateHolder } from '../frame/screenSearch';
 import { TOOLBAR_HEIGHT, useTopInset } from '../frame/topInset';
+import { DashboardAppBar, headerMaxExtent } from './DashboardAppBar';
+import { dashboardActionsFor } from './dashboardActions';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardGroups } from './resolveGroupRef';
 import { DashboardWarmups } from './warmups/DashboardWarmups';
@@ -49,7 +47,8 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const offset = offsets[showResults ? 'search-results' : 'content'];
 
   const groups = dashboardGroups(config, activity);
-  const actions = useMemo(() => dashboardActionsFor(activity, { controller, shareApp }, platform), [activity, controller, shareApp, platform]);
+  const openSearch = useCallback(() => controller.dispatch(OpenSearchBar), [controller]);
+  const actions = useMemo(() => dashboardActionsFor(activity, { openSearch, shareApp }, platform), [activity, openSearch, shareApp, platform]);
 
   return (
     <Box className="dashboard-body" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DashboardActivity } from '@ground/config/types';
-import { DashboardFrame } from '../frame/DashboardFrame';
+import { DashboardFrame } from './DashboardFrame';
 
 /** The dashboard activity's screen. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }): ReactNode {

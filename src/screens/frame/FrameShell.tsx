@@ -6,8 +6,8 @@ import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppConte
 import { RouteIdentityContext, useNavigator } from '@ground/navigation/NavigatorContext';
 import { muiThemeFor } from '@ground/theme/muiTheme';
 import { LazyDrawerPanel } from '../drawer/lazyAppDrawer';
-import { bannerSlotFor } from './bannerSlotFor';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
+import { useFrameSlots } from './FrameSlots';
 import { useQuietEdgeDrag } from './quietEdgeDrag';
 import { useStorePromptStep } from './useStorePromptStep';
 import './frame.css';
@@ -31,6 +31,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
   const services = usePlatform();
   const notifier = useNotifier();
   const navigator = useNavigator();
+  const { bottomBar } = useFrameSlots();
   const theme = muiThemeFor(frameThemeRecord(activity, config.theme));
   const withDrawer = hasDrawer(activity);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -71,7 +72,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
           }}
         >
           <div className="frame-content">{children}</div>
-          <footer className="frame-bottom-bar">{bannerSlotFor(activity)}</footer>
+          <footer className="frame-bottom-bar">{bottomBar(activity)}</footer>
         </div>
         {/* The edge drag belongs to the drawer, not to the browser's swipe-to-go-back. */}
         {withDrawer && <GlobalStyles styles={{ 'html, body': { overscrollBehaviorX: 'none' } }} />}

@@ -3,6 +3,7 @@ import type { Activity, PhotoGalleryActivity } from '@ground/config/types';
 import { usePlatform } from '@ground/context/AppContexts';
 import { afterFramePresented } from '@ground/opening';
 import type { AssetBundle } from '@platform/assets';
+import { loadTilePrefetch } from '@gallery';
 
 /**
  * The gallery's picture cache is the grid's, a script that the first frame does not need: it is fetched
@@ -13,9 +14,9 @@ function prefetchGalleryTilesLater(activity: PhotoGalleryActivity, assets: Asset
   let cancelled = false;
   const cancelWait = afterFramePresented(
     () =>
-      void import('@gallery/grid/tilePictureCache').then(
-        (m) => {
-          if (!cancelled) cancel = m.prefetchGalleryTiles(activity, assets);
+      void loadTilePrefetch().then(
+        (prefetchGalleryTiles) => {
+          if (!cancelled) cancel = prefetchGalleryTiles(activity, assets);
         },
         // Without the cache the gallery's tiles fetch their pictures themselves.
         () => undefined,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Activity } from '@ground/config/types';
-import { BannerSlot } from '@ads/BannerSlot';
+import { BannerSlot } from './BannerSlot';
 
 const noBanner = { display: 'block', width: 0, height: 0 } as const;
 

@@ -3,11 +3,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { RowLayoutSpec } from '@ground/config/types';
 import { DEFAULT_APP_BAR_ELEVATION } from '@ground/theme/muiTheme';
-import { SearchBar } from '@search/SearchBar';
-import type { SearchBarController } from '@search/SearchBarController';
-import type { AppBarAction } from './AppBarAction';
-import { BarToolbar } from './BarToolbar';
-import { TOOLBAR_HEIGHT } from './topInset';
+import { SearchBar, type SearchBarController } from '@search';
+import type { AppBarAction } from '../frame/AppBarAction';
+import { BarToolbar } from '../frame/BarToolbar';
+import { TOOLBAR_HEIGHT } from '../frame/topInset';
 
 export const HEADER_ANIMATION_MS = 400;
 

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { useAppConfig } from '@ground/context/AppContexts';
-import { ActivityTagSearchRepository, type SearchRepository } from '@search/SearchRepository';
-import { SearchStateHolder } from '@search/SearchStateHolder';
-import { SearchBarController } from '@search/SearchBarController';
+import { ActivityTagSearchRepository, type SearchRepository } from './SearchRepository';
+import { SearchStateHolder } from './SearchStateHolder';
+import { SearchBarController } from './SearchBarController';
 
 /** The search objects of one screen: created with the screen, closed when it goes away. */
 export interface ScreenSearch {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardActivity } from '@ground/config/types';
 import { useBackHandler } from '@ground/navigation/NavigatorContext';
-import { DashboardBody } from '../dashboard/DashboardBody';
-import { FrameShell } from './FrameShell';
-import { SearchBarControllerContext, SearchRepositoryContext, SearchStateHolderContext, useScreenSearch } from './screenSearch';
+import { SearchBarControllerContext, SearchRepositoryContext, SearchStateHolderContext, useScreenSearch } from '@search';
+import { FrameShell } from '../frame/FrameShell';
+import { DashboardBody } from './DashboardBody';
 
 /** The dashboard's frame: the shared frame with the search objects offered to the whole screen. */
 export function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactNode {
