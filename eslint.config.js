@@ -8,6 +8,9 @@ import boundaries from 'eslint-plugin-boundaries';
 
 const FEATURES = ['screens', 'gallery', 'search', 'ads', 'stats'];
 const layer = (type) => ({ to: { element: { type } } });
+const LAYERS = ['root', 'ground', 'platform', 'test', ...FEATURES];
+const LEAVES_FOLDER = (layers) => `^(\\.\\./)+(${layers.join('|')})(/|$)`;
+const ALIAS_MESSAGE = "Import another top-level folder of src through its alias (@ground/..., @gallery, ...).";
 
 export default tseslint.config(
   {
@@ -29,6 +32,17 @@ export default tseslint.config(
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingAny: true, allowThrowingUnknown: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // An import that leaves its top-level folder names the layer through its alias (relative imports stay
+    // inside one folder). The platform's own `ads` folder is not the ads feature; test support may reach anywhere.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: LEAVES_FOLDER(LAYERS), message: ALIAS_MESSAGE }] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: LEAVES_FOLDER(LAYERS.filter((l) => l !== 'ads')), message: ALIAS_MESSAGE }] }] },
   },
   {
     // Assertions read spied methods off their objects; the test runner types its asymmetric matchers
