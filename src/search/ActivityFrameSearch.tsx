@@ -6,7 +6,7 @@ import { LazySearchResultsView } from './lazySearchViews';
 import { SearchBar } from './SearchBar';
 import { OpenSearchBar } from './SearchBarController';
 import { showsSearchResults } from './searchState';
-import { SearchBarControllerContext, SearchRepositoryContext, SearchStateHolderContext, useQueryChanged, useScreenSearch } from './screenSearch';
+import { SearchBarControllerContext, SearchStateHolderContext, useQueryChanged, useScreenSearch } from './screenSearch';
 
 /** What an activity frame places of its screen's search. */
 export interface ActivityFrameSearchParts {
@@ -26,7 +26,7 @@ export interface ActivityFrameSearchParts {
  * with the parts the frame places, again whenever the results are shown or hidden.
  */
 export function ActivityFrameSearch({ children }: { children: (search: ActivityFrameSearchParts) => ReactNode }): ReactNode {
-  const { controller, holder, repository } = useScreenSearch();
+  const { controller, holder } = useScreenSearch();
   useBackHandler(() => controller.handleBack());
   const notifier = useNotifier();
   const navigator = useNavigator();
@@ -41,8 +41,6 @@ export function ActivityFrameSearch({ children }: { children: (search: ActivityF
   );
   const results = <LazySearchResultsView holder={holder} layout="plain" onOpen={(a) => notifier.open(navigator, a)} />;
   return (
-    <SearchRepositoryContext.Provider value={repository}>
-      <SearchStateHolderContext.Provider value={holder}>{children({ open, bar, showsResults, results })}</SearchStateHolderContext.Provider>
-    </SearchRepositoryContext.Provider>
+    <SearchStateHolderContext.Provider value={holder}>{children({ open, bar, showsResults, results })}</SearchStateHolderContext.Provider>
   );
 }

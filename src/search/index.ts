@@ -13,12 +13,10 @@ export { SEARCH_BAR_HEIGHT, SEARCH_BAR_TRANSITION, SearchBar, type SearchBarProp
 export {
   createScreenSearch,
   SearchBarControllerContext,
-  SearchRepositoryContext,
   SearchStateHolderContext,
   useQueryChanged,
   useScreenSearch,
   useSearchBarController,
-  useSearchRepository,
   useSearchStateHolder,
   type ScreenSearch,
 } from './screenSearch';

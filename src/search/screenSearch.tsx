@@ -29,7 +29,6 @@ export function useScreenSearch(): ScreenSearch {
   return search;
 }
 
-export const SearchRepositoryContext = createContext<SearchRepository | null>(null);
 export const SearchStateHolderContext = createContext<SearchStateHolder | null>(null);
 export const SearchBarControllerContext = createContext<SearchBarController | null>(null);
 
@@ -38,7 +37,6 @@ function required<T>(value: T | null, name: string): T {
   return value;
 }
 
-export const useSearchRepository = (): SearchRepository => required(useContext(SearchRepositoryContext), 'The search repository');
 export const useSearchStateHolder = (): SearchStateHolder => required(useContext(SearchStateHolderContext), 'The search state');
 export const useSearchBarController = (): SearchBarController => required(useContext(SearchBarControllerContext), 'The search bar controller');
 

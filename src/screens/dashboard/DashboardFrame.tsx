@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardActivity } from '@ground/config/types';
 import { useBackHandler } from '@ground/navigation/NavigatorContext';
-import { SearchBarControllerContext, SearchRepositoryContext, SearchStateHolderContext, useScreenSearch } from '@search';
+import { SearchBarControllerContext, SearchStateHolderContext, useScreenSearch } from '@search';
 import { FrameShell } from '../frame/FrameShell';
 import { DashboardBody } from './DashboardBody';
 
@@ -16,16 +16,14 @@ export function DashboardFrame({ activity }: { activity: DashboardActivity }): R
 }
 
 function DashboardFrameContent({ activity }: { activity: DashboardActivity }): ReactNode {
-  const { repository, holder, controller } = useScreenSearch();
+  const { holder, controller } = useScreenSearch();
   useBackHandler(() => controller.handleBack());
   const theme = useTheme();
   return (
-    <SearchRepositoryContext.Provider value={repository}>
-      <SearchStateHolderContext.Provider value={holder}>
-        <SearchBarControllerContext.Provider value={controller}>
-          <DashboardBody activity={activity} theme={theme} />
-        </SearchBarControllerContext.Provider>
-      </SearchStateHolderContext.Provider>
-    </SearchRepositoryContext.Provider>
+    <SearchStateHolderContext.Provider value={holder}>
+      <SearchBarControllerContext.Provider value={controller}>
+        <DashboardBody activity={activity} theme={theme} />
+      </SearchBarControllerContext.Provider>
+    </SearchStateHolderContext.Provider>
   );
 }
