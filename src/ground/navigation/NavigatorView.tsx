@@ -5,7 +5,6 @@ import type { Navigator } from './Navigator';
 import type { AppRoute } from './types';
 import { lazyComponent } from '../lazy/lazyComponent';
 import { lazyModule } from '../lazy/lazyModule';
-import { BuiltAheadContext } from '../opening/builtAhead';
 
 /** Dialog routes are drawn by a script of their own (with its focus trap), fetched early when the app is idle. */
 const LazyOverlayLayer = lazyComponent(lazyModule(() => import('./OverlayLayer').then((m) => m.OverlayLayer), { fetchAhead: 'idleFirst' }));
@@ -57,9 +56,7 @@ const RouteLayer = memo(function RouteLayer(props: {
   const where = useMemo(() => ({ route, isCurrent, isShown: !hidden && !prepared }), [route, isCurrent, hidden, prepared]);
   const content = (
     <RouteIdentityContext.Provider value={route}>
-      <BuiltAheadContext.Provider value={prepared}>
-        <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>
-      </BuiltAheadContext.Provider>
+      <RouteContext.Provider value={where}>{screen}</RouteContext.Provider>
     </RouteIdentityContext.Provider>
   );
   if (!route.opaque) return <LazyOverlayLayer route={route} covered={covered} navigator={navigator} content={content} />;

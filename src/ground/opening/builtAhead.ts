@@ -1,5 +1,7 @@
-import { createContext, useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import type { Navigator } from '../navigation/Navigator';
 import { NavigatorContext, RouteIdentityContext } from '../navigation/NavigatorContext';
+import type { AppRoute } from '../navigation/types';
 
 /**
  * Screens built ahead: a screen that is likely opened next is drawn out of sight, with no effects
@@ -7,15 +9,21 @@ import { NavigatorContext, RouteIdentityContext } from '../navigation/NavigatorC
  * hidden layers); the push then shows the screen already made.
  */
 
-/** Set by the navigator's view for each layer: true while the layer's route is built ahead, not pushed yet. */
-export const BuiltAheadContext = createContext(false);
+/** Whether `route` is built ahead on `navigator`: drawn, not pushed yet (for a store read of its own). */
+export function isBuiltAhead(navigator: Navigator, route: AppRoute): boolean {
+  return navigator.prepared.includes(route);
+}
 
 /**
  * Whether this screen is built ahead: out of sight, its effects waiting, its route not in the stack yet
- * (it is going to be pushed over the current route). It changes once, when the route is pushed.
+ * (it is going to be pushed over the current route). It changes once, when the route is pushed; the
+ * navigator tells, so no layer carries it and a push changes nothing for the screens that do not ask.
  */
 export function useBuiltAhead(): boolean {
-  return useContext(BuiltAheadContext);
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteIdentityContext);
+  const subscribe = useCallback((changed: () => void) => navigator?.subscribe(changed) ?? (() => {}), [navigator]);
+  return useSyncExternalStore(subscribe, () => navigator !== null && route !== null && isBuiltAhead(navigator, route));
 }
 
 /**

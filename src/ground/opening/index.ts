@@ -25,4 +25,4 @@
  * by its own path (`@ground/opening/loadedInFirstBuild`, for the gallery's script).
  */
 export { afterFramePresented, afterNextFrame, inNextFrame, whenIdle, type Cancel, type IdleOptions } from './scheduling';
-export { BuiltAheadContext, useBuiltAhead, usePreparedRoute } from './builtAhead';
+export { isBuiltAhead, useBuiltAhead, usePreparedRoute } from './builtAhead';
