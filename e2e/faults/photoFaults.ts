@@ -15,10 +15,16 @@ const answers: Record<PhotoFault, (route: Route) => Promise<void>> = {
  * Breaks one photo file for the whole context: the full-size asset and its
  * tile derivative ("tiles/downloaded_assets/…") both get the fault's answer.
  * Returns a function that repairs the file again.
+ *
+ * The repair leaves the route in place and lets requests through from then on:
+ * taking a route away while a request for it is on its way can leave that
+ * request without an answer for good, and the page then waits on it forever.
  */
 export async function breakPhoto(context: BrowserContext, fileName: string, fault: PhotoFault): Promise<() => Promise<void>> {
-  const pattern = `**/downloaded_assets/**/${fileName}`;
-  const handler = answers[fault];
-  await context.route(pattern, handler);
-  return () => context.unroute(pattern, handler);
+  let broken = true;
+  const answer = answers[fault];
+  await context.route(`**/downloaded_assets/**/${fileName}`, (route) => (broken ? answer(route) : route.fallback()));
+  return async () => {
+    broken = false;
+  };
 }
