@@ -3,15 +3,15 @@
 // naming the secrets that are missing. No secret's value is printed.
 // Usage: tsx scripts/ci/checkSigningSecrets.ts android|ios
 import { appendFileSync } from 'node:fs';
-import { SIGNING_SECRETS, signingOutcome, type SigningPlatform } from './signingSecrets';
+import { SIGNING_SECRETS, signingOutcome } from './signingSecrets';
 
 function main(platform: string | undefined): number {
   if (platform !== 'android' && platform !== 'ios') {
     console.error('Usage: checkSigningSecrets android|ios');
     return 2;
   }
-  const outcome = signingOutcome(platform as SigningPlatform, process.env);
-  const all = SIGNING_SECRETS[platform as SigningPlatform].join(', ');
+  const outcome = signingOutcome(platform, process.env);
+  const all = SIGNING_SECRETS[platform].join(', ');
   if (outcome.kind === 'incomplete') {
     console.error(
       `${process.env.GITHUB_ACTIONS === 'true' ? '::error::' : ''}Signing secrets missing: ${outcome.missing.join(', ')}. ` +
