@@ -10,11 +10,12 @@ function main(platform: string | undefined): number {
     console.error('Usage: checkSigningSecrets android|ios');
     return 2;
   }
+  const annotate = process.env.GITHUB_ACTIONS === 'true';
   const outcome = signingOutcome(platform, process.env);
   const all = SIGNING_SECRETS[platform].join(', ');
   if (outcome.kind === 'incomplete') {
     console.error(
-      `${process.env.GITHUB_ACTIONS === 'true' ? '::error::' : ''}Signing secrets missing: ${outcome.missing.join(', ')}. ` +
+      `${annotate ? '::error::' : ''}Signing secrets missing: ${outcome.missing.join(', ')}. ` +
         `Set all four (${all}) for a signed build, or none for an unsigned one.`,
     );
     return 1;
@@ -22,7 +23,7 @@ function main(platform: string | undefined): number {
   console.log(
     outcome.kind === 'signed'
       ? `All four signing secrets are set: the ${platform} build is signed.`
-      : `No signing secrets (${all}): the ${platform} build is unsigned.`,
+      : `${annotate ? '::notice::' : ''}No signing secrets (${all}): the ${platform} build is unsigned.`,
   );
   if (process.env.GITHUB_OUTPUT) appendFileSync(process.env.GITHUB_OUTPUT, `kind=${outcome.kind}\n`);
   return 0;
