@@ -211,7 +211,7 @@ describe('store-build workflows', () => {
     const find = indexOf(steps, 'finding the definitions', (s) => s.id === 'find');
     expect(steps[find].run).toContain('find "$FLEET_FOLDER" -mindepth 2 -maxdepth 2 -name app.json -type f');
     const check = indexOf(steps, 'checking the assets', runs(ASSET_CHECK));
-    expect(steps.slice(0, check).map((s) => s.uses?.split('@')[0] ?? s.id ?? s.run)).toEqual(['actions/checkout', 'actions/setup-node', 'npm ci --no-audit --no-fund', 'find']);
+    expect(steps.slice(0, check).map((s) => s.uses?.split('@')[0] ?? s.id ?? s.run)).toEqual(['actions/checkout', 'find', 'actions/setup-node', 'npm ci --no-audit --no-fund']);
     expect(steps[check].env).toEqual({ DEFINITIONS: '${{ steps.find.outputs.definitions }}' });
     expect(steps[check].run).toContain(`${ASSET_CHECK} "\${definitions[@]}"`);
     expect(w.jobs.list.outputs?.definitions).toBe('${{ steps.find.outputs.definitions }}');
