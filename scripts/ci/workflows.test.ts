@@ -1,20 +1,77 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { parse } from 'yaml';
+import { SIGNING_SECRETS } from './signingSecrets';
 
 // The store-build workflows run on a hosted CI service, never on this project's machines: their
-// syntax is checked here with the workflow validator, and the steps a build relies on are read back.
+// syntax is checked here with the workflow validator, and the steps a build relies on are read back
+// from the parsed files.
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const folder = join(repo, '.github/workflows');
 const cli = join(dirname(createRequire(import.meta.url).resolve('@action-validator/cli/package.json')), 'cli.mjs');
 const workflows = readdirSync(folder).filter((f) => f.endsWith('.yml'));
-const storeBuilds = ['android-release.yml', 'ios-archive.yml'];
-const text = (name: string) => readFileSync(join(folder, name), 'utf8');
+const storeBuilds = ['android-release.yml', 'ios-archive.yml'] as const;
+
+interface Step {
+  name?: string;
+  id?: string;
+  if?: string;
+  uses?: string;
+  run?: string;
+  env?: Record<string, string>;
+  with?: Record<string, string | number>;
+  'working-directory'?: string;
+}
+interface Job {
+  'runs-on'?: string;
+  env?: Record<string, string>;
+  steps?: Step[];
+  needs?: string;
+  if?: string;
+  strategy?: { 'fail-fast'?: boolean; matrix?: Record<string, string> };
+  uses?: string;
+  with?: Record<string, string>;
+  secrets?: string;
+  outputs?: Record<string, string>;
+}
+interface Workflow {
+  on: Record<string, { branches?: string[]; inputs?: Record<string, { default?: unknown; required?: boolean }> }>;
+  env?: Record<string, string>;
+  concurrency?: { group: string };
+  jobs: Record<string, Job>;
+}
+
+const workflow = (name: string) => parse(readFileSync(join(folder, name), 'utf8')) as Workflow;
+const onlyJob = (name: string): Job => {
+  const jobs = Object.values(workflow(name).jobs);
+  expect(jobs).toHaveLength(1);
+  return jobs[0];
+};
+const stepsOf = (name: string, job?: string): Step[] => (job ? workflow(name).jobs[job] : onlyJob(name)).steps ?? [];
+
+/** The index of the one step that `matches`; fails when none or several do. */
+function indexOf(steps: Step[], what: string, matches: (s: Step) => boolean): number {
+  const found = steps.flatMap((s, i) => (matches(s) ? [i] : []));
+  expect(found, `one step ${what}`).toHaveLength(1);
+  return found[0];
+}
+const uses = (action: string) => (s: Step) => s.uses?.startsWith(`${action}@`) ?? false;
+const runs = (command: string) => (s: Step) => s.run?.split('\n').some((line) => line.trim().startsWith(command)) ?? false;
+const ASSET_CHECK = 'npx tsx scripts/ci/checkAssetsInCheckout.ts';
+
+/** Every string in the parsed file with the path of keys that leads to it. */
+function strings(value: unknown, path: string[] = []): [string[], string][] {
+  if (typeof value === 'string') return [[path, value]];
+  if (Array.isArray(value)) return value.flatMap((v, i) => strings(v, [...path, String(i)]));
+  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => strings(v, [...path, k]));
+  return [];
+}
 
 /** The validator's verdict: null when the file is valid, else what it printed. */
 function validate(path: string): string | null {
@@ -47,53 +104,125 @@ describe('store-build workflows', () => {
     }
   });
 
-  it.each(storeBuilds)('%s: on push and on demand with the definition path, Node 22, then npm ci, shells, build and cap sync in order', (name) => {
-    const w = text(name);
-    expect(w).toMatch(/^on:\n {2}push:/m);
-    expect(w).toMatch(/workflow_dispatch:\n {4}inputs:\n {6}app_definition:\n(?: {8}.*\n)*? {8}default: definitions\/sample\/app\.json/);
-    expect(w).toMatch(/^ {2}APP_DEFINITION: \$\{\{ inputs\.app_definition \|\| vars\.APP_DEFINITION \|\| 'definitions\/sample\/app\.json' \}\}$/m);
-    expect(w).toMatch(/node-version: 22\b/);
-    const order = ['run: npm ci', 'run: npm run shells', 'run: npm run build', 'run: npx cap sync'].map((step) => w.indexOf(step));
-    expect(order.every((at) => at >= 0)).toBe(true);
+  it.each(workflows)('%s: inputs and secrets reach the scripts only through the environment, and every script it calls is there', (name) => {
+    for (const [path, value] of strings(workflow(name))) {
+      const key = path.at(-1);
+      if (key === 'run') expect(value, path.join('.')).not.toMatch(/\$\{\{/);
+      // A secret is read only into a step's environment.
+      if (/\bsecrets\./.test(value)) expect(path.slice(0, 5).map((p, i) => (i === 1 || i === 3 ? '*' : p)), path.join('.')).toEqual(['jobs', '*', 'steps', '*', 'env']);
+      if (key === 'run') for (const script of value.match(/scripts\/[\w/.-]+\.(ts|sh)\b/g) ?? []) expect(existsSync(join(repo, script)), script).toBe(true);
+    }
+  });
+
+  it.each(storeBuilds)('%s: on push and on demand with the definition path, Node 22, then the checks before the build: assets first, then the signing secrets', (name) => {
+    const w = workflow(name);
+    expect(w.on.push.branches).toEqual(['main']);
+    expect(w.on.workflow_dispatch.inputs?.app_definition.default).toBe('definitions/sample/app.json');
+    expect(w.env?.APP_DEFINITION).toBe("${{ inputs.app_definition || vars.APP_DEFINITION || 'definitions/sample/app.json' }}");
+    const steps = stepsOf(name);
+    const setupNode = indexOf(steps, 'setting up Node', uses('actions/setup-node'));
+    expect(steps[setupNode].with?.['node-version']).toBe(22);
+    const install = indexOf(steps, 'running npm ci', runs('npm ci'));
+    const assets = indexOf(steps, 'checking the assets', runs(ASSET_CHECK));
+    const secrets = indexOf(steps, 'checking the signing secrets', runs('npx tsx scripts/ci/checkSigningSecrets.ts'));
+    // Nothing before the asset check but what it needs to run.
+    expect(steps.slice(0, assets).map((s) => s.uses?.split('@')[0] ?? s.run)).toEqual(['actions/checkout', 'actions/setup-node', 'npm ci --no-audit --no-fund']);
+    expect([setupNode, install, assets]).toEqual([1, 2, 3]);
+    expect(steps[assets].run).toBe(`${ASSET_CHECK} "$APP_DEFINITION"`);
+    const order = [secrets, ...['npm run shells', 'npm run build', 'npx cap sync'].map((c) => indexOf(steps, c, runs(c)))];
+    expect(assets).toBeLessThan(order[0]);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
-    // Inputs and secrets reach the scripts only through the environment, never pasted into a script.
-    for (const run of w.split(/\n\s+run: /).slice(1)) expect(run.split(/\n\s+- /)[0]).not.toMatch(/\$\{\{\s*(inputs|secrets|vars)\./);
   });
 
-  it('Android: JDK 21 and the SDK, a release bundle, signed only when the signing secrets are set', () => {
-    const w = text('android-release.yml');
-    expect(w).toMatch(/actions\/setup-java@v\d[\s\S]*java-version: '21'/);
-    expect(w).toContain('android-actions/setup-android@');
-    expect(w).toContain('./gradlew --no-daemon bundleRelease');
-    expect(w).toMatch(/if \[ -z "\$KEYSTORE_BASE64" \]; then[\s\S]*exit 0[\s\S]*jarsigner/);
+  it.each([
+    ['android-release.yml', 'android'],
+    ['ios-archive.yml', 'ios'],
+  ] as const)('%s: the signing check gets all four %s secrets, each from its own secret, and says which build it is', (name, platform) => {
+    const step = stepsOf(name).find((s) => s.id === 'signing');
+    expect(step?.run).toBe(`npx tsx scripts/ci/checkSigningSecrets.ts ${platform}`);
+    expect(step?.env).toEqual(Object.fromEntries(SIGNING_SECRETS[platform].map((n) => [n, `\${{ secrets.${n} }}`])));
   });
 
-  it('iOS: a macOS runner with Xcode, an archive, signed only when the signing secrets are set', () => {
-    const w = text('ios-archive.yml');
-    expect(w).toMatch(/runs-on: macos-/);
-    expect(w).toContain('maxim-lobanov/setup-xcode@');
-    expect(w).toMatch(/if \[ -n "\$TEAM_ID" \] && \[ -n "\$ASC_KEY_BASE64" \]; then[\s\S]*archive DEVELOPMENT_TEAM[\s\S]*else[\s\S]*archive CODE_SIGNING_ALLOWED=NO/);
+  it('Android: JDK 21 and the SDK, a release bundle, then signed and strictly verified only when the secrets ask for it', () => {
+    const job = onlyJob('android-release.yml');
+    const steps = stepsOf('android-release.yml');
+    expect(steps[indexOf(steps, 'setting up Java', uses('actions/setup-java'))].with?.['java-version']).toBe('21');
+    indexOf(steps, 'setting up the SDK', uses('android-actions/setup-android'));
+    const bundle = indexOf(steps, 'building the bundle', runs('./gradlew --no-daemon bundleRelease'));
+    expect(steps[bundle]['working-directory']).toBe('android');
+    const sign = indexOf(steps, 'signing', runs('bash scripts/ci/androidBundleSignature.sh sign "$BUNDLE"'));
+    const verify = indexOf(steps, 'verifying', runs('bash scripts/ci/androidBundleSignature.sh verify "$BUNDLE"'));
+    const upload = indexOf(steps, 'uploading', uses('actions/upload-artifact'));
+    expect([bundle, sign, verify, upload]).toEqual([...[bundle, sign, verify, upload]].sort((a, b) => a - b));
+    for (const at of [sign, verify]) {
+      expect(steps[at].if).toBe("steps.signing.outputs.kind == 'signed'");
+      expect(Object.keys(steps[at].env ?? {}).sort()).toEqual([...SIGNING_SECRETS.android].sort());
+    }
+    expect(job.env?.BUNDLE).toBe('android/app/build/outputs/bundle/release/app-release.aab');
+    expect(steps[upload].with).toMatchObject({ path: '${{ env.BUNDLE }}', 'if-no-files-found': 'error' });
+    expect(steps[upload].with?.name).toContain('${{ steps.signing.outputs.kind }}');
+  });
+
+  it('iOS: a macOS runner with Xcode; unsigned, an archive; signed, an App Store Connect .ipa exported with generated options, the key file deleted in its step', () => {
+    const job = onlyJob('ios-archive.yml');
+    const steps = stepsOf('ios-archive.yml');
+    expect(job['runs-on']).toMatch(/^macos-/);
+    const xcode = indexOf(steps, 'setting up Xcode', uses('maxim-lobanov/setup-xcode'));
+    const unsigned = indexOf(steps, 'making the unsigned archive', (s) => s.if === "steps.signing.outputs.kind == 'unsigned'");
+    const signed = indexOf(steps, 'making the signed export', (s) => s.if === "steps.signing.outputs.kind == 'signed'");
+    const upload = indexOf(steps, 'uploading', uses('actions/upload-artifact'));
+    expect(Math.max(xcode, unsigned, signed)).toBeLessThan(upload);
+    expect(steps[unsigned].run).toMatch(/ archive CODE_SIGNING_ALLOWED=NO /);
+    expect(steps[unsigned].env).toBeUndefined();
+    const script = steps[signed].run ?? '';
+    expect(Object.keys(steps[signed].env ?? {}).sort()).toEqual([...SIGNING_SECRETS.ios].sort());
+    // The key file is removed when the step ends, however it ends, and is written only after that is arranged.
+    expect(script.indexOf("trap 'rm -f \"$key\"' EXIT")).toBeGreaterThan(-1);
+    expect(script.indexOf("trap 'rm -f \"$key\"' EXIT")).toBeLessThan(script.indexOf('base64 --decode > "$key"'));
+    const at = (text: string) => {
+      const i = script.indexOf(text);
+      expect(i, text).toBeGreaterThan(-1);
+      return i;
+    };
+    const order = [
+      at('archive DEVELOPMENT_TEAM="$IOS_TEAM_ID" CODE_SIGN_STYLE=Automatic "${auth[@]}"'),
+      at('npx tsx scripts/ci/writeExportOptions.ts "$options"'),
+      at('xcodebuild -exportArchive -archivePath "$archive"'),
+      at('-exportOptionsPlist "$options" "${auth[@]}"'),
+      at('echo "ARTIFACT_PATH=$ipa" >> "$GITHUB_ENV"'),
+    ];
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(script).toContain('-allowProvisioningUpdates -authenticationKeyPath "$key"');
+    expect(steps[upload].with).toMatchObject({ path: '${{ env.ARTIFACT_PATH }}', 'if-no-files-found': 'error' });
   });
 
   it.each(storeBuilds)('%s can be called for one app of a fleet: its runs and artifacts are told apart by the definition', (name) => {
-    const w = text(name);
-    expect(w).toMatch(/workflow_call:\n {4}inputs:\n {6}app_definition:\n(?: {8}.*\n)*? {8}required: true/);
-    expect(w).toMatch(/^ {2}group: [a-z-]+-\$\{\{ github\.ref \}\}-\$\{\{ inputs\.app_definition \|\| 'default' \}\}$/m);
-    expect(w).toMatch(/name: [a-z-]+-\$\{\{ env\.ARTIFACT_SLUG \}\}-/);
+    const w = workflow(name);
+    expect(w.on.workflow_call.inputs?.app_definition.required).toBe(true);
+    expect(w.concurrency?.group).toMatch(/^[a-z-]+-\$\{\{ github\.ref \}\}-\$\{\{ inputs\.app_definition \|\| 'default' \}\}$/);
+    const upload = stepsOf(name).find(uses('actions/upload-artifact'));
+    expect(upload?.with?.name).toMatch(/^[a-z-]+-\$\{\{ env\.ARTIFACT_SLUG \}\}-/);
   });
 
-  it('fleet: lists the definitions of a folder, then one job per app and platform, none stopping the others', () => {
-    const w = text('fleet.yml');
-    expect(w).toMatch(/workflow_dispatch:\n {4}inputs:\n {6}fleet_folder:/);
-    expect(w).toContain("find \"$FLEET_FOLDER\" -mindepth 2 -maxdepth 2 -name app.json -type f");
+  it('fleet: lists the definitions of a folder and checks all their assets first, then one job per app and platform, none stopping the others', () => {
+    const w = workflow('fleet.yml');
+    expect(w.on.workflow_dispatch.inputs?.fleet_folder.default).toBe('definitions');
+    const steps = stepsOf('fleet.yml', 'list');
+    const find = indexOf(steps, 'finding the definitions', (s) => s.id === 'find');
+    expect(steps[find].run).toContain('find "$FLEET_FOLDER" -mindepth 2 -maxdepth 2 -name app.json -type f');
+    const check = indexOf(steps, 'checking the assets', runs(ASSET_CHECK));
+    expect(steps.slice(0, check).map((s) => s.uses?.split('@')[0] ?? s.id ?? s.run)).toEqual(['actions/checkout', 'find', 'actions/setup-node', 'npm ci --no-audit --no-fund']);
+    expect(steps[check].env).toEqual({ DEFINITIONS: '${{ steps.find.outputs.definitions }}' });
+    expect(steps[check].run).toContain(`${ASSET_CHECK} "\${definitions[@]}"`);
+    expect(w.jobs.list.outputs?.definitions).toBe('${{ steps.find.outputs.definitions }}');
     for (const [job, called] of [['android', 'android-release.yml'], ['ios', 'ios-archive.yml']]) {
-      const body = w.split(new RegExp(`\n  ${job}:\n`))[1]?.split(/\n {2}[a-z]+:\n/)[0] ?? '';
-      expect(body).toContain('needs: list');
-      expect(body).toContain('fail-fast: false');
-      expect(body).toContain('app_definition: ${{ fromJSON(needs.list.outputs.definitions) }}');
-      expect(body).toContain(`uses: ./.github/workflows/${called}`);
-      expect(body).toContain('app_definition: ${{ matrix.app_definition }}');
-      expect(body).toContain('secrets: inherit');
+      expect(w.jobs[job]).toMatchObject({
+        needs: 'list',
+        strategy: { 'fail-fast': false, matrix: { app_definition: '${{ fromJSON(needs.list.outputs.definitions) }}' } },
+        uses: `./.github/workflows/${called}`,
+        with: { app_definition: '${{ matrix.app_definition }}' },
+        secrets: 'inherit',
+      });
     }
   });
 });
