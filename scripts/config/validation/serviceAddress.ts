@@ -55,12 +55,11 @@ export function serviceOrigin(address: string, rules: OriginRules = {}): ParsedO
     return { problem: 'must be an absolute web address' };
   }
   if (!rules.userPart && (url.username || url.password)) return { problem: 'must not carry a user name or password' };
-  const secure = url.protocol === 'https:';
-  if (!secure && !(url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname))) {
-    return { problem: 'must be an https address (plain http is accepted for loopback hosts only)' };
-  }
+  const httpsOnly = { problem: 'must be an https address (plain http is accepted for loopback hosts only)' };
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return httpsOnly;
   const host = hostProblem(url.hostname);
   if (host) return { problem: `host ${host}` };
+  if (url.protocol === 'http:' && !LOOPBACK_HOST.test(url.hostname)) return httpsOnly;
   if (!rules.path) {
     const rest = `${url.pathname === '/' ? '' : url.pathname}${url.search}${url.hash}`;
     if (rest || /[?#]/.test(address)) {
