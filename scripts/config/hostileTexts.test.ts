@@ -76,6 +76,8 @@ const TITLES = [
   '100% Pure %s %d Nights',
   'Two  spaces   here',
   ' Leading and trailing ',
+  ' Leading only',
+  'Trailing only ',
   `Bob's "Night" Sky`,
   'Back\\slash \\n \\u0041',
   '$(PRODUCT_NAME) ${TARGET_NAME} $[X] $HOME $$ $',
@@ -254,6 +256,7 @@ describe('refused by gen and the shell sync, naming the field and quoting no sec
     ['a title with a line separator', (d) => { d.title = 'Dusk\u2028Peak'; }, 'title: must not hold line breaks (U+2028 at position 5)'],
     ['a photo title with a paragraph separator', (d) => { d.activities[0].catalogue![0].title = 'A\u2029B'; d.activities[0].catalogue![0].fileName = 'A\u2029B.jpg'; }, 'activities[0].catalogue[0].title: must not hold line breaks (U+2029'],
     ['a title with a next-line character', (d) => { d.title = 'Dusk\u0085Peak'; }, 'title: must not hold control characters (U+0085'],
+    ['an unknown key with a line separator', (d) => { d['a\u2028b'] = 1; }, '["a\\u2028b"]: is not a field the configuration knows'],
     ['a tag with a line separator', (d) => { d.activities[0].tags.push('a\u2028b'); }, 'activities[0].tags[6]: must not hold line breaks'],
     // Secrets given as something else than a text.
     ['a signing key given as a number', secretAsNumber((d, n) => { (d.usageEndpoint as Record<string, unknown>).signingKey = n; }), 'usageEndpoint.signingKey: must be a text, found a number (value not shown'],

@@ -6,7 +6,7 @@
 import { checkXmlText } from './xmlTree';
 
 /** A text aapt2 keeps as it is when written bare: no reference sign first, no quotes, escapes or spacing to lose. */
-const BARE = /^(?![@?#])(?:[^\s'"\\]| (?! ))*$/;
+const BARE = /^(?![@?# ])(?:[^\s'"\\]| (?! ))*$/;
 
 /** Encodes a text as the content of an Android <string> element (XML-escaped), meaning exactly the text. */
 export function encodeAndroidString(text: string): string {
