@@ -15,6 +15,7 @@ import { buildAppConfig } from '../../src/ground/config/buildAppConfig';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import { configFixture, definitionFixture } from '../../src/test/fixtures/definition';
 import { buildContentSecurityPolicy } from '../csp/contentSecurityPolicy';
+import { contentSecurityPolicyPlugin } from '../csp/cspPlugin';
 import { ANDROID_PATHS } from '../shells/androidShell';
 import { readAndroidString, type AndroidStringValue } from '../shells/androidStringReader';
 import { IOS_PATHS } from '../shells/iosShell';
@@ -22,7 +23,7 @@ import { isPlistDict, parsePlist } from '../shells/plist';
 import { readShellValues, ShellSyncRefused, syncShells } from '../shells/shellSync';
 import { shellValuesOf } from '../shells/shellValues';
 import { expandXcodeText, pbxprojSettings } from '../shells/testing/xcodeReading';
-import { childElements, parseXml, textOf, type XmlElement } from '../shells/xmlTree';
+import { childElements, decodeEntities, parseXml, textOf, type XmlElement } from '../shells/xmlTree';
 import { startScreen } from '../startScreen/startScreen';
 import { checkDefinition, DefinitionRefused, outputPlacesOf } from './generateConfiguration';
 import { copyShells, writeDefinitionFolder } from './testing/workspace';
@@ -191,6 +192,22 @@ describe('the page\'s security policy names canonical origins only', () => {
     expect(policy.get('connect-src')).toEqual(["'self'", ...expected, 'https://probe.example.org']);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
+  });
+
+  it('the policy the build puts in the page reads the same', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hostile-texts-csp-'));
+    try {
+      const file = join(dir, 'app.json');
+      const d = definitionFixture();
+      d.usageEndpoint.baseUrl = 'https://Usage.Example.NET:443';
+      writeFileSync(file, JSON.stringify(d));
+      const transform = contentSecurityPolicyPlugin(() => file).transformIndexHtml as { handler: (html: string) => string };
+      const page = transform.handler('<html><head>\n<meta charset="UTF-8" />\n</head></html>');
+      const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+      expect(parsePolicy(decodeEntities(content ?? '')).get('connect-src')).toEqual(["'self'", 'https://usage.example.net', 'https://errors.example.com', 'https://example.com']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   // Even without the definition's checks (a definition read by the build alone), no policy is made of these.
