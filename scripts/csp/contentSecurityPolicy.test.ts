@@ -15,7 +15,7 @@ const directives = (policy: string): Map<string, string[]> =>
 
 const withServices = (edit: (d: AppDefinition) => void = () => {}) =>
   configFixture((d) => {
-    d.usageEndpoint.baseUrl = 'https://stats.example.com/some/path?x=1';
+    d.usageEndpoint.baseUrl = 'https://Stats.Example.com:443/';
     d.errorReporting.dsn = 'https://0123456789abcdef0123456789abcdef@errors.example.com:8443/1234567';
     d.settings = { connectivityHost: 'probe.example.org' };
     edit(d);
@@ -61,7 +61,7 @@ describe('content security policy', () => {
   });
 
   it('names the field of an address it cannot read', () => {
-    expect(() => serviceOrigins(withServices((d) => (d.usageEndpoint.baseUrl = 'stats.example.com')))).toThrow('usageEndpoint.baseUrl: not an absolute web address');
+    expect(() => serviceOrigins(withServices((d) => (d.usageEndpoint.baseUrl = 'stats.example.com')))).toThrow('usageEndpoint.baseUrl: must be an absolute web address');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../src/ground/config/types';
+import { serviceOrigin, type OriginRules } from '../config/validation/serviceAddress';
 
 /** The configuration fields that name the services the app talks to. */
 export type ServiceConfig = Pick<AppConfig, 'usageEndpoint' | 'errorReporting' | 'settings'>;
@@ -6,17 +7,15 @@ export type ServiceConfig = Pick<AppConfig, 'usageEndpoint' | 'errorReporting' |
 /** Hosts the browser build of the cloud core reaches, once its web options are configured. */
 export const CLOUD_CORE_ORIGINS = ['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com'] as const;
 
-function originOf(address: string, field: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error(`${field}: not an absolute web address: ${JSON.stringify(address)}`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${field}: not a web address: ${JSON.stringify(address)}`);
-  // The origin leaves out any user part, so the DSN's public key never lands in the page.
-  return url.origin;
+/** The canonical origin of a service address; a problem names the field, never the address (a DSN holds a key). */
+function originOf(address: string, field: string, rules?: OriginRules): string {
+  const parsed = serviceOrigin(address, rules);
+  if (parsed.problem !== undefined) throw new Error(`${field}: ${parsed.problem}`);
+  return parsed.origin;
 }
+
+// A source as the policy's grammar writes it: a keyword, a scheme ("data:") or scheme://host[:port].
+const SOURCE = /^(?:'(?:self|none|unsafe-inline)'|[a-z][a-z0-9+.-]*:|[a-z][a-z0-9+.-]*:\/\/[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?)$/;
 
 /**
  * Origins the app may connect to besides its own: the usage service, the
@@ -26,7 +25,8 @@ function originOf(address: string, field: string): string {
 export function serviceOrigins(config: ServiceConfig): string[] {
   const origins = [
     originOf(config.usageEndpoint.baseUrl, 'usageEndpoint.baseUrl'),
-    originOf(config.errorReporting.dsn, 'errorReporting.dsn'),
+    // The origin leaves out the user part, so the DSN's public key never lands in the page.
+    originOf(config.errorReporting.dsn, 'errorReporting.dsn', { userPart: true, path: true }),
     originOf(`https://${config.settings.connectivityHost}/`, 'settings.connectivityHost'),
     ...(config.settings.cloudCoreWeb ? CLOUD_CORE_ORIGINS : []),
   ];
@@ -50,5 +50,10 @@ export function buildContentSecurityPolicy(config: ServiceConfig): string {
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ];
+  // Every source is checked against the grammar once more: no value can add a source or a directive.
+  for (const [name, ...sources] of directives) {
+    const bad = sources.find((source) => !SOURCE.test(source));
+    if (bad !== undefined) throw new Error(`Content-Security-Policy: ${name} would hold a source the policy cannot read`);
+  }
   return directives.map((d) => d.join(' ')).join('; ');
 }

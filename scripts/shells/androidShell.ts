@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { encodeAndroidString } from './androidStrings';
+import { androidStringAttributes, encodeAndroidString } from './androidStrings';
 import { readShellFile, replaceRequired, type ShellChange } from './shellPlan';
 import type { ShellValues } from './shellValues';
 import { escapeXml } from './xmlTree';
@@ -61,8 +61,10 @@ export function updateStrings(text: string, v: ShellValues): string {
   ];
   let out = text;
   for (const [name, value] of wanted) {
-    const element = `<string name="${name}">${encodeAndroidString(value)}</string>`;
-    const existing = new RegExp(`<string\\s+name="${name}"\\s*>[\\s\\S]*?</string>|<string\\s+name="${name}"\\s*/>`);
+    const element = `<string name="${name}"${androidStringAttributes(value)}>${encodeAndroidString(value)}</string>`;
+    // The element as this sync or an earlier one wrote it (other attributes, such as formatted, included).
+    const attributes = '(?:\\s+[\\w:.-]+\\s*=\\s*"[^"]*")*\\s*';
+    const existing = new RegExp(`<string\\s+name="${name}"${attributes}>[\\s\\S]*?</string>|<string\\s+name="${name}"${attributes}/>`);
     if (existing.test(out)) out = out.replace(existing, () => element);
     else out = replaceRequired(out, /([ \t]*)<\/resources>/, (_, indent) => `    ${element}\n${indent}</resources>`, `${ANDROID_PATHS.strings}: </resources>`);
   }

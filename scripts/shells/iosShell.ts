@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { buildPlist, isPlistDict, parsePlist, type PlistDict, type PlistValue } from './plist';
 import { readShellFile, replaceRequired, type ShellChange } from './shellPlan';
 import type { ShellValues } from './shellValues';
+import { literalForXcode } from './xcodeMacros';
 
 export const IOS_PATHS = {
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
@@ -49,8 +50,9 @@ export function planIosShell(root: string, values: ShellValues): ShellChange[] {
 export function updatePbxproj(text: string, v: ShellValues, withOptionsFile: boolean): string {
   const set = (out: string, setting: string, value: string) =>
     replaceRequired(out, new RegExp(`(\\b${setting} = )(?:"(?:\\\\.|[^"\\\\])*"|[^;\\n]*);`, 'g'), (_, lead) => `${lead}${pbxString(value)};`, `${IOS_PATHS.pbxproj}: ${setting}`);
-  let out = set(text, 'PRODUCT_BUNDLE_IDENTIFIER', v.bundleId);
-  out = set(out, 'MARKETING_VERSION', v.versionName);
+  // Xcode expands "$(…)" in build settings: the values are written so that they expand to themselves.
+  let out = set(text, 'PRODUCT_BUNDLE_IDENTIFIER', literalForXcode(v.bundleId));
+  out = set(out, 'MARKETING_VERSION', literalForXcode(v.versionName));
   out = set(out, 'CURRENT_PROJECT_VERSION', String(v.versionCode));
   return withOptionsFile ? addOptionsFile(out) : removeOptionsFile(out);
 }
@@ -102,9 +104,10 @@ export function updateInfoPlist(text: string, v: ShellValues): string {
   const parsed = parsePlist(text);
   if (!isPlistDict(parsed)) throw new Error(`${IOS_PATHS.infoPlist}: the top level is not a dictionary`);
   const info: PlistDict = { ...parsed };
-  info.CFBundleDisplayName = v.title;
+  // Xcode expands "$(…)" in Info.plist strings too: the values are written so that they expand to themselves.
+  info.CFBundleDisplayName = literalForXcode(v.title);
   if (v.adSdkKey === undefined) delete info.AppLovinSdkKey;
-  else info.AppLovinSdkKey = v.adSdkKey;
+  else info.AppLovinSdkKey = literalForXcode(v.adSdkKey);
   info.NSUserTrackingUsageDescription = TRACKING_USAGE_TEXT;
   info.UISupportedInterfaceOrientations = [...IOS_ORIENTATIONS];
   info['UISupportedInterfaceOrientations~ipad'] = [...IOS_ORIENTATIONS];

@@ -1,10 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ANDROID_PATHS, ANDROID_SDK_KEY_META } from './androidShell';
-import { decodeAndroidString } from './androidStrings';
+import { readAndroidString } from './androidStringReader';
 import { IOS_PATHS } from './iosShell';
 import { isPlistDict, parsePlist, type PlistDict } from './plist';
-import { childElements, descendants, parseXml, textOf } from './xmlTree';
+import { childElements, descendants, parseXml } from './xmlTree';
 
 // Reads back what the shells say about the app, for checks of committed and freshly synced shells.
 
@@ -31,7 +31,10 @@ export function readAndroidShell(root: string): AndroidShellFacts {
 
   const strings: Record<string, string> = {};
   for (const s of childElements(parseXml(read(root, ANDROID_PATHS.strings)), 'string')) {
-    strings[s.attributes.name] = decodeAndroidString(textOf(s));
+    // As the resource compiler reads it: a reference or a compile error is not the text that was meant.
+    const value = readAndroidString(s);
+    if ('error' in value) throw new Error(`${ANDROID_PATHS.strings}: ${s.attributes.name}: ${value.error}`);
+    strings[s.attributes.name] = 'text' in value ? value.text : `(a reference to ${value.reference})`;
   }
 
   const manifest = parseXml(read(root, ANDROID_PATHS.manifest));

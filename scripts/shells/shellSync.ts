@@ -35,6 +35,7 @@ export function shellValuesFor(definition: AppDefinition, definitionDir: string)
 
 /** The checker quotes the text it found; for keys that text is a secret and is left out. */
 function withoutSecrets(message: string): string {
+  if (message.includes('(value not shown')) return message;
   return message.replace(/^(\S*\.(?:sdkKey|signingKey): .*?), found .*$/, '$1 (the value found is not shown)');
 }
 

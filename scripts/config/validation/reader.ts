@@ -21,6 +21,14 @@ export class FieldErrors {
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
+/** The kind of a value, never the value itself: for secrets. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -43,23 +51,31 @@ export const MAX_TEXT_LENGTH = 2000;
 // eslint-disable-next-line no-control-regex -- control characters are what this refuses
 const FORBIDDEN_CHARACTER = /[\u0000-\u001f\u007f-\u009f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-/** What is wrong with a text for any field (control characters, length), or undefined. Never quotes the text. */
+// The line and paragraph separators: XML, property lists and the page would show a one-line text broken in two.
+const LINE_BREAK = /[\u2028\u2029]/;
+
+/** What is wrong with a text for any field (control characters, line breaks, length), or undefined. Never quotes the text. */
 export function textProblem(text: string, maxLength = MAX_TEXT_LENGTH): string | undefined {
   const bad = FORBIDDEN_CHARACTER.exec(text);
-  if (bad) {
-    const code = bad[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
-    return `must not hold control characters (U+${code} at position ${bad.index + 1})`;
-  }
+  const code = (c: string) => c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+  if (bad) return `must not hold control characters (U+${code(bad[0])} at position ${bad.index + 1})`;
+  const lineBreak = LINE_BREAK.exec(text);
+  if (lineBreak) return `must not hold line breaks (U+${code(lineBreak[0])} at position ${lineBreak.index + 1})`;
   if (text.length > maxLength) return `is too long: ${text.length} characters (at most ${maxLength})`;
   return undefined;
 }
+
+// Nothing but white space and invisible (format) characters.
+const BLANK = /^[\s\p{Cf}]*$/u;
 
 const PLAIN_KEY = /^[A-Za-z0-9_$/-]{1,80}$/;
 
 /** The path of a field; a key that is not plain is quoted (and shortened) so a message stays one readable line. */
 export function join(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`;
-  const shown = PLAIN_KEY.test(key) ? key : `[${JSON.stringify(key.length > 40 ? `${key.slice(0, 40)}…` : key)}]`;
+  // JSON leaves the line and paragraph separators as they are: written out, so the message stays on one line.
+  const quoted = () => JSON.stringify(key.length > 40 ? `${key.slice(0, 40)}…` : key).replace(/[\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
+  const shown = PLAIN_KEY.test(key) ? key : `[${quoted()}]`;
   if (shown.startsWith('[')) return `${path}${shown}`;
   return path ? `${path}.${shown}` : shown;
 }
@@ -201,12 +217,31 @@ export class ObjectReader {
     return v;
   }
 
-  /** Like `matching`, for keys and other secrets: the message never quotes the value. */
-  secret(key: string, pattern: RegExp, what: string): string | undefined {
-    const v = this.text(key);
+  /** A text that names something on screen (a title): empty, or nothing but spaces and invisible characters, is refused. */
+  title(key: string, maxLength: number): string | undefined {
+    const v = this.text(key, false, maxLength);
+    if (v !== undefined && BLANK.test(v)) {
+      this.errors.add(this.at(key), v === '' ? 'must not be empty' : 'must not be blank (it holds only spaces or invisible characters)');
+      return undefined;
+    }
+    return v;
+  }
+
+  /**
+   * Like `matching`, for keys and other secrets: no message quotes the value, whatever its type
+   * (a number given for a key is as secret as the text). `check` may add a problem of its own.
+   */
+  secret(key: string, pattern: RegExp, what: string, optional = false, check?: (value: string) => string | undefined): string | undefined {
+    const v = this.get(key, 'a text', optional);
     if (v === undefined) return undefined;
-    if (!pattern.test(v)) {
-      this.errors.add(this.at(key), `must be ${what} (value not shown: it is a secret)`);
+    const at = this.at(key);
+    if (typeof v !== 'string') {
+      this.errors.add(at, `must be a text, found ${kindOf(v)} (value not shown: it is a secret)`);
+      return undefined;
+    }
+    const problem = textProblem(v) ?? (pattern.test(v) ? check?.(v) : `must be ${what}`);
+    if (problem) {
+      this.errors.add(at, `${problem} (value not shown: it is a secret)`);
       return undefined;
     }
     return v;

@@ -1,4 +1,5 @@
 // Shapes the configuration values must have.
+import { serviceOrigin } from './serviceAddress';
 
 export const KNOWN_TEXT_FONTS = ['Roboto', 'Lato'] as const;
 export const KNOWN_ICON_FONTS = ['FontAwesome5_Solid', 'MaterialIcons'] as const;
@@ -55,7 +56,8 @@ export function checkDsn(value: string): string | undefined {
   const m = /^(https?):\/\/([0-9a-f]{32})@([A-Za-z0-9.-]+|\[::1\])(:\d{1,5})?\/(\d{7})$/.exec(value);
   if (!m) return 'must have the shape https://<32 hexadecimal characters>@<host>/<7-digit project number>';
   if (m[1] === 'http' && !LOOPBACK_HOSTS.test(m[3])) return 'must use https (plain http is accepted for loopback hosts only)';
-  return undefined;
+  // Its host is one the page connects to: the same rules as every service address.
+  return serviceOrigin(value, { userPart: true, path: true }).problem;
 }
 
 export const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -1,6 +1,7 @@
 import type { AppDefinition } from '../../../src/ground/config/definition';
 import { knownFieldsOf } from './knownFields';
 import { FieldErrors, ObjectReader, join, textProblem } from './reader';
+import { serviceOrigin } from './serviceAddress';
 import {
   ABOUT_ROUTE,
   AD_UNIT_ID_PATTERN,
@@ -80,7 +81,7 @@ class DefinitionChecker {
 
   run(): void {
     const r = this.root;
-    r.text('title', false, MAX_TITLE_LENGTH);
+    r.title('title', MAX_TITLE_LENGTH);
     r.text('versionName', false, MAX_VERSION_NAME_LENGTH);
     r.bounded('versionCode', RANGES.versionCode);
     const packageId = r.text('packageId', false, MAX_PACKAGE_ID_LENGTH);
@@ -100,8 +101,8 @@ class DefinitionChecker {
       this.errors.add(r.at('initialRoute'), `names no activity: ${JSON.stringify(initial)}`);
     }
     this.usageEndpoint();
-    r.matching('analyticsKey1', /^[A-Z0-9]{20}$/, '20 upper-case letters and digits');
-    r.matching('analyticsKey2', /^[A-Z0-9]{20}$/, '20 upper-case letters and digits');
+    r.secret('analyticsKey1', /^[A-Z0-9]{20}$/, '20 upper-case letters and digits');
+    r.secret('analyticsKey2', /^[A-Z0-9]{20}$/, '20 upper-case letters and digits');
     this.storePrompt();
     this.errorReporting();
     this.settings();
@@ -224,7 +225,7 @@ class DefinitionChecker {
       icon.text('fontPackage');
       icon.bool('matchTextDirection');
     }
-    a.text('title', false, MAX_TITLE_LENGTH);
+    a.title('title', MAX_TITLE_LENGTH);
     a.oneOf('searchType', ['none', 'activityTags']);
     a.text('description');
     a.textList('tags');
@@ -368,7 +369,7 @@ class DefinitionChecker {
       const photo = ObjectReader.of(p, join(a.at('catalogue'), i), this.errors);
       if (!photo) return;
       this.asset(photo, 'assetPath', false, folder);
-      const title = photo.text('title', false, MAX_TITLE_LENGTH);
+      const title = photo.title('title', MAX_TITLE_LENGTH);
       photo.text('description');
       const fileName = photo.text('fileName');
       if (title !== undefined && fileName !== undefined && fileName !== `${title}.jpg`) {
@@ -409,7 +410,8 @@ class DefinitionChecker {
     const u = this.root.object('usageEndpoint');
     if (!u) return;
     const base = u.text('baseUrl');
-    if (base !== undefined) this.url(u.at('baseUrl'), base);
+    const problem = base === undefined ? undefined : serviceOrigin(base).problem;
+    if (problem) this.errors.add(u.at('baseUrl'), problem);
     u.matching('appId', UUID_PATTERN, 'a 36-character UUID');
     u.secret('signingKey', /^.+$/, 'a non-empty key');
     u.bool('flag');
@@ -429,11 +431,8 @@ class DefinitionChecker {
     const e = this.root.object('errorReporting');
     if (!e) return;
     e.matching('userId', /^\d+$/, 'a text of decimal digits');
-    const dsn = e.text('dsn');
-    if (dsn !== undefined) {
-      const problem = checkDsn(dsn);
-      if (problem) this.errors.add(e.at('dsn'), `${problem} (value not shown: it holds a key)`);
-    }
+    // The DSN holds the service's public key: a secret like the others.
+    e.secret('dsn', /^/, 'a DSN', false, checkDsn);
   }
 
   private settings(): void {
@@ -445,7 +444,8 @@ class DefinitionChecker {
     files?.text('ios', true);
     const web = s.object('cloudCoreWeb', true);
     if (web) {
-      for (const k of ['apiKey', 'appId', 'projectId']) web.text(k);
+      web.secret('apiKey', /^.+$/, 'a non-empty key');
+      for (const k of ['appId', 'projectId']) web.text(k);
       for (const k of ['messagingSenderId', 'authDomain', 'storageBucket', 'measurementId']) web.text(k, true);
     }
   }
