@@ -5,7 +5,7 @@ import type { AssetReference } from './validateDefinition';
  * normalisation (macOS, where iOS archives are made; Windows): decomposed, case-folded, composed.
  */
 export function fileSystemFold(path: string): string {
-  return path.normalize('NFD').toUpperCase().toLowerCase().normalize('NFC');
+  return path.normalize('NFD').toLowerCase().normalize('NFC');
 }
 
 /**
