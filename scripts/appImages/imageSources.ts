@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import sharp from 'sharp';
 import type { AppDefinition } from '../../src/ground/config/definition';
+import { shownSize } from '../assets/pictureAsShown';
 import { resolveInside } from '../assets/resolveInside';
 
 /** One image of the definition, with the field that names it (for messages). */
@@ -9,6 +10,7 @@ export interface ImageSource {
   readonly assetPath: string;
   /** Absolute path of the file. */
   readonly file: string;
+  /** Size as shown (after the photo's EXIF orientation). */
   readonly width: number;
   readonly height: number;
 }
@@ -87,9 +89,7 @@ export async function openImage(definitionDir: string, image: NamedImage, use: s
   let width: number;
   let height: number;
   try {
-    const meta = await sharp(file).metadata();
-    width = meta.width ?? 0;
-    height = meta.height ?? 0;
+    ({ width, height } = shownSize(await sharp(file).metadata()));
   } catch {
     throw new AppImageProblems([`${image.field}: ${image.assetPath} is not an image that can be read`]);
   }
@@ -110,4 +110,22 @@ export async function iconSource(definition: AppDefinition, definitionDir: strin
     ]);
   }
   return openImage(definitionDir, image, 'app icon', MIN_ICON_SIDE);
+}
+
+/** The icon's and the splash's sources of a definition, checked; `problems` names each field that cannot serve. */
+export async function appImageSources(definition: AppDefinition, definitionDir: string): Promise<{ icon?: ImageSource; splash?: ImageSource; problems: string[] }> {
+  const problems: string[] = [];
+  const attempt = async (step: () => Promise<ImageSource>): Promise<ImageSource | undefined> => {
+    try {
+      return await step();
+    } catch (e) {
+      if (!(e instanceof AppImageProblems)) throw e;
+      problems.push(...e.problems);
+      return undefined;
+    }
+  };
+  const icon = await attempt(() => iconSource(definition, definitionDir));
+  const splashImage = splashImageOf(definition);
+  const splash = splashImage ? await attempt(() => openImage(definitionDir, splashImage, 'splash screen', MIN_SPLASH_SIDE)) : undefined;
+  return { icon, splash, problems };
 }

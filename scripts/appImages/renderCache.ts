@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pictureAsShownKey } from '../assets/pictureAsShown';
 
 /**
  * Pictures rendered from a definition's images (launcher icons, splash pictures, the page icon), kept
@@ -18,7 +19,8 @@ export function keepRenderedImagesIn(dir: string, key: string): void {
 /** What `render` makes of `file` (if any) for `request`, from the cache when it has been made before. */
 export async function cachedRender(file: string | undefined, request: string, render: () => Promise<Buffer>): Promise<Buffer> {
   if (!cache) return render();
-  const hash = createHash('sha256').update(cache.key).update('\0').update(request);
+  // The picture decoding every rendering starts from is part of the renderer.
+  const hash = createHash('sha256').update(cache.key).update('\0').update(pictureAsShownKey()).update('\0').update(request);
   if (file !== undefined) hash.update('\0').update(readFileSync(file));
   const entry = join(cache.dir, hash.digest('hex'));
   if (existsSync(entry)) return readFileSync(entry);

@@ -1,9 +1,16 @@
-import sharp from 'sharp';
+import { readFile } from 'node:fs/promises';
+import sharp, { type Sharp } from 'sharp';
+import { pictureAsShown } from '../assets/pictureAsShown';
 import { cachedRender } from './renderCache';
+
+/** The picture in `file` as the browser shows it (upright, sRGB): every rendering starts from it. */
+async function shown(file: string): Promise<Sharp> {
+  return pictureAsShown(await readFile(file));
+}
 
 /** A square crop of the centre of `file`, `size` px, opaque (stores refuse icons with transparency). */
 export function squareIcon(file: string, size: number): Promise<Buffer> {
-  return cachedRender(file, `square ${size}`, () => sharp(file).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().removeAlpha().png({ compressionLevel: 9 }).toBuffer());
+  return cachedRender(file, `square ${size}`, async () => (await shown(file)).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().removeAlpha().png({ compressionLevel: 9 }).toBuffer());
 }
 
 /** The same square cut to a circle (transparent outside), for round launcher icons. */
@@ -13,18 +20,18 @@ export function roundIcon(file: string, size: number): Promise<Buffer> {
 
 async function renderRoundIcon(file: string, size: number): Promise<Buffer> {
   const circle = Buffer.from(`<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="#fff"/></svg>`);
-  const square = await sharp(file).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().ensureAlpha().toBuffer();
+  const square = await (await shown(file)).resize(size, size, { fit: 'cover', position: 'centre' }).flatten().ensureAlpha().png().toBuffer();
   return sharp(square).composite([{ input: circle, blend: 'dest-in' }]).png({ compressionLevel: 9 }).toBuffer();
 }
 
 /** `file` covering a `width`×`height` screen (centred crop), as JPEG. */
 export function coverImage(file: string, width: number, height: number): Promise<Buffer> {
-  return cachedRender(file, `cover ${width}x${height}`, () => sharp(file).resize(width, height, { fit: 'cover', position: 'centre' }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer());
+  return cachedRender(file, `cover ${width}x${height}`, async () => (await shown(file)).resize(width, height, { fit: 'cover', position: 'centre' }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer());
 }
 
 /** `file` as it is, made no larger than `maxWidth`×`maxHeight`, as JPEG (the platform fills the screen with it). */
 export function fittedImage(file: string, maxWidth: number, maxHeight: number): Promise<Buffer> {
-  return cachedRender(file, `fitted ${maxWidth}x${maxHeight}`, () => sharp(file).resize(maxWidth, maxHeight, { fit: 'inside', withoutEnlargement: true }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer());
+  return cachedRender(file, `fitted ${maxWidth}x${maxHeight}`, async () => (await shown(file)).resize(maxWidth, maxHeight, { fit: 'inside', withoutEnlargement: true }).flatten().jpeg({ quality: 85, mozjpeg: true }).toBuffer());
 }
 
 /** A plain PNG of one colour (a splash without a picture). */
@@ -40,7 +47,12 @@ export interface Rgb {
 
 /** The colour most of the picture has, for the areas around it (and Android 12's colour-only splash). */
 export async function dominantColour(file: string): Promise<Rgb> {
-  const found = await cachedRender(file, 'dominant colour', async () => Buffer.from(JSON.stringify((await sharp(file).stats()).dominant)));
+  const found = await cachedRender(file, 'dominant colour', async () => {
+    // Statistics read the decoded pixels, not the pipeline: take them from the picture as shown.
+    const { data, info } = await (await shown(file)).raw().toBuffer({ resolveWithObject: true });
+    const { dominant } = await sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } }).stats();
+    return Buffer.from(JSON.stringify(dominant));
+  });
   return JSON.parse(found.toString('utf8')) as Rgb;
 }
 

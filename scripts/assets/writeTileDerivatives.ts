@@ -1,49 +1,81 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readdir, rm, rmdir, stat } from 'node:fs/promises';
+import { readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import type { Sharp } from 'sharp';
 import { TILE_COPY_SIZES } from '../../src/platform/assets/definitions';
+import { codeKeyOf } from './codeKey';
 import { forEachWithConcurrency } from './forEachWithConcurrency';
+import { keyCommentOf, readKeyComment, withKeyComment } from './jpegKeyComment';
+import { pictureAsShown, pictureAsShownKey } from './pictureAsShown';
 import { resolveInside } from './resolveInside';
 import { writeFileAtomically } from './writeFileAtomically';
 
 const TILE_QUALITY = 82;
 
+/** A shared store of derived pictures by key (the fleet's cache); each entry is exactly what was put. */
+export interface DerivedPictureStore {
+  get(key: string): Promise<Buffer | undefined>;
+  put(key: string, bytes: Buffer): Promise<void>;
+}
+
+export interface TileOptions {
+  /** Tile sizes in device pixels. */
+  sizes?: readonly number[];
+  /** Where tiles are looked up before they are made, and kept after. */
+  store?: DerivedPictureStore;
+}
+
+let makerKey: string | undefined;
 /**
- * Writes square, centre-cropped JPEGs of every photo, one per size in `sizes` (device pixels), to
- * `<publicDir>/tiles/<size>/<assetPath>`, so each grid tile can fetch the smallest that fills it.
- * A tile newer than its photo is kept as it is; tiles of photos or sizes no longer listed are removed.
+ * The key of one tile: the photo's content, the size, and the code that makes it (this module, the
+ * photo decoding and the image library). Never a modification time or a path: a copy is kept or taken
+ * from the store only when it was made from these very bytes by this very code.
  */
-export async function writeTileDerivatives(
-  definitionDir: string,
-  assetPaths: string[],
-  publicDir: string,
-  sizes: readonly number[] = TILE_COPY_SIZES,
-): Promise<void> {
+export function tileKeyOf(photo: Buffer, size: number): string {
+  makerKey ??= codeKeyOf(import.meta.url) + pictureAsShownKey();
+  return createHash('sha256').update(makerKey).update(`\0tile ${size}\0`).update(photo).digest('hex');
+}
+
+/**
+ * Writes square, centre-cropped JPEGs of every photo as the browser shows it (upright, sRGB), one per
+ * size (device pixels), to `<publicDir>/tiles/<size>/<assetPath>`, so each grid tile can fetch the
+ * smallest that fills it. Each tile carries its key (see `tileKeyOf`); one whose key is the current one
+ * is kept, any other is replaced. Tiles of photos or sizes no longer listed are removed.
+ */
+export async function writeTileDerivatives(definitionDir: string, assetPaths: string[], publicDir: string, options: TileOptions = {}): Promise<void> {
+  const { sizes = TILE_COPY_SIZES, store } = options;
   const tilesDir = join(publicDir, 'tiles');
-  const jobs = [...new Set(assetPaths)].flatMap((assetPath) => {
+  const jobs = [...new Set(assetPaths)].map((assetPath) => {
     const source = resolveInside(definitionDir, assetPath);
     const targets = sizes.map((size) => ({ size, target: resolveInside(join(tilesDir, String(size)), assetPath) }));
     if (!source || targets.some((t) => !t.target)) throw new Error(`Asset path leaves its folder: ${assetPath}`);
-    return targets.map(({ size, target }) => ({ assetPath, source, size, target: target! }));
+    return { assetPath, source, targets: targets.map(({ size, target }) => ({ size, target: target! })) };
   });
-  await removeUnlisted(tilesDir, new Set(jobs.map((j) => j.target)));
+  await removeUnlisted(tilesDir, new Set(jobs.flatMap((j) => j.targets.map((t) => t.target))));
   const limit = Math.max(1, Math.min(8, availableParallelism()));
-  await forEachWithConcurrency(jobs, limit, async ({ assetPath, source, size, target }) => {
+  await forEachWithConcurrency(jobs, limit, async ({ assetPath, source, targets }) => {
     const sourceStat = await stat(source).catch(() => null);
     if (!sourceStat?.isFile()) throw new Error(`Photo for tile not found: ${assetPath} (looked in ${definitionDir})`);
-    const targetStat = await stat(target).catch(() => null);
-    if (targetStat && targetStat.mtimeMs > sourceStat.mtimeMs) return;
-    const tile = await sharp(source)
-      .rotate()
-      .resize(size, size, { fit: 'cover', position: 'centre' })
-      .jpeg({ quality: TILE_QUALITY, mozjpeg: false })
-      .toBuffer()
-      .catch((e: unknown) => {
-        throw new Error(`Cannot make a tile of ${assetPath}: ${(e as Error).message}`);
-      });
-    await writeFileAtomically(target, tile);
+    const photo = await readFile(source);
+    let shown: Promise<Sharp> | undefined;
+    for (const { size, target } of targets) {
+      const key = tileKeyOf(photo, size);
+      if ((await readKeyComment(target)) === key) continue;
+      let tile = await store?.get(key);
+      if (!tile || keyCommentOf(tile) !== key) {
+        shown ??= pictureAsShown(photo);
+        tile = await shown
+          .then((picture) => picture.clone().resize(size, size, { fit: 'cover', position: 'centre' }).jpeg({ quality: TILE_QUALITY, mozjpeg: false }).toBuffer())
+          .then((jpeg) => withKeyComment(jpeg, key))
+          .catch((e: unknown) => {
+            throw new Error(`Cannot make a tile of ${assetPath}: ${(e as Error).message}`);
+          });
+        await store?.put(key, tile);
+      }
+      await writeFileAtomically(target, tile);
+    }
   });
 }
 

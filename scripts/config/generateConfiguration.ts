@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import { replaceDirectory } from '../assets/replaceDirectory';
-import { writeTileDerivatives } from '../assets/writeTileDerivatives';
+import { writeTileDerivatives, type DerivedPictureStore } from '../assets/writeTileDerivatives';
 import { loadDefinition } from './loadDefinition';
 import { outputPlaceProblems, type OutputPlace } from './outputPlaces';
 import { stageAssets } from './stageAssets';
@@ -47,11 +47,8 @@ export interface ConfigurationTargets {
 }
 
 export interface GenerateOptions {
-  /** Where derived copies of photos (tiles) are looked up before they are made, and kept after. */
-  derivedCache?: {
-    restore(publicDir: string, photos: ReadonlyMap<string, string>): Promise<unknown>;
-    store(publicDir: string, photos: ReadonlyMap<string, string>): Promise<unknown>;
-  };
+  /** Where derived copies of photos (tiles) are looked up by their key before they are made, and kept after. */
+  derivedCache?: DerivedPictureStore;
 }
 
 /** The output places of one build, named by the variables that set them. */
@@ -77,10 +74,7 @@ export async function generateConfiguration(checked: CheckedDefinition, targets:
       async (staging) => {
         await stageAssets(definition, checked.assetFiles, staging);
         const photos = definition.activities.flatMap((a) => (a.catalogue ?? []).map((p) => p.assetPath));
-        const photoFiles = new Map(photos.map((p) => [p, checked.assetFiles.get(p)!]));
-        await options.derivedCache?.restore(staging, photoFiles);
-        await writeTileDerivatives(definitionDir, photos, staging);
-        await options.derivedCache?.store(staging, photoFiles);
+        await writeTileDerivatives(definitionDir, photos, staging, { store: options.derivedCache });
       },
       ['downloaded_assets'],
     );

@@ -1,4 +1,5 @@
 import { dirname } from 'node:path';
+import { appImageSources } from '../appImages/imageSources';
 import { validateDefinition, type ValidationResult } from './validation/validateDefinition';
 import { ensureGeneratedPhotos } from '../photos/ensureGeneratedPhotos';
 import { AssetFiles } from './assetFiles';
@@ -11,7 +12,8 @@ export interface LoadedDefinition extends ValidationResult {
 
 /**
  * Reads, generates missing sample photos for, and checks one app definition: the file, every field,
- * and every asset file (inside the folder after following links, and decodable as the image it claims to be).
+ * every asset file (inside the folder after following links, and decodable as the image it claims to be),
+ * and the pictures the icons and the splash are made from (large enough for them).
  */
 export async function loadDefinition(definitionPath: string): Promise<LoadedDefinition> {
   const file = await readDefinitionFile(definitionPath);
@@ -26,5 +28,8 @@ export async function loadDefinition(definitionPath: string): Promise<LoadedDefi
   if (!result.definition) return { ...result, assetFiles: new Map() };
   const imageErrors = await assetFiles.imageProblems(result.assets);
   if (imageErrors.length > 0) return { ...result, definition: undefined, errors: imageErrors, assetFiles: new Map() };
+  // The pictures the icons (the page icon of every build) and the splash are made from, large enough for them.
+  const pictureErrors = (await appImageSources(result.definition, dir)).problems;
+  if (pictureErrors.length > 0) return { ...result, definition: undefined, errors: pictureErrors, assetFiles: new Map() };
   return { ...result, assetFiles: assetFiles.realPaths };
 }

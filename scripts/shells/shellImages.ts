@@ -1,7 +1,7 @@
 import { dirname } from 'node:path';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import { LIGHT_OVERLAY_STYLE } from '../../src/ground/theme/systemOverlayStyle';
-import { AppImageProblems, iconSource, MIN_SPLASH_SIDE, openImage, splashImageOf } from '../appImages/imageSources';
+import { appImageSources } from '../appImages/imageSources';
 import { dominantColour, hexOf, rgbOfArgbText } from '../appImages/renderImages';
 import { planIcons } from './icons/planIcons';
 import type { ShellChange } from './shellPlan';
@@ -21,19 +21,7 @@ export async function planShellImages(root: string, definitionPath: string): Pro
 
 /** The same for a definition already read and checked, whose files lie in `dir`. */
 export async function planShellImagesFor(root: string, definition: AppDefinition, dir: string): Promise<ShellChange[]> {
-  const problems: string[] = [];
-  const attempt = async <T>(step: () => Promise<T>): Promise<T | undefined> => {
-    try {
-      return await step();
-    } catch (e) {
-      if (!(e instanceof AppImageProblems)) throw e;
-      problems.push(...e.problems);
-      return undefined;
-    }
-  };
-  const icon = await attempt(() => iconSource(definition, dir));
-  const splashImage = splashImageOf(definition);
-  const splash = splashImage ? await attempt(() => openImage(dir, splashImage, 'splash screen', MIN_SPLASH_SIDE)) : undefined;
+  const { icon, splash, problems } = await appImageSources(definition, dir);
   if (problems.length > 0 || !icon) throw new ShellSyncRefused(problems);
 
   const background = rgbOfArgbText(String(definition.themes.colorScheme.background));

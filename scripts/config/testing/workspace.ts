@@ -3,6 +3,7 @@ import { cpSync, lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, 
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import type { AppDefinition } from '../../../src/ground/config/definition';
+import { MIN_ICON_SIDE, MIN_SPLASH_SIDE } from '../../appImages/imageSources';
 import { assetPathsOf } from '../assetPaths';
 
 /** A small JPEG (a different colour per seed, so files differ). */
@@ -12,11 +13,11 @@ export async function jpegBytes(seed = 0, width = 24, height = 16): Promise<Buff
     .toBuffer();
 }
 
-/**
- * Writes `definition` as `<dir>/app.json` with a JPEG for every asset it names; returns the file's path.
- * The pictures are tiny unless `side` asks for squares large enough for the icons and splash of a full build.
- */
-export async function writeDefinitionFolder(dir: string, definition: AppDefinition, side?: number): Promise<string> {
+/** The side of the fixture pictures: the smallest square the checks accept for the icon and the splash. */
+export const FIXTURE_PICTURE_SIDE = Math.max(MIN_ICON_SIDE, MIN_SPLASH_SIDE);
+
+/** Writes `definition` as `<dir>/app.json` with a square JPEG of `side` px for every asset it names; returns the file's path. */
+export async function writeDefinitionFolder(dir: string, definition: AppDefinition, side = FIXTURE_PICTURE_SIDE): Promise<string> {
   let seed = 0;
   for (const assetPath of assetPathsOf(definition)) {
     const file = join(dir, assetPath);

@@ -1,5 +1,6 @@
 import type { AppDefinition } from '../../../src/ground/config/definition';
 import { knownFieldsOf } from './knownFields';
+import { pathCollisionProblems } from './pathCollisions';
 import { FieldErrors, ObjectReader, join, textProblem } from './reader';
 import { serviceOrigin } from './serviceAddress';
 import {
@@ -57,6 +58,7 @@ export function validateDefinition(raw: unknown, options: ValidationOptions): Va
   if (!root) return { errors: errors.errors, warnings: errors.warnings, assets: [] };
   const checker = new DefinitionChecker(root, errors, options);
   checker.run();
+  for (const { field, message } of pathCollisionProblems(checker.assets)) errors.add(field, message);
   // Only what the checks above read reaches the app; any other field is refused with its path.
   const known = knownFieldsOf(raw, errors);
   return {
