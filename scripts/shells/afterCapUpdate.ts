@@ -1,19 +1,14 @@
 // Run by the Capacitor CLI after every `cap update` and `cap sync` (package.json "capacitor:update:after"), once
 // per platform: for iOS it adds the ad SDK's Swift package to the ad plugin's generated package and -ObjC to the
-// App target (see iosAdSdk.ts). A failure here fails the sync, naming what is wrong.
+// App target (see iosAdSdk.ts). A failure here fails the sync, naming what is wrong. (The CLI itself refuses a
+// Node older than it needs before it gets here; `npm run cap:sync` says so in its own words first.)
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { failureLine } from '../cliFailure';
-import { capacitorNodeProblem } from './capacitorNode';
 import { linkAdSdk } from './iosAdSdk';
 
 function main(): number {
   const root = resolve(process.env.CAPACITOR_ROOT_DIR ?? process.cwd());
-  const problem = capacitorNodeProblem(root);
-  if (problem) {
-    console.error(problem);
-    return 1;
-  }
   if (process.env.CAPACITOR_PLATFORM_NAME !== 'ios') return 0;
   if (!existsSync(join(root, 'ios/App/CapApp-SPM'))) {
     console.log('ad SDK: the iOS shell uses CocoaPods, where the ad plugin\'s pod brings the SDK');
