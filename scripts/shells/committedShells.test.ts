@@ -68,6 +68,7 @@ describe('the committed shells carry the sample definition', () => {
       AppLovinSdkKey: sdkKey,
       UISupportedInterfaceOrientations: IOS_ORIENTATIONS,
       'UISupportedInterfaceOrientations~ipad': IOS_ORIENTATIONS,
+      UIRequiresFullScreen: true,
       SKAdNetworkItems: expect.arrayContaining([{ SKAdNetworkIdentifier: APPLOVIN_SKADNETWORK_ID }]) as unknown,
     });
     expect(ios.info.NSUserTrackingUsageDescription).toMatch(/\w{3,}.*track/i);

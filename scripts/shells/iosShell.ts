@@ -108,6 +108,8 @@ export function updateInfoPlist(text: string, v: ShellValues): string {
   info.NSUserTrackingUsageDescription = TRACKING_USAGE_TEXT;
   info.UISupportedInterfaceOrientations = [...IOS_ORIENTATIONS];
   info['UISupportedInterfaceOrientations~ipad'] = [...IOS_ORIENTATIONS];
+  // iPadOS honours an app's orientation locks only for a full-screen app (no Split View or Slide Over).
+  info.UIRequiresFullScreen = true;
   info.SKAdNetworkItems = withAppLovinNetwork(info.SKAdNetworkItems);
   // Light status-bar icons from launch on (the app's theme; the status-bar plugin keeps them at run time).
   info.UIStatusBarStyle = 'UIStatusBarStyleLightContent';

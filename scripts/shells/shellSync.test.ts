@@ -74,7 +74,7 @@ describe('syncShells into a copy of the shells', () => {
     expect(new Set(ios.bundleIds)).toEqual(new Set(['org.night-sky.wallpapers']));
     expect(new Set(ios.marketingVersions)).toEqual(new Set(['4.2']));
     expect(new Set(ios.projectVersions)).toEqual(new Set(['2042']));
-    expect(ios.info).toMatchObject({ CFBundleDisplayName: values.title, AppLovinSdkKey: OTHER_KEY });
+    expect(ios.info).toMatchObject({ CFBundleDisplayName: values.title, AppLovinSdkKey: OTHER_KEY, UIRequiresFullScreen: true });
 
     expect(syncShells(work, values, safeConfig).changed).toEqual([]);
   });
