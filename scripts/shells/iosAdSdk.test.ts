@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AD_SDK_PACKAGE_URL, AD_SDK_PRODUCT, adSdkLinkProblems, IOS_PACKAGE_PATHS, readAdSdkPin, withAdSdkDependency } from './iosAdSdk';
@@ -38,7 +38,6 @@ function runSyncHook(platform: string) {
     encoding: 'utf8',
     env: {
       ...process.env,
-      PATH: [join(repo, 'node_modules/.bin'), process.env.PATH].join(delimiter),
       INIT_CWD: work,
       CAPACITOR_ROOT_DIR: work,
       CAPACITOR_PLATFORM_NAME: platform,
