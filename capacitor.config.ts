@@ -6,7 +6,17 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // The app's identity comes from the app definition, like everything else.
 const definitionPath = resolve(process.env.APP_DEFINITION ?? 'definitions/sample/app.json');
-const definition = JSON.parse(readFileSync(definitionPath, 'utf8').replace(/^\uFEFF/, '')) as { packageId: string; title: string };
+const definition = JSON.parse(readFileSync(definitionPath, 'utf8').replace(/^\uFEFF/, '')) as {
+  packageId: string;
+  title: string;
+  settings?: { cloudCoreFiles?: { ios?: unknown } };
+};
+
+// The iOS Firebase plugins start Firebase as the app launches, and that start stops the app when no
+// GoogleService-Info.plist is bundled. Without one in the definition they stay out of the iOS build: the app's
+// cloud-core start then fails (the plugin is not implemented) and is logged, as on Android without its file.
+const appDependencies = Object.keys((JSON.parse(readFileSync(resolve('package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies);
+const iosPlugins = definition.settings?.cloudCoreFiles?.ios ? undefined : appDependencies.filter((name) => !name.startsWith('@capacitor-firebase/'));
 
 const config: CapacitorConfig = {
   appId: definition.packageId,
@@ -15,6 +25,7 @@ const config: CapacitorConfig = {
   // The web view may load nothing but the app itself.
   server: { androidScheme: 'https', allowNavigation: [] },
   android: { allowMixedContent: false },
+  ...(iosPlugins ? { ios: { includePlugins: iosPlugins } } : {}),
   plugins: {
     CapacitorHttp: { enabled: false },
     // The launch splash (drawn by the shells from the definition) stays until the app hides it, once the

@@ -25,9 +25,10 @@ export function planAndroidShell(root: string, values: ShellValues): ShellChange
     { kind: 'write', path: ANDROID_PATHS.manifest, content: updateManifest(readShellFile(root, ANDROID_PATHS.manifest), values.adSdkKey) },
     ...planMainActivity(root, values.packageId),
   ];
+  // A file left by an earlier run for another app would fail the Google services step: without one named, none stays.
   if (values.cloudCoreFiles.android) {
     changes.push({ kind: 'write', path: ANDROID_PATHS.cloudCoreOptions, content: readFileSync(values.cloudCoreFiles.android) });
-  }
+  } else changes.push({ kind: 'delete', path: ANDROID_PATHS.cloudCoreOptions });
   return changes;
 }
 

@@ -16,6 +16,7 @@ import { iconSource, MIN_SPLASH_SIDE, openImage, splashImageOf } from '../appIma
 import { coverImage, dominantColour, fittedImage, hexOf, rgbOfArgbText, squareIcon } from '../appImages/renderImages';
 import { ANDROID_ICON_DENSITIES, androidIconPath, ICON_PATHS, IOS_APP_ICON_SIZE } from './icons/planIcons';
 import { androidSplashFiles, IOS_SPLASH_MAX, launchThemeXml, SPLASH_PATHS, updateLaunchStoryboard } from './splash/planSplash';
+import { readPackageManifest } from './swiftManifest';
 import { childElements, descendants, parseXml, textOf } from './xmlTree';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
@@ -67,6 +68,7 @@ describe('the committed shells carry the sample definition', () => {
       AppLovinSdkKey: sdkKey,
       UISupportedInterfaceOrientations: IOS_ORIENTATIONS,
       'UISupportedInterfaceOrientations~ipad': IOS_ORIENTATIONS,
+      UIRequiresFullScreen: true,
       SKAdNetworkItems: expect.arrayContaining([{ SKAdNetworkIdentifier: APPLOVIN_SKADNETWORK_ID }]) as unknown,
     });
     expect(ios.info.NSUserTrackingUsageDescription).toMatch(/\w{3,}.*track/i);
@@ -206,12 +208,13 @@ describe('every native plugin the app depends on is registered in the shells', (
     expect(listed.sort()).toEqual(androidPlugins.map((p) => p.name).sort());
   });
 
-  it('iOS: each plugin is a package and a product of CapApp-SPM, and nothing stale is', () => {
-    const manifest = read('ios/App/CapApp-SPM/Package.swift');
-    const local = [...manifest.matchAll(/\.package\(name: "([\w-]+)", path: "([^"]+)"/g)].map((m) => ({ name: m[1], path: m[2] }));
+  it('iOS: each plugin the configuration includes is a package and a product of CapApp-SPM, and nothing stale is', () => {
+    const manifest = readPackageManifest(read('ios/App/CapApp-SPM/Package.swift'));
+    const local = manifest.dependencies.filter((d) => d.path !== undefined).map((d) => ({ name: d.identity, path: d.path }));
     const linked = capacitorConfig.experimental?.ios?.spm?.packageOptions ?? {};
+    const included = capacitorConfig.ios?.includePlugins;
     const expected = [
-      ...iosPlugins.map((p) => ({
+      ...iosPlugins.filter((p) => !included || included.includes(p.name)).map((p) => ({
         name: nativeName(p.name),
         path: linked[p.name]?.symlink ? `symlinks/${nativeName(p.name)}` : `../../../node_modules/${p.name}`,
       })),
@@ -219,7 +222,8 @@ describe('every native plugin the app depends on is registered in the shells', (
     ];
     const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
     expect(local.sort(byName)).toEqual(expected.sort(byName));
-    for (const { name } of expected) expect(manifest).toContain(`.product(name: "${name}", package: "${name}")`);
+    const appTarget = manifest.targets.find((t) => t.name === 'CapApp-SPM');
+    for (const { name } of expected) expect(appTarget?.products).toContainEqual({ name, package: name });
   });
 
   it('the Cordova ad plugin: its SDK is an Android dependency and, where generated, its feature is declared', () => {

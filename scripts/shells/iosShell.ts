@@ -1,5 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { buildPlist, isPlistDict, parsePlist, type PlistDict, type PlistValue } from './plist';
 import { readShellFile, replaceRequired, type ShellChange } from './shellPlan';
 import type { ShellValues } from './shellValues';
@@ -36,10 +35,11 @@ const CLOUD_CORE_BUILD_FILE = 'F12EBA5E0000000000000002';
 
 export function planIosShell(root: string, values: ShellValues): ShellChange[] {
   const changes: ShellChange[] = [];
+  // A file left by an earlier run for another app is removed, with its place in the Xcode project.
   if (values.cloudCoreFiles.ios) {
     changes.push({ kind: 'write', path: IOS_PATHS.cloudCoreOptions, content: readFileSync(values.cloudCoreFiles.ios) });
-  }
-  const withOptionsFile = values.cloudCoreFiles.ios !== undefined || existsSync(join(root, IOS_PATHS.cloudCoreOptions));
+  } else changes.push({ kind: 'delete', path: IOS_PATHS.cloudCoreOptions });
+  const withOptionsFile = values.cloudCoreFiles.ios !== undefined;
   changes.push(
     { kind: 'write', path: IOS_PATHS.pbxproj, content: updatePbxproj(readShellFile(root, IOS_PATHS.pbxproj), values, withOptionsFile) },
     { kind: 'write', path: IOS_PATHS.infoPlist, content: updateInfoPlist(readShellFile(root, IOS_PATHS.infoPlist), values) },
@@ -111,6 +111,8 @@ export function updateInfoPlist(text: string, v: ShellValues): string {
   info.NSUserTrackingUsageDescription = TRACKING_USAGE_TEXT;
   info.UISupportedInterfaceOrientations = [...IOS_ORIENTATIONS];
   info['UISupportedInterfaceOrientations~ipad'] = [...IOS_ORIENTATIONS];
+  // iPadOS honours an app's orientation locks only for a full-screen app (no Split View or Slide Over).
+  info.UIRequiresFullScreen = true;
   info.SKAdNetworkItems = withAppLovinNetwork(info.SKAdNetworkItems);
   // Light status-bar icons from launch on (the app's theme; the status-bar plugin keeps them at run time).
   info.UIStatusBarStyle = 'UIStatusBarStyleLightContent';

@@ -9,6 +9,7 @@ import type { AppDefinition } from '../../src/ground/config/definition';
 import { ANDROID_PATHS, updateManifest } from './androidShell';
 import { readCloudCoreFiles } from './cloudCoreFiles';
 import { IOS_PATHS } from './iosShell';
+import { getList, getString, parsePbxproj, pbxObjects } from './pbxproj';
 import { buildPlist } from './plist';
 import { readAndroidShell, readIosShell } from './readShells';
 import { readShellValues, ShellSyncRefused, syncShells } from './shellSync';
@@ -73,7 +74,7 @@ describe('syncShells into a copy of the shells', () => {
     expect(new Set(ios.bundleIds)).toEqual(new Set(['org.night-sky.wallpapers']));
     expect(new Set(ios.marketingVersions)).toEqual(new Set(['4.2']));
     expect(new Set(ios.projectVersions)).toEqual(new Set(['2042']));
-    expect(ios.info).toMatchObject({ CFBundleDisplayName: values.title, AppLovinSdkKey: OTHER_KEY });
+    expect(ios.info).toMatchObject({ CFBundleDisplayName: values.title, AppLovinSdkKey: OTHER_KEY, UIRequiresFullScreen: true });
 
     expect(syncShells(work, values, safeConfig).changed).toEqual([]);
   });
@@ -134,6 +135,42 @@ describe('syncShells into a copy of the shells', () => {
     rmSync(join(work, IOS_PATHS.cloudCoreOptions));
     syncShells(work, fixture(), safeConfig);
     expect(readIosShell(work).bundlesCloudCoreOptions).toBe(false);
+  });
+});
+
+describe('Firebase option files left by an earlier run for another app', () => {
+  /** The iOS option file's file references and build files in the Xcode project, and list entries naming no object. */
+  const optionFileInProject = () => {
+    const objects = [...pbxObjects(parsePbxproj(read(IOS_PATHS.pbxproj)))];
+    const refs = objects.filter(([, o]) => getString(o, 'path') === 'GoogleService-Info.plist').map(([id]) => id);
+    const buildFiles = objects.filter(([, o]) => refs.includes(getString(o, 'fileRef') ?? '')).map(([id]) => id);
+    const ids = new Set(objects.map(([id]) => id));
+    const dangling = objects.flatMap(([, o]) => [...getList(o, 'children'), ...getList(o, 'files')]).filter((id) => typeof id !== 'string' || !ids.has(id));
+    return { refs: refs.length, buildFiles: buildFiles.length, dangling };
+  };
+
+  it('are removed from both shells and from the Xcode project when the definition names none', () => {
+    const definitionDir = join(work, 'definition');
+    cpSync(join(repo, 'definitions/sample/app.json'), join(definitionDir, 'app.json'));
+    writeFileSync(join(definitionDir, 'google-services.json'), JSON.stringify(googleServices('org.night_sky.wallpapers')));
+    writeFileSync(join(definitionDir, 'GoogleService-Info.plist'), buildPlist({ BUNDLE_ID: 'org.night-sky.wallpapers' }));
+    const raw = { settings: { cloudCoreFiles: { android: 'google-services.json', ios: 'GoogleService-Info.plist' } } };
+    const { files } = readCloudCoreFiles(raw, definitionDir, { packageId: 'org.night_sky.wallpapers', bundleId: 'org.night-sky.wallpapers' });
+    syncShells(work, fixture({}, files), safeConfig);
+    expect(optionFileInProject()).toEqual({ refs: 1, buildFiles: 1, dangling: [] });
+
+    const next = syncShells(work, fixture({ packageId: 'org.other.app' }), safeConfig);
+    expect(existsSync(join(work, ANDROID_PATHS.cloudCoreOptions))).toBe(false);
+    expect(existsSync(join(work, IOS_PATHS.cloudCoreOptions))).toBe(false);
+    expect(optionFileInProject()).toEqual({ refs: 0, buildFiles: 0, dangling: [] });
+    expect(next.changed).toEqual(expect.arrayContaining([ANDROID_PATHS.cloudCoreOptions, IOS_PATHS.cloudCoreOptions, IOS_PATHS.pbxproj]));
+    expect(next.notes).toEqual(
+      expect.arrayContaining([
+        `removed ${ANDROID_PATHS.cloudCoreOptions}, left by an earlier run: the definition names none (settings.cloudCoreFiles.android)`,
+        `removed ${IOS_PATHS.cloudCoreOptions}, left by an earlier run: the definition names none (settings.cloudCoreFiles.ios)`,
+      ]),
+    );
+    expect(syncShells(work, fixture({ packageId: 'org.other.app' }), safeConfig).changed).toEqual([]);
   });
 });
 

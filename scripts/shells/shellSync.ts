@@ -1,5 +1,4 @@
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import { loadDefinition } from '../config/loadDefinition';
@@ -55,24 +54,24 @@ export function syncShells(root: string, values: ShellValues, capacitorConfig: C
   if (problems.length > 0) throw new ShellSyncRefused(problems);
   const changes = [...planAndroidShell(root, values), ...planIosShell(root, values), ...planCapacitorConfigCopies(root, values), ...imageChanges];
   const changed = applyChanges(root, changes);
-  return { changed, notes: staleOptionsNotes(root, values) };
+  return { changed, notes: cloudCoreNotes(values, changed) };
 }
 
-function staleOptionsNotes(root: string, values: ShellValues): string[] {
+function cloudCoreNotes(values: ShellValues, changed: string[]): string[] {
   const notes: string[] = [];
   for (const [platform, path] of [
     ['android', ANDROID_PATHS.cloudCoreOptions],
     ['ios', IOS_PATHS.cloudCoreOptions],
   ] as const) {
-    if (!values.cloudCoreFiles[platform] && existsSync(join(root, path))) {
-      notes.push(`${path} is in the shell but the definition names none (settings.cloudCoreFiles.${platform}); it was left as it is`);
+    if (!values.cloudCoreFiles[platform] && changed.includes(path)) {
+      notes.push(`removed ${path}, left by an earlier run: the definition names none (settings.cloudCoreFiles.${platform})`);
     }
   }
-  if (!values.cloudCoreFiles.android && !existsSync(join(root, ANDROID_PATHS.cloudCoreOptions))) {
+  if (!values.cloudCoreFiles.android) {
     notes.push('no Firebase options for Android: the build skips the Google services step and the app logs the cloud-core failure');
   }
-  if (!values.cloudCoreFiles.ios && !existsSync(join(root, IOS_PATHS.cloudCoreOptions))) {
-    notes.push('no Firebase options for iOS: the app logs the cloud-core failure at start');
+  if (!values.cloudCoreFiles.ios) {
+    notes.push('no Firebase options for iOS: cap sync leaves the Firebase plugins out of the iOS build and the app logs the cloud-core failure at start');
   }
   return notes;
 }
