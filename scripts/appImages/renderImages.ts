@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { cachedRender } from './renderCache';
+import { cachedRender } from './renderCache.ts';
 
 /** A square crop of the centre of `file`, `size` px, opaque (stores refuse icons with transparency). */
 export function squareIcon(file: string, size: number): Promise<Buffer> {

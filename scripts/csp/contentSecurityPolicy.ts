@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../src/ground/config/types';
+import type { AppConfig } from '../../src/ground/config/types.ts';
 
 /** The configuration fields that name the services the app talks to. */
 export type ServiceConfig = Pick<AppConfig, 'usageEndpoint' | 'errorReporting' | 'settings'>;
