@@ -53,7 +53,7 @@ describe('store-build workflows', () => {
     expect(w).toMatch(/workflow_dispatch:\n {4}inputs:\n {6}app_definition:\n(?: {8}.*\n)*? {8}default: definitions\/sample\/app\.json/);
     expect(w).toMatch(/^ {2}APP_DEFINITION: \$\{\{ inputs\.app_definition \|\| vars\.APP_DEFINITION \|\| 'definitions\/sample\/app\.json' \}\}$/m);
     expect(w).toMatch(/node-version: 22\b/);
-    const order = ['run: npm ci', 'run: npm run shells', 'run: npm run build', 'run: npx cap sync'].map((step) => w.indexOf(step));
+    const order = ['run: npm ci', 'run: npm run shells', 'run: npm run build', 'run: npm run cap -- sync'].map((step) => w.indexOf(step));
     expect(order.every((at) => at >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     // Inputs and secrets reach the scripts only through the environment, never pasted into a script.
