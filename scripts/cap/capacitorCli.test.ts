@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -28,5 +29,12 @@ describe('the Capacitor CLI beside the app', () => {
     expect({ ...rootPackage.dependencies, ...rootPackage.devDependencies }).not.toHaveProperty('@capacitor/cli');
     const major = (range: string) => /\d+/.exec(range)?.[0];
     expect(major(place.lockedVersion)).toBe(major(rootPackage.dependencies['@capacitor/core']));
+  });
+
+  it.runIf(Number(process.versions.node.split('.')[0]) < 22)('npm run cap on this older Node stops with one line, before installing or running anything', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/cap/cap.ts', 'sync'], { cwd: root, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.trimEnd().split('\n')).toEqual([nodeVersionProblem(process.version, 22)]);
   });
 });
