@@ -15,7 +15,9 @@ const ALIAS_MESSAGE = "Import another top-level folder of src through its alias 
 export default tseslint.config(
   {
     ignores: ['dist/**', '.dist.staging*/**', 'android/**', 'ios/**', 'node_modules/**', '.generated/**', 'fleet-out/**',
-      'src/ground/config/generated/**', 'native-plugins/**', 'test-results/**', 'bench-results/**'],
+      'src/ground/config/generated/**', 'native-plugins/**', 'test-results/**', 'bench-results/**',
+      // A copy of the Capacitor CLI's published type declarations (see the file's header).
+      'tools/capacitor-cli/declarations.d.ts'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -1,14 +1,16 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { browserIconPlugin } from './scripts/appImages/browserIconPlugin';
-import { layerAliases } from './scripts/build/layerAliases';
-import { stagedOutDirPlugin } from './scripts/build/stagedOutDirPlugin';
-import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin';
-import { contentSecurityPolicyPlugin, definitionPath } from './scripts/csp/cspPlugin';
-import { startScreenPlugin } from './scripts/startScreen/startScreenPlugin';
-import { startupPreloadPlugin } from './scripts/preload/startupPreloadPlugin';
-import { themeWithoutCssVariablesPlugin } from './scripts/themeVariables/themeWithoutCssVariablesPlugin';
+// This file, the build plugins and everything they import name their imports with file extensions, so Vite's
+// config loader (which runs them in Node) loads them without a word (scripts/build/configLoading.test.ts).
+import { browserIconPlugin } from './scripts/appImages/browserIconPlugin.ts';
+import { layerAliases } from './scripts/build/layerAliases.ts';
+import { stagedOutDirPlugin } from './scripts/build/stagedOutDirPlugin.ts';
+import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin.ts';
+import { contentSecurityPolicyPlugin, definitionPath } from './scripts/csp/cspPlugin.ts';
+import { startScreenPlugin } from './scripts/startScreen/startScreenPlugin.ts';
+import { startupPreloadPlugin } from './scripts/preload/startupPreloadPlugin.ts';
+import { themeWithoutCssVariablesPlugin } from './scripts/themeVariables/themeWithoutCssVariablesPlugin.ts';
 
 // The generated public folder holds the app definition's asset files and tile derivatives.
 // Test builds of other definitions point APP_CONFIG_MODULE / APP_PUBLIC_DIR / APP_OUT_DIR elsewhere.

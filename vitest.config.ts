@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { layerAliases } from './scripts/build/layerAliases';
+import { layerAliases } from './scripts/build/layerAliases.ts';
 
 export default defineConfig({
   plugins: [react()],

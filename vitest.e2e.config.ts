@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { describeChromium, findChromium } from './e2e/support/browserLookup.js';
-import { layerAliases } from './scripts/build/layerAliases';
+import { describeChromium, findChromium } from './e2e/support/browserLookup.ts';
+import { layerAliases } from './scripts/build/layerAliases.ts';
 
 // End-to-end tests drive the built app (dist/) in Chromium: CHROMIUM_PATH, a chromium on PATH, or the one
 // that the dev dependency @sparticuz/chromium ships (e2e/support/browserLookup.ts). The run's first line

@@ -1,9 +1,9 @@
 import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
-import { definitionPath } from '../csp/cspPlugin';
-import { AppImageProblems, iconSource } from './imageSources';
-import { squareIcon } from './renderImages';
-import { readCheckedDefinition } from '../config/readCheckedDefinition';
+import { definitionPath } from '../csp/cspPlugin.ts';
+import { AppImageProblems, iconSource } from './imageSources.ts';
+import { squareIcon } from './renderImages.ts';
+import { readCheckedDefinition } from '../config/readCheckedDefinition.ts';
 
 /** The page's icons: the tab and bookmark icon, and the one a phone's home screen takes. */
 export const BROWSER_ICONS = [

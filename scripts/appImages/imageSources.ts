@@ -1,8 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
 import sharp from 'sharp';
-import type { AppDefinition } from '../../src/ground/config/definition';
-import { shownSize } from '../assets/pictureAsShown';
-import { resolveInside } from '../assets/resolveInside';
+import type { AppDefinition } from '../../src/ground/config/definition.ts';
+import { shownSize } from '../assets/pictureAsShown.ts';
+import { resolveInside } from '../assets/resolveInside.ts';
 
 /** One image of the definition, with the field that names it (for messages). */
 export interface ImageSource {

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pictureAsShownKey } from '../assets/pictureAsShown';
+import { pictureAsShownKey } from '../assets/pictureAsShown.ts';
 
 /**
  * Pictures rendered from a definition's images (launcher icons, splash pictures, the page icon), kept

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import sharp, { type Sharp } from 'sharp';
-import { pictureAsShown } from '../assets/pictureAsShown';
-import { cachedRender } from './renderCache';
+import { pictureAsShown } from '../assets/pictureAsShown.ts';
+import { cachedRender } from './renderCache.ts';
 
 /** The picture in `file` as the browser shows it (upright, sRGB): every rendering starts from it. */
 async function shown(file: string): Promise<Sharp> {

@@ -1,5 +1,5 @@
 import sharp, { type Metadata, type Sharp } from 'sharp';
-import { codeKeyOf } from './codeKey';
+import { codeKeyOf } from './codeKey.ts';
 
 /**
  * A photo as a browser shows it, ready for resizing and encoding: turned upright by its EXIF

@@ -1,5 +1,5 @@
 import { isAbsolute, resolve } from 'node:path';
-import { isWithin } from './realPathInside';
+import { isWithin } from './realPathInside.ts';
 
 /** The absolute path of `relativePath` under `dir`, or null when it is absolute or climbs out of `dir`. */
 export function resolveInside(dir: string, relativePath: string): string | null {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { outputPlaceProblems } from '../config/outputPlaces';
+import { outputPlaceProblems } from '../config/outputPlaces.ts';
 
 /**
  * The build writes into a hidden staging folder beside the output folder and replaces the output only

@@ -129,7 +129,7 @@ describe('store-build workflows', () => {
     expect(steps.slice(0, assets).map((s) => s.uses?.split('@')[0] ?? s.run)).toEqual(['actions/checkout', 'actions/setup-node', 'npm ci --no-audit --no-fund']);
     expect([setupNode, install, assets]).toEqual([1, 2, 3]);
     expect(steps[assets].run).toBe(`${ASSET_CHECK} "$APP_DEFINITION"`);
-    const order = [secrets, ...['npm run shells', 'npm run build', 'npx cap sync'].map((c) => indexOf(steps, c, runs(c)))];
+    const order = [secrets, ...['npm run shells', 'npm run build', 'npm run cap -- sync'].map((c) => indexOf(steps, c, runs(c)))];
     expect(assets).toBeLessThan(order[0]);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });

@@ -1,4 +1,4 @@
-import { isWithin, realPathOf } from '../assets/realPathInside';
+import { isWithin, realPathOf } from '../assets/realPathInside.ts';
 
 export interface OutputPlace {
   /** How the builder names this place, e.g. the variable that sets it. */

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { AppDefinition } from '../../src/ground/config/definition';
+import type { AppDefinition } from '../../src/ground/config/definition.ts';
 
 /**
  * The definition at `path` as the build's plugins and the shell images read it: a file the definition

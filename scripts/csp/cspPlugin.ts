@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { buildAppConfig } from '../../src/ground/config/buildAppConfig';
-import type { AppDefinition } from '../../src/ground/config/definition';
-import { buildContentSecurityPolicy } from './contentSecurityPolicy';
-import { readCheckedDefinition } from '../config/readCheckedDefinition';
+import { buildAppConfig } from '../../src/ground/config/buildAppConfig.ts';
+import type { AppDefinition } from '../../src/ground/config/definition.ts';
+import { buildContentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { readCheckedDefinition } from '../config/readCheckedDefinition.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 

@@ -91,7 +91,7 @@ describe('the ad SDK in the iOS shell', () => {
     ['the App target links without -ObjC', () => write(IOS_PACKAGE_PATHS.pbxproj, read(IOS_PACKAGE_PATHS.pbxproj).replace(/\s*"-ObjC",/g, '')), "the App target's Debug configuration does not link with -ObjC"],
     ['the plugin package is as sync generates it', () => write(IOS_PACKAGE_PATHS.adPluginPackage, GENERATED_PLUGIN_PACKAGE), 'CordovaPluginApplovinMax does not depend on AppLovinSDK'],
     ['the SDK is asked for at another version', () => write(IOS_PACKAGE_PATHS.adPluginPackage, withAdSdkDependency(GENERATED_PLUGIN_PACKAGE, { ...pin, version: '12.0.0' })), `the plugin pins exactly ${pin.version}`],
-    ['the plugin package was never generated', () => rmSync(join(work, IOS_PACKAGE_PATHS.adPluginPackage)), 'missing; npx cap sync ios writes it'],
+    ['the plugin package was never generated', () => rmSync(join(work, IOS_PACKAGE_PATHS.adPluginPackage)), 'missing; npm run cap -- sync ios writes it'],
     [
       'CapApp-SPM does not build the plugin',
       () => write(APP_PACKAGE, read(APP_PACKAGE).replace(/,\s*\.product\(name: "CordovaPluginApplovinMax", package: "CordovaPluginApplovinMax"\)/, '')),

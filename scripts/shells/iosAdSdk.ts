@@ -229,7 +229,7 @@ export function adSdkLinkProblems(root: string, pin: AdSdkPin = readAdSdkPin(roo
   const plugin = seen.get(pluginDir);
   if (!plugin) {
     if (missing.includes(IOS_PACKAGE_PATHS.adPluginPackage)) {
-      problems.push(`${IOS_PACKAGE_PATHS.adPluginPackage}: missing; npx cap sync ios writes it`);
+      problems.push(`${IOS_PACKAGE_PATHS.adPluginPackage}: missing; npm run cap -- sync ios writes it`);
     } else {
       problems.push(`the App target does not build the ad plugin's package (${AD_PLUGIN.packageName})`);
     }

@@ -1,6 +1,6 @@
-import type { AppConfig, ThemeRecord } from '../../src/ground/config/types';
-import { START_SCREEN_ID } from '../../src/root/startup/startScreen';
-import { argbToCss } from '../../src/ground/theme/color';
+import type { AppConfig, ThemeRecord } from '../../src/ground/config/types.ts';
+import { START_SCREEN_ID } from '../../src/root/startup/startScreen.ts';
+import { argbToCss } from '../../src/ground/theme/color.ts';
 
 export interface StartScreen {
   /** Rules for the head: static CSS, so the screen is drawn with the page's first frame, before any script runs. */

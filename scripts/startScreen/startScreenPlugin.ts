@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
-import { buildAppConfig } from '../../src/ground/config/buildAppConfig';
-import { definitionPath } from '../csp/cspPlugin';
-import { startScreen } from './startScreen';
-import { readCheckedDefinition } from '../config/readCheckedDefinition';
+import { buildAppConfig } from '../../src/ground/config/buildAppConfig.ts';
+import { definitionPath } from '../csp/cspPlugin.ts';
+import { startScreen } from './startScreen.ts';
+import { readCheckedDefinition } from '../config/readCheckedDefinition.ts';
 
 /** Puts the start screen, drawn from the app definition, into index.html (the dev server's page too). */
 export function startScreenPlugin(path: () => string = () => definitionPath()): Plugin {

@@ -49,9 +49,10 @@ export interface PlatformServices {
 }
 
 export function createPlatformServices(config: AppConfig, profile: PlatformProfile = detectProfile()): PlatformServices {
+  const log = new ConsoleDeveloperLog();
   return {
     profile,
-    log: new ConsoleDeveloperLog(),
+    log,
     debugPrint: new ReplaceableDebugPrint(),
     device: createDeviceService(profile),
     errorReporting: createErrorReporting(profile.native),
@@ -60,7 +61,7 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     orientation: createOrientationService(profile),
     lifecycle: createAppLifecycle(profile),
     assets: new BundledAssets(),
-    ads: createAdNetwork(profile),
+    ads: createAdNetwork(profile, log),
     tracking: createTrackingAuthorization(profile),
     http: createHttpClient(profile),
     connectivity: createConnectivitySource(profile),

@@ -1,6 +1,7 @@
 import { roundIcon, squareIcon } from '../../appImages/renderImages';
 import type { ImageSource } from '../../appImages/imageSources';
 import type { ShellChange } from '../shellPlan';
+import { monochromeLayer } from './monochromeLayer';
 
 const MIPMAP = 'android/app/src/main/res';
 
@@ -20,22 +21,27 @@ export const ICON_PATHS = {
 
 export const IOS_APP_ICON_SIZE = 1024;
 
-export function androidIconPath(density: string, name: 'ic_launcher' | 'ic_launcher_round' | 'ic_launcher_foreground'): string {
+export type AndroidIconName = 'ic_launcher' | 'ic_launcher_round' | 'ic_launcher_foreground' | 'ic_launcher_monochrome';
+
+export function androidIconPath(density: string, name: AndroidIconName): string {
   return `${MIPMAP}/mipmap-${density}/${name}.png`;
 }
 
 /**
  * The launcher icons of both shells from one square crop of the source: Android's legacy square and
- * round icons and the adaptive icon's full-bleed foreground (the launcher masks it to its shape), and
+ * round icons, the adaptive icon's full-bleed foreground (the launcher masks it to its shape) and its
+ * monochrome layer for themed icons (the adaptive icon files in `mipmap-anydpi-v26` name both), and
  * iOS's single 1024 px icon (opaque, as the App Store requires).
  */
 export async function planIcons(source: ImageSource, backgroundHex: string): Promise<ShellChange[]> {
   const changes: ShellChange[] = [];
   for (const { density, icon, layer } of ANDROID_ICON_DENSITIES) {
+    const foreground = await squareIcon(source.file, layer);
     changes.push(
       { kind: 'write', path: androidIconPath(density, 'ic_launcher'), content: await squareIcon(source.file, icon) },
       { kind: 'write', path: androidIconPath(density, 'ic_launcher_round'), content: await roundIcon(source.file, icon) },
-      { kind: 'write', path: androidIconPath(density, 'ic_launcher_foreground'), content: await squareIcon(source.file, layer) },
+      { kind: 'write', path: androidIconPath(density, 'ic_launcher_foreground'), content: foreground },
+      { kind: 'write', path: androidIconPath(density, 'ic_launcher_monochrome'), content: await monochromeLayer(foreground) },
     );
   }
   changes.push(

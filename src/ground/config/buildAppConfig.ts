@@ -1,4 +1,4 @@
-import type { ActivityDef, AppDefinition, GroupItemDef, TextStyleDef, ThemesDef } from './definition';
+import type { ActivityDef, AppDefinition, GroupItemDef, TextStyleDef, ThemesDef } from './definition.ts';
 import {
   BODY_TEXT_ROLES,
   type Activity,
@@ -12,7 +12,7 @@ import {
   type TextStyleSpec,
   type ThemeRecord,
   type TileSize,
-} from './types';
+} from './types.ts';
 
 export const DEFAULT_CONNECTIVITY_HOST = 'example.com';
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../config/types';
+import type { Argb } from '../config/types.ts';
 
 /** CSS colour for a 32-bit ARGB value. */
 export function argbToCss(argb: Argb): string {

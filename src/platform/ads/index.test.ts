@@ -8,7 +8,7 @@ const quiet: BannerListener = { onLoaded: () => {}, onLoadFailed: () => {}, onCl
 
 describe('the ad network fetched on demand', () => {
   it('a listener set before the network has come hears its events, and its banner view draws once it is there', async () => {
-    const network = createAdNetwork(browserProfile);
+    const network = createAdNetwork(browserProfile, { log: () => {} });
     const loaded = vi.fn();
     const listener: InterstitialListener = { onLoaded: loaded, onLoadFailed: () => {}, onDisplayed: () => {}, onDisplayFailed: () => {}, onHidden: () => {}, onClicked: () => {} };
     network.setInterstitialListener(listener);

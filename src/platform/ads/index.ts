@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { loadOnce } from '../onDemand';
+import type { DeveloperLog } from '../log/definitions';
 import type { PlatformProfile } from '../profile/definitions';
 import type { AdNetwork, BannerViewProps, InterstitialListener } from './definitions';
 
@@ -8,10 +9,10 @@ export type { AdError, AdInfo, AdNetwork, AdSize, BannerListener, BannerViewProp
 export { bannerSizeFor, isTabletWidth, PHONE_BANNER_SIZE, TABLET_BANNER_SIZE } from './bannerSize';
 
 /** The ad network (the SDK's plugin on devices, the test network in a browser), fetched as start-up begins. */
-export function createAdNetwork(profile: PlatformProfile): AdNetwork {
+export function createAdNetwork(profile: PlatformProfile, log: Pick<DeveloperLog, 'log'>): AdNetwork {
   return new AdNetworkOnDemand(
     profile.native
-      ? () => import('../nativeServices').then((m) => new m.NativeAdNetwork())
+      ? () => import('../nativeServices').then((m) => new m.NativeAdNetwork(log))
       : () => import('../browserServices').then((m) => new m.TestAdNetwork(profile.browserSettings)),
   );
 }

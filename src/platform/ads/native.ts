@@ -1,5 +1,8 @@
 import { createElement, useEffect, useRef, type ReactElement } from 'react';
+import { systemTimers, type Timers } from '@ground/scheduling/timers';
+import type { DeveloperLog } from '../log/definitions';
 import { bannerSizeFor, currentViewportWidth, isTabletWidth } from './bannerSize';
+import { DeviceReadyGate, type DeviceReadyHost } from './deviceReady';
 import type { AdError, AdInfo, AdNetwork, BannerListener, BannerViewProps, InterstitialListener } from './definitions';
 
 /** The part of the AppLovin MAX Cordova plugin (`window.applovin`) that the app uses. */
@@ -14,7 +17,8 @@ export interface AppLovinMaxPlugin {
   isTablet?(): boolean | null;
 }
 
-export interface AppLovinHost extends Pick<Window, 'addEventListener' | 'removeEventListener'> {
+/** The window: the plugin's object, its events, and the document that hears Cordova's `deviceready`. */
+export interface AppLovinHost extends Pick<Window, 'addEventListener' | 'removeEventListener'>, DeviceReadyHost {
   applovin?: AppLovinMaxPlugin;
 }
 
@@ -70,44 +74,61 @@ const fields = (event: Event): EventFields => event as unknown as EventFields;
  * AppLovin MAX through its official Cordova plugin, which Capacitor loads as
  * `window.applovin`. The plugin's JavaScript sends its own version with
  * "initialize"; the version handed in here is kept for the interface only.
+ *
+ * Cordova puts the plugin's object in place and makes it callable only when it
+ * fires `deviceready`, so every call waits for that (`DeviceReadyGate`), in the
+ * order made: the SDK start first, then the loads start-up makes after it.
  */
 export class NativeAdNetwork implements AdNetwork {
   private interstitialListener: InterstitialListener | undefined;
   private interstitialEventsWired = false;
   private readonly bannerUsers = new Map<string, number>();
   private readonly bannersCreated = new Set<string>();
+  private readonly bannersShown = new Set<string>();
+  private readonly deviceReady: DeviceReadyGate;
 
-  constructor(private readonly host: AppLovinHost = window) {}
+  constructor(
+    log: Pick<DeveloperLog, 'log'>,
+    private readonly host: AppLovinHost = window,
+    timers: Timers = systemTimers,
+  ) {
+    this.deviceReady = new DeviceReadyGate(host, log, timers);
+  }
 
-  private plugin(): AppLovinMaxPlugin {
-    const plugin = this.host.applovin;
+  /** The plugin once `deviceready` has fired; rejects when it did not fire in time or the plugin is missing. */
+  private async plugin(): Promise<AppLovinMaxPlugin> {
+    await this.deviceReady.whenOpen();
+    const plugin = this.pluginNow();
     if (!plugin) throw new Error('The AppLovin MAX plugin is not available.');
     return plugin;
   }
 
-  initialize(args: { plugin_version: string; sdk_key: string }): Promise<Record<string, unknown>> {
-    return new Promise((resolve, reject) => {
-      try {
-        this.plugin().initialize(args.sdk_key, (configuration) => resolve({ ...(configuration ?? {}) }));
-      } catch (error) {
-        reject(error);
-      }
+  /** The plugin if it may be called now, without waiting. */
+  private pluginNow(): AppLovinMaxPlugin | undefined {
+    return this.deviceReady.isOpen() ? this.host.applovin : undefined;
+  }
+
+  async initialize(args: { plugin_version: string; sdk_key: string }): Promise<Record<string, unknown>> {
+    const plugin = await this.plugin();
+    return new Promise((resolve) => {
+      plugin.initialize(args.sdk_key, (configuration) => resolve({ ...(configuration ?? {}) }));
     });
   }
 
   async loadInterstitial(args: { ad_unit_id: string }): Promise<void> {
-    this.plugin().loadInterstitial(args.ad_unit_id);
+    (await this.plugin()).loadInterstitial(args.ad_unit_id);
   }
 
+  /** No answer before `deviceready`: no ad can be ready then, and a held activity change must not wait. */
   async isInterstitialReady(args: { ad_unit_id: string }): Promise<boolean | undefined> {
-    const plugin = this.host.applovin;
+    const plugin = this.pluginNow();
     if (!plugin) return undefined;
     const answer: unknown = plugin.isInterstitialReady(args.ad_unit_id);
     return typeof answer === 'boolean' ? answer : undefined;
   }
 
   async showInterstitial(args: { ad_unit_id: string; placement: null; custom_data: null }): Promise<void> {
-    this.plugin().showInterstitial(args.ad_unit_id, args.placement, args.custom_data);
+    (await this.plugin()).showInterstitial(args.ad_unit_id, args.placement, args.custom_data);
   }
 
   setInterstitialListener(listener: InterstitialListener): void {
@@ -126,27 +147,42 @@ export class NativeAdNetwork implements AdNetwork {
     on(INTERSTITIAL_EVENTS.clicked, (l, e) => l.onClicked(adInfoOf(e)));
   }
 
-  /** Banner views of the same unit share the one native banner; it hides when the last view goes. */
+  /**
+   * Banner views of the same unit share the one native banner; it hides when the last view goes.
+   * Before `deviceready` the banner is shown once it fires, if a view still wants it then.
+   */
   acquireBanner(adUnitId: string): () => void {
-    const plugin = this.host.applovin;
-    if (!plugin) return () => {};
-    const users = this.bannerUsers.get(adUnitId) ?? 0;
-    this.bannerUsers.set(adUnitId, users + 1);
-    if (users === 0) {
+    this.bannerUsers.set(adUnitId, (this.bannerUsers.get(adUnitId) ?? 0) + 1);
+    this.updateBanner(adUnitId);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.bannerUsers.set(adUnitId, (this.bannerUsers.get(adUnitId) ?? 1) - 1);
+      this.updateBanner(adUnitId);
+    };
+  }
+
+  /** Shows or hides the unit's native banner as its views want, now if the plugin may be called, else once it may. */
+  private updateBanner(adUnitId: string): void {
+    const apply = (plugin: AppLovinMaxPlugin): void => {
+      const wanted = (this.bannerUsers.get(adUnitId) ?? 0) > 0;
+      if (wanted === this.bannersShown.has(adUnitId)) return;
+      if (!wanted) {
+        plugin.hideBanner(adUnitId);
+        this.bannersShown.delete(adUnitId);
+        return;
+      }
       if (!this.bannersCreated.has(adUnitId)) {
         plugin.createBanner(adUnitId, BANNER_POSITION);
         this.bannersCreated.add(adUnitId);
       }
       plugin.showBanner(adUnitId);
-    }
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      const left = (this.bannerUsers.get(adUnitId) ?? 1) - 1;
-      this.bannerUsers.set(adUnitId, left);
-      if (left === 0) plugin.hideBanner(adUnitId);
+      this.bannersShown.add(adUnitId);
     };
+    const plugin = this.pluginNow();
+    if (plugin) apply(plugin);
+    else this.plugin().then(apply, () => undefined);
   }
 
   /** Listens to the banner events of one unit; answers the function that stops listening. */
@@ -169,7 +205,7 @@ export class NativeAdNetwork implements AdNetwork {
   }
 
   private isTablet(): boolean {
-    const answer = this.host.applovin?.isTablet?.();
+    const answer = this.pluginNow()?.isTablet?.();
     return typeof answer === 'boolean' ? answer : isTabletWidth(currentViewportWidth());
   }
 
