@@ -18,6 +18,9 @@ import { AppProviders } from './AppProviders';
 import { storePromptHolder, type StorePromptHolder } from '@ground/state/StorePromptHolder';
 import { registerNavigatorForTests } from '../testHooks/navigatorForTests';
 import { removeStartScreen } from '../startup/startScreen';
+import { PlaceRecorder } from '@ground/navigation/place/PlaceRecorder';
+import { restoredStack } from '../place/restorePlace';
+import { placeStorage } from '../place/placeStorage';
 
 export interface RootAppProps {
   config: AppConfig;
@@ -29,6 +32,8 @@ export interface RootAppProps {
   onDispose?: () => void;
   /** Runs as the root app's first frame is committed (before it is painted). */
   onFirstFrame?: () => void;
+  /** Where the app's place is kept for a recreated app (the web view's local storage by default). */
+  placeStorage?: Pick<Storage, 'getItem' | 'setItem'>;
 }
 
 interface Shell {
@@ -36,14 +41,19 @@ interface Shell {
   back: BackDispatcher;
 }
 
-function createShell({ config, services, notifier, reportError }: RootAppProps): Shell {
+function createShell(props: RootAppProps): Shell {
+  const { config, services, notifier, reportError } = props;
   const media = new ValueHolder('');
   const observers = [
     new OrientationObserver(media, services.orientation, reportError),
     new BreadcrumbObserver(services.errorReporting),
     new ActivityChangeObserver(notifier, config, reportError),
   ];
-  const navigator = new Navigator(buildRouteTable(config), config.initialRoute, observers);
+  const table = buildRouteTable(config);
+  // A start that Android made in place of an ended activity comes back where that one was; any other on the initial route.
+  const storage = props.placeStorage ?? placeStorage();
+  const initialStack = restoredStack({ config, table, launch: services.launch, storage, wallpaper: services.wallpaper });
+  const navigator = new Navigator(table, config.initialRoute, observers, initialStack);
   registerNavigatorForTests(navigator);
   const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
   return { navigator, back };
@@ -78,6 +88,12 @@ export function RootApp(props: RootAppProps): ReactNode {
       offEscape?.();
     };
   }, [services, shell]);
+
+  // The place is kept where a recreated app can come back to it (iOS never recreates the app that way).
+  useEffect(() => {
+    if (services.profile.native && services.profile.platform === 'ios') return;
+    return new PlaceRecorder(shell.navigator, services.launch.session, props.placeStorage ?? placeStorage()).start();
+  }, [services, shell, props.placeStorage]);
 
   useEffect(() => {
     document.title = config.title;
