@@ -207,3 +207,34 @@ describe('viewer pages that failed', () => {
     expect(retries()).toBe(2);
   });
 });
+
+describe('the viewer’s place', () => {
+  it('is told to the navigator: the photo on screen and whether the controls are shown', () => {
+    const app = openViewer();
+    const detail = () => app.navigator.detailOf(app.navigator.top!);
+    expect(detail()).toEqual({ kind: 'viewer', index: 4, assetPath: gallery.catalogue[4].assetPath, controlsVisible: true });
+    gesture('swipe to next');
+    gesture('tap');
+    expect(detail()).toEqual({ kind: 'viewer', index: 5, assetPath: gallery.catalogue[5].assetPath, controlsVisible: false });
+  });
+
+  it('comes back with the controls as they were and shows the result a restart cut off, once', async () => {
+    renderApp({
+      screen: () => (
+        <PhotoViewerScreen
+          photos={gallery.catalogue}
+          initialIndex={2}
+          activity={gallery}
+          options={[true, true]}
+          initialControlsVisible={false}
+          restoredMessage={Promise.resolve({ text: 'There was an error.', tone: 'error' })}
+        />
+      ),
+      config,
+      platform: 'android',
+    });
+    expect(title()).toBeUndefined();
+    expect((await screen.findByRole('status')).textContent).toBe('There was an error.');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+  });
+});
