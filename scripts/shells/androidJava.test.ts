@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,25 @@ function javaFiles(dir: string): string[] {
     .filter((e) => e.isFile() && e.name.endsWith('.java'))
     .map((e) => join(e.parentPath, e.name));
 }
+
+/** The `group:artifact` of each library the app's build declares, from its dependencies block. */
+function declaredLibraries(gradle: string): string[] {
+  const block = /^dependencies\s*\{([\s\S]*?)^\}/m.exec(gradle)?.[1] ?? '';
+  return [...block.matchAll(/^\s*implementation\s+["']([\w.-]+):([\w.-]+):[^"']+["']/gm)].map((m) => `${m[1]}:${m[2]}`);
+}
+
+describe('the Android shell’s own Java and its build', () => {
+  it('declares every androidx library the app’s own sources import (Capacitor’s own are not on the app’s compile path)', () => {
+    const imported = new Set(
+      javaFiles(SOURCES)
+        .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/^import (androidx\.(\w+))\.[\w.]+;/gm)])
+        .map((m) => `${m[1]}:${m[2]}`),
+    );
+    expect([...imported]).toEqual(['androidx.webkit:webkit']);
+    const declared = declaredLibraries(readFileSync(join(repo, 'android/app/build.gradle'), 'utf8'));
+    for (const lib of imported) expect(declared).toContain(lib);
+  });
+});
 
 const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
 const hasJavac = javac.status === 0;
