@@ -22,8 +22,9 @@ function setUp() {
     },
     clearTimeout: (h) => void (due[(h as number) - 1] = () => {}),
   };
-  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
-  const stop = new PlaceRecorder(navigator, 's1', storage, timers, page as unknown as Document).start();
+  const visibility: { visibilityState: DocumentVisibilityState } = { visibilityState: 'visible' };
+  const page = Object.assign(new EventTarget(), visibility);
+  const stop = new PlaceRecorder(navigator, 's1', storage, timers, page).start();
   const saved = () => readPlace(written.at(-1)?.slice(PLACE_STORAGE_KEY.length + 1) ?? null, 's1', definition);
   return { navigator, written, due, page, stop, saved, runTimers: () => due.splice(0).forEach((r) => r()) };
 }

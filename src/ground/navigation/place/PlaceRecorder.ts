@@ -1,7 +1,7 @@
 import type { Navigator } from '../Navigator';
 import { entryOf, PLACE_STORAGE_KEY, PLACE_VERSION, type PlaceEntry, type SavedPlace } from './savedPlace';
 
-/** A burst of changes (a scroll) is saved once, this long after its first change. */
+/** A burst of changes (a scroll, a fling) is saved once, this long after its last change: nothing is written while it lasts. */
 export const PLACE_SAVE_DELAY_MS = 200;
 
 export interface PlaceRecorderTimers {
@@ -23,7 +23,7 @@ export function placeOf(navigator: Navigator): PlaceEntry[] {
 
 /**
  * Keeps the app's place (the stack, each screen's scroll offset, the viewer's photo and controls) in
- * storage as it changes, for the app Android may recreate in place of this one. Nothing is written
+ * storage once it has stopped changing, for the app Android may recreate in place of this one. Nothing is written
  * until the place changes, so a start costs nothing; the page being hidden writes what is pending
  * at once. A storage that refuses writes keeps nothing, quietly.
  */
@@ -66,7 +66,7 @@ export class PlaceRecorder {
   }
 
   private schedule(): void {
-    if (this.pending !== undefined) return;
+    this.cancel();
     this.pending = this.timers.setTimeout(() => {
       this.pending = undefined;
       this.save();
