@@ -2,5 +2,4 @@
 // scripts of their own: they are reached only through the lazy handles below.
 export { LazyGalleryScreen } from './lazyGalleryScreen';
 export { loadTilePrefetch } from './tilePrefetch';
-export { restoredViewerRoute, type RestoredViewer } from './restoredViewerRoute';
-export { restoredWallpaperMessage, WALLPAPER_RESULT_FRESH_MS, type WallpaperResultMessage } from './actions/restoredWallpaperResult';
+export { loadViewerRestore, type ViewerRestore } from './viewerRestoreLoader';

@@ -18,8 +18,7 @@ import { AppProviders } from './AppProviders';
 import { storePromptHolder, type StorePromptHolder } from '@ground/state/StorePromptHolder';
 import { registerNavigatorForTests } from '../testHooks/navigatorForTests';
 import { removeStartScreen } from '../startup/startScreen';
-import { PlaceRecorder } from '@ground/navigation/place/PlaceRecorder';
-import { restoredStack } from '../place/restorePlace';
+import type { InitialRoute, RouteTable } from '@ground/navigation/Navigator';
 import { placeStorage } from '../place/placeStorage';
 
 export interface RootAppProps {
@@ -32,8 +31,10 @@ export interface RootAppProps {
   onDispose?: () => void;
   /** Runs as the root app's first frame is committed (before it is painted). */
   onFirstFrame?: () => void;
+  /** The stack a recreated app comes back to (see `restorePlace`); without it the app starts on its initial route. */
+  initialStack?: (table: RouteTable) => InitialRoute[];
   /** Where the app's place is kept for a recreated app (the web view's local storage by default). */
-  placeStorage?: Pick<Storage, 'getItem' | 'setItem'>;
+  placeStorage?: Pick<Storage, 'setItem'>;
 }
 
 interface Shell {
@@ -50,10 +51,7 @@ function createShell(props: RootAppProps): Shell {
     new ActivityChangeObserver(notifier, config, reportError),
   ];
   const table = buildRouteTable(config);
-  // A start that Android made in place of an ended activity comes back where that one was; any other on the initial route.
-  const storage = props.placeStorage ?? placeStorage();
-  const initialStack = restoredStack({ config, table, launch: services.launch, storage, wallpaper: services.wallpaper });
-  const navigator = new Navigator(table, config.initialRoute, observers, initialStack);
+  const navigator = new Navigator(table, config.initialRoute, observers, props.initialStack?.(table));
   registerNavigatorForTests(navigator);
   const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
   return { navigator, back };
@@ -89,11 +87,24 @@ export function RootApp(props: RootAppProps): ReactNode {
     };
   }, [services, shell]);
 
-  // The place is kept where a recreated app can come back to it (iOS never recreates the app that way).
+  // The place is kept where a recreated app can come back to it (iOS never recreates the app that way). The
+  // recorder is a script of its own, fetched once the first screen is up: nothing changes the place before.
+  const storage = props.placeStorage;
   useEffect(() => {
     if (services.profile.native && services.profile.platform === 'ios') return;
-    return new PlaceRecorder(shell.navigator, services.launch.session, props.placeStorage ?? placeStorage()).start();
-  }, [services, shell, props.placeStorage]);
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import('@ground/navigation/place/PlaceRecorder').then(
+      (m) => {
+        if (!gone) stop = new m.PlaceRecorder(shell.navigator, services.launch.session, storage ?? placeStorage()).start();
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [services, shell, storage]);
 
   useEffect(() => {
     document.title = config.title;

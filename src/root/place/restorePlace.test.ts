@@ -4,6 +4,7 @@ import { galleryOf } from '@test/harness/renderApp';
 import { PLACE_STORAGE_KEY, PLACE_VERSION } from '@ground/navigation/place/savedPlace';
 import type { RecordedWallpaperResult } from '@platform/wallpaper';
 import { buildRouteTable } from '../routes/buildRouteTable';
+import * as viewerRestore from '@gallery/viewerRestore';
 import { restoredStack } from './restorePlace';
 
 const config = configFixture(undefined, 6);
@@ -28,7 +29,7 @@ function restore(options: { recreated?: boolean; text?: string | null; record?: 
     storage: storageWith(options.text === undefined ? saved() : options.text),
     wallpaper: { takeLastResult },
     now: () => NOW,
-  });
+  }, viewerRestore);
   return { routes, takeLastResult };
 }
 
@@ -73,7 +74,7 @@ describe('restoredStack', () => {
       launch: { recreated: true, session: 's1' },
       storage: { getItem: () => { throw new Error('SecurityError'); } },
       wallpaper: { takeLastResult: async () => null },
-    });
+    }, viewerRestore);
     expect(routes).toEqual([]);
   });
 

@@ -1,15 +1,16 @@
 import type { Activity, AppConfig } from '@ground/config/types';
 import { createRoute, type InitialRoute, type RouteTable } from '@ground/navigation/Navigator';
 import { PLACE_STORAGE_KEY, readPlace, type PlaceDefinition } from '@ground/navigation/place/savedPlace';
-import { restoredViewerRoute, restoredWallpaperMessage } from '@gallery';
+import { loadViewerRestore, type ViewerRestore } from '@gallery';
 import type { LaunchFacts } from '@platform/launch';
 import type { WallpaperService } from '@platform/wallpaper';
+import { placeStorage } from './placeStorage';
 
 export interface RestoreSources {
   readonly config: AppConfig;
   readonly table: RouteTable;
   readonly launch: LaunchFacts;
-  readonly storage: Pick<Storage, 'getItem'> | undefined;
+  readonly storage?: Pick<Storage, 'getItem'>;
   readonly wallpaper: Pick<WallpaperService, 'takeLastResult'>;
   readonly now?: () => number;
 }
@@ -35,7 +36,10 @@ export function placeDefinition(config: AppConfig, table: RouteTable): PlaceDefi
  * wallpaper plugin's record, so that it is shown once at most: on the viewer it comes back on, when
  * that viewer shows the photo that was set.
  */
-export function restoredStack({ config, table, launch, storage, wallpaper, now = Date.now }: RestoreSources): InitialRoute[] {
+export function restoredStack(
+  { config, table, launch, storage = placeStorage(), wallpaper, now = Date.now }: RestoreSources,
+  { restoredViewerRoute, restoredWallpaperMessage }: Pick<ViewerRestore, 'restoredViewerRoute' | 'restoredWallpaperMessage'>,
+): InitialRoute[] {
   if (!launch.recreated) return [];
   const record = wallpaper.takeLastResult().catch(() => null);
   let text: string | null = null;
@@ -60,4 +64,10 @@ export function restoredStack({ config, table, launch, storage, wallpaper, now =
     stack.push({ route, detail: { kind: 'viewer', index: entry.index, assetPath: entry.assetPath, controlsVisible: entry.controlsVisible } });
   }
   return stack;
+}
+
+/** `restoredStack` with the gallery's part fetched. */
+export async function loadRestoredStack(): Promise<(sources: RestoreSources) => InitialRoute[]> {
+  const viewer = await loadViewerRestore();
+  return (sources) => restoredStack(sources, viewer);
 }

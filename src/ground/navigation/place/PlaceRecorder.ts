@@ -24,7 +24,7 @@ export function placeOf(navigator: Navigator): PlaceEntry[] {
 /**
  * Keeps the app's place (the stack, each screen's scroll offset, the viewer's photo and controls) in
  * storage once it has stopped changing, for the app Android may recreate in place of this one. Nothing is written
- * until the place changes, so a start costs nothing; the page being hidden writes what is pending
+ * while the app shows only its first screen, so a start costs nothing; the page being hidden writes what is pending
  * at once. A storage that refuses writes keeps nothing, quietly.
  */
 export class PlaceRecorder {
@@ -46,6 +46,8 @@ export class PlaceRecorder {
       if (this.page?.visibilityState !== 'visible') this.flush();
     };
     const gone = (): void => this.flush();
+    // A stack that changed before the recorder came (or was put back) is kept as it is.
+    if (this.navigator.routes.length > 1) this.schedule();
     this.page?.addEventListener('visibilitychange', hidden);
     this.page?.addEventListener('pagehide', gone);
     this.stops.push(() => {

@@ -4,6 +4,8 @@ import { lazyModule } from '@ground/lazy/lazyModule';
 import { createRoute } from '@ground/navigation/Navigator';
 import type { AppRoute } from '@ground/navigation/types';
 import type { WallpaperResultMessage } from './actions/restoredWallpaperResult';
+
+export { restoredWallpaperMessage, WALLPAPER_RESULT_FRESH_MS, type WallpaperResultMessage } from './actions/restoredWallpaperResult';
 import { viewerModule } from './viewerModule';
 
 const viewerScreen = lazyModule(() => viewerModule.load().then((m) => m.PhotoViewerScreen), { fetchAhead: 'idleFirst' });
