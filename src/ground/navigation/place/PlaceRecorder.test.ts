@@ -68,6 +68,14 @@ describe('PlaceRecorder', () => {
     expect(written).toHaveLength(1);
   });
 
+  it('keeps a stack that had changed before it started', () => {
+    const navigator = new Navigator(table, '/home', []);
+    navigator.pushNamed('/gallery');
+    const written: string[] = [];
+    new PlaceRecorder(navigator, 's1', { setItem: (_k, v) => void written.push(v) }, { setTimeout: (r) => (r(), 1), clearTimeout: () => {} }).start();
+    expect(readPlace(written.at(-1) ?? null, 's1', definition)?.map((e) => e.kind === 'screen' && e.route)).toEqual(['/home', '/gallery']);
+  });
+
   it('goes on quietly when the storage refuses the write', () => {
     const navigator = new Navigator(table, '/home', []);
     const storage = {
