@@ -51,10 +51,20 @@ function createShell(props: RootAppProps): Shell {
     new ActivityChangeObserver(notifier, config, reportError),
   ];
   const table = buildRouteTable(config);
-  const navigator = new Navigator(table, config.initialRoute, observers, props.initialStack?.(table));
+  const navigator = new Navigator(table, config.initialRoute, observers, initialStackOf(props, table));
   registerNavigatorForTests(navigator);
   const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
   return { navigator, back };
+}
+
+/** The stack to come back to; a fault in putting it back is reported and the app starts on its initial route instead. */
+function initialStackOf({ initialStack, reportError }: RootAppProps, table: RouteTable): InitialRoute[] {
+  try {
+    return initialStack?.(table) ?? [];
+  } catch (error) {
+    reportError(error);
+    return [];
+  }
 }
 
 /** The top of the screen tree: shared state, theme, navigator and back handling. */
