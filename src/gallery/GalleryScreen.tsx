@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { Photo, PhotoGalleryActivity } from '@ground/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppContexts';
 import { createRoute } from '@ground/navigation/Navigator';
-import { useNavigator } from '@ground/navigation/NavigatorContext';
+import { RouteContext, useNavigator } from '@ground/navigation/NavigatorContext';
+import { useRouteDetail } from '@ground/navigation/place/useRouteDetail';
 import { useLoadedInFirstBuild } from '@ground/opening/loadedInFirstBuild';
 import type { NavigatorHandle } from '@ground/navigation/types';
 import { useHolderListener, useHolderState } from '@ground/state/useHolder';
@@ -38,7 +39,11 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
   // A catalogue at hand is loaded as the screen is first built, so that a screen built ahead
   // (out of sight, before it is opened) already holds its grid when it is shown.
   useLoadedInFirstBuild(metrics, () => holder.loadAtHand(), () => void holder.load());
-  const [scroll] = useState(() => new GalleryScrollController());
+  // The grid's offset is part of the screen's place: a recreated app puts the grid back where it was.
+  const place = useRouteDetail();
+  const [scroll] = useState(
+    () => new GalleryScrollController(place.initial?.kind === 'screen' ? place.initial.scroll : 0, (offset) => place.report({ kind: 'screen', scroll: Math.round(offset) })),
+  );
   const [heroes] = useState(() => new HeroRegistry());
   useEffect(
     () => () => {
@@ -51,7 +56,21 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
     () => <GalleryBody activity={activity} holder={holder} scroll={scroll} heroes={heroes} screen={metrics} />,
     [activity, holder, scroll, heroes, metrics],
   );
-  return <ActivityFrame activity={activity} body={body} />;
+  return (
+    <>
+      <ActivityFrame activity={activity} body={body} />
+      <ScrollWhenShown scroll={scroll} />
+    </>
+  );
+}
+
+/** Applies a put-back offset once the gallery's page is on screen (alone, so that covering the gallery renders nothing else). */
+function ScrollWhenShown({ scroll }: { scroll: GalleryScrollController }): null {
+  const isShown = useContext(RouteContext)?.isShown ?? true;
+  useEffect(() => {
+    if (isShown) scroll.shown();
+  }, [isShown, scroll]);
+  return null;
 }
 
 interface GalleryBodyProps {

@@ -2,3 +2,4 @@
 // scripts of their own: they are reached only through the lazy handles below.
 export { LazyGalleryScreen } from './lazyGalleryScreen';
 export { loadTilePrefetch } from './tilePrefetch';
+export { loadViewerRestore, type ViewerRestore } from './viewerRestoreLoader';

@@ -19,6 +19,7 @@ import { createWallpaperService, type WallpaperService } from './wallpaper';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createSplashScreen, type SplashScreenService } from './splash';
 import { createSystemBars, type SystemBarsService } from './systemBars';
+import { readLaunchFacts, type LaunchFacts } from './launch';
 
 /**
  * Every platform service the app reaches. The app gets them from start-up (and
@@ -46,6 +47,8 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   readonly splash: SplashScreenService;
   readonly systemBars: SystemBarsService;
+  /** How this start came about (fresh, or an activity Android recreated). */
+  readonly launch: LaunchFacts;
 }
 
 export function createPlatformServices(config: AppConfig, profile: PlatformProfile = detectProfile()): PlatformServices {
@@ -72,5 +75,6 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     urlLauncher: createUrlLauncher(profile),
     splash: createSplashScreen(profile),
     systemBars: createSystemBars(profile),
+    launch: readLaunchFacts(profile),
   };
 }

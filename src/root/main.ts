@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ground/theme/fonts';
 import { appConfig } from '@ground/config/generated/appConfig';
-import { RootApp } from './app/RootApp';
+import { RootApp, type RootAppProps } from './app/RootApp';
 import { startApp } from './startup/startApp';
 import { startAdsForApp } from './startup/startAdsForApp';
 import { startSystemUi } from './startup/startSystemUi';
@@ -33,6 +33,16 @@ void startApp({
       prefetchWhenIdle();
       afterFramePresented(() => whenIdle(prefetchServiceImplementations));
     };
-    root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => usageClientSlot.get()?.close(), onFirstFrame }));
+    const render = (initialStack?: RootAppProps['initialStack']): void =>
+      root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => usageClientSlot.get()?.close(), onFirstFrame, initialStack }));
+    if (!services.launch.recreated) return render();
+    // A start in place of an activity Android ended comes back where that one was; its code is fetched only then.
+    import('./place/restorePlace').then((m) => m.loadRestoredStack()).then(
+      (restore) => render((table) => restore({ config: appConfig, table, launch: services.launch, wallpaper: services.wallpaper })),
+      (error: unknown) => {
+        reportError(error);
+        render();
+      },
+    );
   },
 });

@@ -10,6 +10,7 @@ const file = { path: '/cache/cropped_image.jpg' };
 /** A plugin that answers from a list, one answer per call; a thrown answer makes that call fail. */
 class FakePlugin implements WallpaperPlugin {
   readonly calls: SetWallpaperFromFileOptions[] = [];
+  takes = 0;
   constructor(private readonly answers: ({ result?: number } | Error)[]) {}
 
   async setWallpaperFromFile(options: SetWallpaperFromFileOptions): Promise<{ result?: number }> {
@@ -17,6 +18,11 @@ class FakePlugin implements WallpaperPlugin {
     const answer = this.answers[this.calls.length - 1] ?? { result: 1 };
     if (answer instanceof Error) throw answer;
     return answer;
+  }
+
+  async takeLastResult(): Promise<object> {
+    this.takes++;
+    return {};
   }
 }
 
@@ -38,8 +44,8 @@ describe('apply', () => {
   it.each([
     ['home screen', WallpaperLocation.homeScreen, [{ result: 1 }], [1], WallpaperSetSuccess('Wallpaper set')],
     ['lock screen', WallpaperLocation.lockScreen, [{}], [2], WallpaperSetSuccess('Wallpaper set')],
-    ['both, second answer decides (success)', WallpaperLocation.both, [{ result: 0 }, { result: 3 }], [1, 2], WallpaperSetSuccess('Wallpaper set')],
-    ['both, second answer decides (failure)', WallpaperLocation.both, [{ result: 1 }, { result: 0 }], [1, 2], WallpaperSetFailure],
+    ['both, in one call', WallpaperLocation.both, [{ result: 1 }], [3], WallpaperSetSuccess('Wallpaper set')],
+    ['both, where either part failed', WallpaperLocation.both, [{ result: 0 }, { result: 1 }], [3], WallpaperSetFailure],
     ['a failure answer', WallpaperLocation.homeScreen, [{ result: 0 }], [1], WallpaperSetFailure],
   ])('%s', async (_name, location, answers, codes, outcome) => {
     const plugin = new FakePlugin(answers);
@@ -49,21 +55,12 @@ describe('apply', () => {
     expect(printed).toEqual([]);
   });
 
-  it('sets the lock screen of "both" only after the home screen call has answered', async () => {
-    let answerHome: (a: { result: number }) => void = () => {};
-    const calls: number[] = [];
-    const plugin: WallpaperPlugin = {
-      setWallpaperFromFile: ({ wallpaperLocation }) => {
-        calls.push(wallpaperLocation);
-        return wallpaperLocation === 1 ? new Promise((r) => (answerHome = r)) : Promise.resolve({ result: 1 });
-      },
-    };
-    const done = holderOver(plugin).apply(file, WallpaperLocation.both);
-    await Promise.resolve();
-    expect(calls).toEqual([1]);
-    answerHome({ result: 1 });
-    await done;
-    expect(calls).toEqual([1, 2]);
+  it('hands the photo to the plugin with the call, and clears the plugin\'s record once the answer is in', async () => {
+    const plugin = new FakePlugin([{ result: 1 }]);
+    const photo = { session: 's1', assetPath: 'downloaded_assets/g/file_1.jpg' };
+    await holderOver(plugin).apply(file, WallpaperLocation.both, photo);
+    expect(plugin.calls).toEqual([{ filePath: file.path, wallpaperLocation: 3, photo }]);
+    expect(plugin.takes).toBe(1);
   });
 
   it('does nothing when no location was chosen', async () => {

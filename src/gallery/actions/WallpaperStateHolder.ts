@@ -1,6 +1,6 @@
 import { StateHolder } from '@ground/state/StateHolder';
 import type { DebugPrint } from '@platform/log';
-import { WallpaperLocationCode, type WallpaperService } from '@platform/wallpaper';
+import { WallpaperLocationCode, type WallpaperPhoto, type WallpaperService } from '@platform/wallpaper';
 import { errorString } from '../state/textForm';
 import type { LocalFile } from './cropStates';
 import { WallpaperLocation } from './WallpaperLocation';
@@ -32,15 +32,17 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
   /**
    * Without a location (the dialog was dismissed) nothing happens. Otherwise
    * publishes `WallpaperSetting`, then `WallpaperSetSuccess` with the plugin's
-   * text or `WallpaperSetFailure`. "Both" sets the home screen, then the lock
-   * screen; the second answer decides.
+   * text or `WallpaperSetFailure`. "Both" is one call that sets the home and
+   * the lock screen together, so a failure of either is a failure, and a
+   * restart of the app that the first change of wallpaper causes cannot cut
+   * it in two. `photo` goes with the call, for the plugin's record of it.
    */
-  async apply(file: LocalFile, location?: WallpaperLocation | null): Promise<void> {
+  async apply(file: LocalFile, location?: WallpaperLocation | null, photo?: WallpaperPhoto): Promise<void> {
     if (location === undefined || location === null) return;
     this.emit(WallpaperSetting);
     let result: string;
     try {
-      result = await this.setAt(file.path, location);
+      result = await this.deps.wallpaper.setWallpaperFromFile(file.path, codeOf(location), photo);
     } catch (error) {
       this.deps.debugPrint.print(errorString(error));
       result = WALLPAPER_FAILURE_MESSAGE;
@@ -48,18 +50,17 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
     this.emit(result === WALLPAPER_FAILURE_MESSAGE ? WallpaperSetFailure : WallpaperSetSuccess(result));
   }
 
-  private async setAt(path: string, location: WallpaperLocation): Promise<string> {
-    const set = (code: number): Promise<string> => this.deps.wallpaper.setWallpaperFromFile(path, code);
-    switch (location) {
-      case WallpaperLocation.homeScreen:
-        return set(WallpaperLocationCode.homeScreen);
-      case WallpaperLocation.lockScreen:
-        return set(WallpaperLocationCode.lockScreen);
-      case WallpaperLocation.both:
-        await set(WallpaperLocationCode.homeScreen);
-        return set(WallpaperLocationCode.lockScreen);
-      default:
-        throw new FormatError(`Unknown wallpaper location: ${String(location)}`);
-    }
+}
+
+function codeOf(location: WallpaperLocation): number {
+  switch (location) {
+    case WallpaperLocation.homeScreen:
+      return WallpaperLocationCode.homeScreen;
+    case WallpaperLocation.lockScreen:
+      return WallpaperLocationCode.lockScreen;
+    case WallpaperLocation.both:
+      return WallpaperLocationCode.both;
+    default:
+      throw new FormatError(`Unknown wallpaper location: ${String(location)}`);
   }
 }

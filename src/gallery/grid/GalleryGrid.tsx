@@ -117,6 +117,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     const onScroll = (): void => {
       const offset = el.scrollTop;
       const programmatic = scrollController.takeProgrammatic();
+      scrollController.scrolled(offset);
       const previous = previousOffset.current;
       previousOffset.current = offset;
       const { rowsFor: rows, onScreenRowsFor: onScreenRows, pictureRowsFor: pictureRows, maxOffset } = latest.current;

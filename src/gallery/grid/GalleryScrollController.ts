@@ -5,8 +5,19 @@
  */
 export class GalleryScrollController {
   private element: HTMLElement | null = null;
-  private kept = 0;
+  private kept: number;
   private programmatic = false;
+  /** An offset put back (a recreated app), applied again once the grid is first laid out on screen. */
+  private restored: number | undefined;
+
+  /** `initialOffset`: where the grid starts (a place put back); `onScrolled` hears every offset the grid scrolls to. */
+  constructor(
+    initialOffset = 0,
+    private readonly onScrolled?: (offset: number) => void,
+  ) {
+    this.kept = initialOffset;
+    this.restored = initialOffset > 0 ? initialOffset : undefined;
+  }
 
   get offset(): number {
     return this.element ? this.element.scrollTop : this.kept;
@@ -29,6 +40,22 @@ export class GalleryScrollController {
     if (!this.element || this.element.scrollTop === offset) return;
     this.programmatic = true;
     this.element.scrollTop = offset;
+  }
+
+  /** The grid scrolled to `offset` (by the user or by `jumpTo`). */
+  scrolled(offset: number): void {
+    this.onScrolled?.(offset);
+  }
+
+  /**
+   * The grid is on screen: a put-back offset that could not take while its page was covered (nothing
+   * under a covering page is laid out) is applied now, once.
+   */
+  shown(): void {
+    const target = this.restored;
+    if (target === undefined || !this.element) return;
+    this.restored = undefined;
+    this.jumpTo(target);
   }
 
   /** True (once) when the scroll event being handled came from `jumpTo`. */

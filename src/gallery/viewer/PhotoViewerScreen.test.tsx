@@ -86,13 +86,16 @@ describe('viewer controls', () => {
 describe('set as wallpaper', () => {
   function wallpaperFake() {
     const calls: [string, number][] = [];
+    const photos: unknown[] = [];
     const wallpaper = {
-      setWallpaperFromFile: async (path: string, code: number) => {
+      setWallpaperFromFile: async (path: string, code: number, photo?: unknown) => {
         calls.push([path, code]);
+        photos.push(photo);
         return `Wallpaper set ${calls.length}`;
       },
+      takeLastResult: async () => null,
     };
-    return { calls, wallpaper };
+    return { calls, photos, wallpaper };
   }
 
   async function cropAndAskWhere() {
@@ -104,15 +107,16 @@ describe('set as wallpaper', () => {
   it.each([
     ['Home screen', [1]],
     ['Lock screen', [2]],
-    ['Both', [1, 2]],
-  ])('"%s" calls the plugin with codes %j and shows one snack bar with the last answer', async (row, codes) => {
-    const { calls, wallpaper } = wallpaperFake();
+    ['Both', [3]],
+  ])('"%s" calls the plugin once, with code %j, naming the photo, and shows its answer', async (row, codes) => {
+    const { calls, photos, wallpaper } = wallpaperFake();
     openViewer('android', { wallpaper });
     await cropAndAskWhere();
     fireEvent.click(screen.getByRole('button', { name: row }));
     const snack = await screen.findByRole('status');
     expect(calls).toEqual(codes.map((c) => ['/tmp/cropped_image.jpg', c]));
-    expect(snack.textContent).toBe(`Wallpaper set ${codes.length}`);
+    expect(snack.textContent).toBe('Wallpaper set 1');
+    expect(photos).toEqual([{ session: 'test-session', assetPath: gallery.catalogue[4].assetPath }]);
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -151,7 +155,7 @@ describe('set as wallpaper', () => {
   });
 
   it('a failing plugin shows "There was an error."', async () => {
-    openViewer('android', { wallpaper: { setWallpaperFromFile: async () => 'There was an error.' } });
+    openViewer('android', { wallpaper: { setWallpaperFromFile: async () => 'There was an error.', takeLastResult: async () => null } });
     await cropAndAskWhere();
     fireEvent.click(screen.getByRole('button', { name: 'Home screen' }));
     expect((await screen.findByRole('status')).textContent).toBe('There was an error.');
@@ -201,5 +205,36 @@ describe('viewer pages that failed', () => {
     report('wifi');
     report('mobile');
     expect(retries()).toBe(2);
+  });
+});
+
+describe('the viewer’s place', () => {
+  it('is told to the navigator: the photo on screen and whether the controls are shown', () => {
+    const app = openViewer();
+    const detail = () => app.navigator.detailOf(app.navigator.top!);
+    expect(detail()).toEqual({ kind: 'viewer', index: 4, assetPath: gallery.catalogue[4].assetPath, controlsVisible: true });
+    gesture('swipe to next');
+    gesture('tap');
+    expect(detail()).toEqual({ kind: 'viewer', index: 5, assetPath: gallery.catalogue[5].assetPath, controlsVisible: false });
+  });
+
+  it('comes back with the controls as they were and shows the result a restart cut off, once', async () => {
+    renderApp({
+      screen: () => (
+        <PhotoViewerScreen
+          photos={gallery.catalogue}
+          initialIndex={2}
+          activity={gallery}
+          options={[true, true]}
+          initialControlsVisible={false}
+          restoredMessage={Promise.resolve({ text: 'There was an error.', tone: 'error' })}
+        />
+      ),
+      config,
+      platform: 'android',
+    });
+    expect(title()).toBeUndefined();
+    expect((await screen.findByRole('status')).textContent).toBe('There was an error.');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
   });
 });

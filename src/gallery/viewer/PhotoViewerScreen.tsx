@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Photo, PhotoGalleryActivity } from '@ground/config/types';
 import { usePlatform } from '@ground/context/AppContexts';
 import { useBackHandler, useNavigator, useRoute } from '@ground/navigation/NavigatorContext';
+import { useRouteDetail } from '@ground/navigation/place/useRouteDetail';
 import { useHolderListener, useHolderState } from '@ground/state/useHolder';
 import { bannerSlotFor } from '@ads';
 import { CropController } from '../crop/CropController';
@@ -26,7 +27,13 @@ export interface PhotoViewerScreenProps {
   readonly options: readonly [boolean, boolean];
   /** Links this viewer's pictures with the grid's tiles for the flight between them. */
   readonly heroes?: HeroRegistry;
+  /** Whether the title bar and buttons start shown (true unless the viewer is put back as it was left). */
+  readonly initialControlsVisible?: boolean;
+  /** A message to show once as the viewer comes back (the wallpaper result of a restarted app), if it comes. */
+  readonly restoredMessage?: Promise<RestoredMessage | null>;
 }
+
+export type RestoredMessage = Pick<ViewerMessage, 'text' | 'tone'>;
 
 let messageIds = 0;
 /** Room a one-line snack bar takes at the bottom of the viewer, until the bar on screen is measured. */
@@ -35,7 +42,7 @@ const SNACKBAR_ROOM = 64;
 const SNACKBAR_MARGINS = 16;
 
 /** Full-screen photos with paging and zoom, the photo actions, and the crop page while a wallpaper is prepared. */
-export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: PhotoViewerScreenProps): ReactNode {
+export function PhotoViewerScreen({ photos, initialIndex, activity, heroes, initialControlsVisible = true, restoredMessage }: PhotoViewerScreenProps): ReactNode {
   const services = usePlatform();
   const navigator = useNavigator();
   const { route } = useRoute();
@@ -57,13 +64,29 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes }: Ph
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const indexRef = useRef(currentIndex);
   indexRef.current = currentIndex;
-  const [controlsVisible, setControlsVisible] = useState(true);
+  const [controlsVisible, setControlsVisible] = useState(initialControlsVisible);
   const controls = useCallback((event: ControlsEvent) => setControlsVisible((v) => nextControlsVisible(v, event)), []);
   const [message, setMessage] = useState<ViewerMessage | null>(null);
   const [snackbarRoom, setSnackbarRoom] = useState(SNACKBAR_ROOM);
   const showMessage = useCallback((text: string, tone: ViewerMessage['tone']) => {
     if (onScreen.current) setMessage({ id: ++messageIds, text, tone });
   }, []);
+  useEffect(() => {
+    let live = true;
+    restoredMessage?.then(
+      (m) => live && m && showMessage(m.text, m.tone),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [restoredMessage, showMessage]);
+  // The photo on screen and the controls are the viewer's place, for an app that Android recreates.
+  const { report } = useRouteDetail();
+  const shownAsset = photos[currentIndex]?.assetPath;
+  useEffect(() => {
+    if (shownAsset !== undefined) report({ kind: 'viewer', index: currentIndex, assetPath: shownAsset, controlsVisible });
+  }, [report, currentIndex, shownAsset, controlsVisible]);
   const pager = useRef<PhotoPagerHandle>(null);
   // Pictures that failed while the connection was down load again once it is back.
   useEffect(() => services.connectivity.onChange((kind) => kind !== 'none' && pager.current?.retryFailedPages()), [services]);

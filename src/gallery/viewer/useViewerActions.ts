@@ -1,4 +1,4 @@
-import { createElement, useCallback } from 'react';
+import { createElement, useCallback, useRef } from 'react';
 import type { Photo } from '@ground/config/types';
 import { showDialog } from '@ground/navigation/dialogs';
 import { useNavigator } from '@ground/navigation/NavigatorContext';
@@ -54,8 +54,11 @@ export function useViewerActions(input: ViewerActionsInput) {
     [photos, currentPage, navigator, services],
   );
 
+  // The photo being made a wallpaper, named in the plugin call (its record outlives a restart of the app).
+  const settingPhoto = useRef<Photo | undefined>(undefined);
   const setAsWallpaper = useCallback(() => {
     const photo = photos[currentIndex()];
+    settingPhoto.current = photo;
     if (photo) void holders.crop.loadImage(photo.assetPath, services.assets);
   }, [photos, currentIndex, holders, services]);
 
@@ -80,9 +83,10 @@ export function useViewerActions(input: ViewerActionsInput) {
       });
       const location = await dialog.result;
       if (!isOnScreen()) return;
-      await holders.wallpaper.apply(file, location);
+      const photo = settingPhoto.current;
+      await holders.wallpaper.apply(file, location, photo && { session: services.launch.session, assetPath: photo.assetPath });
     },
-    [navigator, isOnScreen, holders],
+    [navigator, isOnScreen, holders, services],
   );
 
   const onCropState = useCallback(

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, NavigatorHandle, NavigatorObserver, RouteOptions } from './types';
+import { sameDetail, type RouteDetail } from './place/routeDetail';
 
 let nextRouteId = 1;
 
@@ -25,6 +26,12 @@ interface PrepareRequest {
   readonly owner: AppRoute;
 }
 
+/** A route to start with, and what its screen left of its place (see `RouteDetail`). */
+export interface InitialRoute {
+  readonly route: AppRoute;
+  readonly detail?: RouteDetail;
+}
+
 interface StackEntry {
   readonly route: AppRoute;
   readonly complete: (result: unknown) => void;
@@ -44,13 +51,25 @@ export class Navigator implements NavigatorHandle {
   /** Named routes built ahead, by name, not in the stack yet. */
   private readonly ready = new Map<string, AppRoute>();
   private preparedSnapshot: readonly AppRoute[] = [];
+  private readonly details = new Map<number, RouteDetail>();
+  private readonly detailListeners = new Set<() => void>();
 
+  /**
+   * Starts with the route-table entry `initialRoute`, or, when `initialStack` holds routes (the place a
+   * recreated app comes back to), with those, bottom first. Either way each is pushed as usual: the
+   * observers hear every push, and no activity change is notified (there is nobody to ask first).
+   */
   constructor(
     private readonly table: RouteTable,
     initialRoute: string,
     private readonly observers: readonly NavigatorObserver[],
+    initialStack: readonly InitialRoute[] = [],
   ) {
-    this.pushNamed(initialRoute);
+    if (initialStack.length === 0) this.pushNamed(initialRoute);
+    for (const { route, detail } of initialStack) {
+      if (detail) this.details.set(route.id, detail);
+      void this.push(route);
+    }
   }
 
   get routes(): readonly AppRoute[] {
@@ -132,10 +151,28 @@ export class Navigator implements NavigatorHandle {
     if (index < 0 || this.stack.length <= 1) return false;
     const wasTop = index === this.stack.length - 1;
     const [entry] = this.stack.splice(index, 1);
+    this.details.delete(route.id);
     this.changed();
     entry.complete(result);
     if (wasTop) for (const o of this.observers) o.didPop(route, this.top);
     return true;
+  }
+
+  /** What the screen of `route` told of its place (or what it starts from, when it was put back). */
+  detailOf(route: AppRoute): RouteDetail | undefined {
+    return this.details.get(route.id);
+  }
+
+  /** Keeps `detail` for `route` while it is in the stack; listeners of details hear of a change. */
+  setDetail(route: AppRoute, detail: RouteDetail): void {
+    if (!this.contains(route) || sameDetail(this.details.get(route.id), detail)) return;
+    this.details.set(route.id, detail);
+    for (const l of [...this.detailListeners]) l();
+  }
+
+  subscribeDetails(listener: () => void): () => void {
+    this.detailListeners.add(listener);
+    return () => this.detailListeners.delete(listener);
   }
 
   isCurrent(route: AppRoute): boolean {

@@ -7,8 +7,11 @@ export {
   WALLPAPER_ERROR,
   WALLPAPER_SET,
   WallpaperLocationCode,
+  type RecordedWallpaperResult,
   type SetWallpaperFromFileOptions,
+  type WallpaperPhoto,
   type WallpaperPlugin,
+  type WallpaperResultRecord,
   type WallpaperService,
 } from './definitions';
 export { PluginWallpaperService } from './PluginWallpaperService';
@@ -18,9 +21,13 @@ export function createWallpaperService(profile: PlatformProfile): WallpaperServi
   const plugin = onDemand<WallpaperPlugin>(
     profile.native
       ? // A plugin proxy answers every property, `then` too, so it is wrapped before it resolves a promise.
-        () => import('./native').then((m) => ({ setWallpaperFromFile: (options: SetWallpaperFromFileOptions) => m.nativeWallpaperPlugin().setWallpaperFromFile(options) }))
+        () =>
+          import('./native').then((m) => ({
+            setWallpaperFromFile: (options: SetWallpaperFromFileOptions) => m.nativeWallpaperPlugin().setWallpaperFromFile(options),
+            takeLastResult: () => m.nativeWallpaperPlugin().takeLastResult(),
+          }))
       : () => import('./web').then((m) => new m.BrowserWallpaperPlugin(profile)),
-    ['setWallpaperFromFile'],
+    ['setWallpaperFromFile', 'takeLastResult'],
     { fetch: 'ahead' },
   );
   return new PluginWallpaperService(plugin);

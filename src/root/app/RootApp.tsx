@@ -18,6 +18,8 @@ import { AppProviders } from './AppProviders';
 import { storePromptHolder, type StorePromptHolder } from '@ground/state/StorePromptHolder';
 import { registerNavigatorForTests } from '../testHooks/navigatorForTests';
 import { removeStartScreen } from '../startup/startScreen';
+import type { InitialRoute, RouteTable } from '@ground/navigation/Navigator';
+import { placeStorage } from '../place/placeStorage';
 
 export interface RootAppProps {
   config: AppConfig;
@@ -29,6 +31,10 @@ export interface RootAppProps {
   onDispose?: () => void;
   /** Runs as the root app's first frame is committed (before it is painted). */
   onFirstFrame?: () => void;
+  /** The stack a recreated app comes back to (see `restorePlace`); without it the app starts on its initial route. */
+  initialStack?: (table: RouteTable) => InitialRoute[];
+  /** Where the app's place is kept for a recreated app (the web view's local storage by default). */
+  placeStorage?: Pick<Storage, 'setItem'>;
 }
 
 interface Shell {
@@ -36,17 +42,29 @@ interface Shell {
   back: BackDispatcher;
 }
 
-function createShell({ config, services, notifier, reportError }: RootAppProps): Shell {
+function createShell(props: RootAppProps): Shell {
+  const { config, services, notifier, reportError } = props;
   const media = new ValueHolder('');
   const observers = [
     new OrientationObserver(media, services.orientation, reportError),
     new BreadcrumbObserver(services.errorReporting),
     new ActivityChangeObserver(notifier, config, reportError),
   ];
-  const navigator = new Navigator(buildRouteTable(config), config.initialRoute, observers);
+  const table = buildRouteTable(config);
+  const navigator = new Navigator(table, config.initialRoute, observers, initialStackOf(props, table));
   registerNavigatorForTests(navigator);
   const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
   return { navigator, back };
+}
+
+/** The stack to come back to; a fault in putting it back is reported and the app starts on its initial route instead. */
+function initialStackOf({ initialStack, reportError }: RootAppProps, table: RouteTable): InitialRoute[] {
+  try {
+    return initialStack?.(table) ?? [];
+  } catch (error) {
+    reportError(error);
+    return [];
+  }
 }
 
 /** The top of the screen tree: shared state, theme, navigator and back handling. */
@@ -78,6 +96,25 @@ export function RootApp(props: RootAppProps): ReactNode {
       offEscape?.();
     };
   }, [services, shell]);
+
+  // The place is kept where a recreated app can come back to it (iOS never recreates the app that way). The
+  // recorder is a script of its own, fetched once the first screen is up: nothing changes the place before.
+  const storage = props.placeStorage;
+  useEffect(() => {
+    if (services.profile.native && services.profile.platform === 'ios') return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import('@ground/navigation/place/PlaceRecorder').then(
+      (m) => {
+        if (!gone) stop = new m.PlaceRecorder(shell.navigator, services.launch.session, storage ?? placeStorage()).start();
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [services, shell, storage]);
 
   useEffect(() => {
     document.title = config.title;

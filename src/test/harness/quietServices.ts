@@ -12,6 +12,6 @@ export function quietServices(): Partial<PlatformServices> {
     temporaryFiles: { temporaryDirectory: async () => '/tmp', writeFile: async () => {} },
     share: { shareText: async () => {}, shareFiles: async () => {} },
     urlLauncher: { canOpenUrl: async () => true, openUrl: async () => {} },
-    wallpaper: { setWallpaperFromFile: async () => 'Wallpaper set' },
+    wallpaper: { setWallpaperFromFile: async () => 'Wallpaper set', takeLastResult: async () => null },
   };
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActivityChangeNotifier } from '../../activity/ActivityChangeNotifier';
 import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@test/fixtures/definition';
-import { Navigator, createRoute } from '../Navigator';
+import { Navigator, createRoute, type InitialRoute } from '../Navigator';
 import { ActivityChangeObserver } from './ActivityChangeObserver';
 import { OrientationObserver, orientationsFor } from './OrientationObserver';
 import { ValueHolder } from '../../state/StateHolder';
 
-function setup() {
+function setup(initial: (table: Map<string, () => null>) => InitialRoute[] = () => []) {
   const config = configFixture();
   const notifier = new ActivityChangeNotifier();
   const reported: string[] = [];
@@ -19,7 +19,7 @@ function setup() {
   });
   const observer = new ActivityChangeObserver(notifier, config, (e) => { throw e; });
   const table = new Map(config.activities.map((e) => [e.activity.route, () => null]));
-  const navigator = new Navigator(table, config.initialRoute, [observer]);
+  const navigator = new Navigator(table, config.initialRoute, [observer], initial(table));
   return { navigator, reported, observer };
 }
 
@@ -38,6 +38,21 @@ describe('ActivityChangeObserver', () => {
     navigator.pop(); // back from the gallery: the gallery, the one being left
     await settle();
     expect(reported).toEqual([GALLERY_ROUTE, GALLERY_ROUTE]);
+  });
+
+  it('hears a stack put back at start as no change of activity, and then reports back navigation from it as usual', async () => {
+    const { navigator, reported } = setup((table) => [
+      { route: createRoute(table.get(DASHBOARD_ROUTE)!, { name: DASHBOARD_ROUTE }) },
+      { route: createRoute(table.get(GALLERY_ROUTE)!, { name: GALLERY_ROUTE }), detail: { kind: 'screen', scroll: 300 } },
+      { route: createRoute(() => null), detail: { kind: 'viewer', index: 1, assetPath: 'a', controlsVisible: true } },
+    ]);
+    await settle();
+    expect(reported).toEqual([]);
+    expect(navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE, undefined]);
+    expect(navigator.detailOf(navigator.routes[1])).toEqual({ kind: 'screen', scroll: 300 });
+    navigator.pop(); // closing the viewer put back: the gallery under it
+    await settle();
+    expect(reported).toEqual([GALLERY_ROUTE]);
   });
 
   it('does not report the initial route, nor a pop that leaves nothing visible', async () => {
