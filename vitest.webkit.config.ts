@@ -13,6 +13,7 @@ export default defineConfig(() => {
     test: {
       environment: 'node',
       include: ['e2e/webkit/**/*.webkit.ts'],
+      globalSetup: ['e2e/support/webkit/displaySetup.ts'],
       testTimeout: 90_000,
       hookTimeout: 120_000,
       fileParallelism: true,

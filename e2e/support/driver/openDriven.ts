@@ -45,11 +45,11 @@ export async function openDriven(engine: Engine, query: string, options: DrivenO
     }
     const browser = await launchChromium();
     const context = await phoneContext(browser, { width, height, deviceScaleFactor: 2 });
-    // Windows the app opens elsewhere get a blank page here: the journeys look only at where they lead.
+    // Pages the app opens elsewhere get a blank page here: the journeys look only at where they lead.
     await context.route(
       (u) => !isLoopback(u),
       (route) =>
-        route.request().isNavigationRequest() && route.request().frame().page() !== page
+        route.request().isNavigationRequest()
           ? route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' })
           : route.continue(),
     );

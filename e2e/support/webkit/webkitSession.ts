@@ -16,28 +16,10 @@ export function requireWebKit(): FoundWebKit {
   return found;
 }
 
-const processes = new Set<ChildProcess>();
+const servers = new Set<ChildProcess>();
 process.on('exit', () => {
-  for (const p of processes) p.kill();
+  for (const p of servers) p.kill();
 });
-
-let display: Promise<string> | undefined;
-
-/** DISPLAY when one is set (as .ci/run sets it); otherwise an Xvfb of this test process, on a free display number. */
-function ensureDisplay(xvfb: string): Promise<string> {
-  if (process.env.DISPLAY) return Promise.resolve(process.env.DISPLAY);
-  display ??= new Promise<string>((resolve, reject) => {
-    const server = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1600x1600x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
-    processes.add(server);
-    let number = '';
-    server.stdio[3]!.on('data', (chunk: Buffer) => {
-      number += chunk.toString();
-      if (number.includes('\n')) resolve(`:${number.trim()}`);
-    });
-    server.on('exit', (code) => reject(new Error(`Xvfb ended (${code}) before it gave a display`)));
-  });
-  return display;
-}
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -77,13 +59,15 @@ export interface WebKitSession {
  */
 export async function openWebKit(window: WebKitWindow = { width: 360, height: 740, scale: 2 }): Promise<WebKitSession> {
   const webkit = requireWebKit();
-  const displayName = await ensureDisplay(webkit.xvfb);
+  // The run's global set-up (displaySetup.ts) provides one.
+  const displayName = process.env.DISPLAY;
+  if (!displayName) throw new Error('No DISPLAY for WebKit (the WebKit run starts an Xvfb when none is set)');
   const port = await freePort();
   const server = spawn(webkit.webDriver, [`--port=${port}`], {
     env: { ...process.env, DISPLAY: displayName, GDK_SCALE: String(window.scale), GDK_BACKEND: 'x11' },
     stdio: 'ignore',
   });
-  processes.add(server);
+  servers.add(server);
   const url = `http://127.0.0.1:${port}`;
   try {
     await waitForServer(url);
@@ -102,12 +86,12 @@ export async function openWebKit(window: WebKitWindow = { width: 360, height: 74
       close: async () => {
         await driver.quit().catch(() => undefined);
         server.kill();
-        processes.delete(server);
+        servers.delete(server);
       },
     };
   } catch (e) {
     server.kill();
-    processes.delete(server);
+    servers.delete(server);
     throw e;
   }
 }
