@@ -77,6 +77,16 @@ export async function scrollGalleryToEndPainted(driver: AppDriver): Promise<numb
   return seen.size;
 }
 
+/** Until no picture flies between grid and viewer (a view transition, where the engine has them, takes the input meanwhile). */
+export async function untilNoFlight(driver: AppDriver): Promise<void> {
+  await driver.waitFor(
+    () =>
+      !document.getAnimations().some((a) => String((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition')),
+    undefined,
+    { message: 'the flight between grid and viewer to end' },
+  );
+}
+
 export const viewerTitle = (driver: AppDriver): Promise<string | null> => driver.evaluate(() => document.querySelector('.photo-viewer h1')?.textContent ?? null);
 
 /** A tile wholly on screen with a next photo after it (in the page). */
@@ -122,6 +132,7 @@ export async function viewerPagingAndZoom(driver: AppDriver): Promise<void> {
   await driver.tap(centre(tile.rect));
   await driver.waitFor((t) => document.querySelector('.photo-viewer h1')?.textContent === t, tile.label, { message: `the viewer at "${tile.label}"` });
   await settledPicture(driver);
+  await untilNoFlight(driver);
   await driver.drag({ x: 300, y: 350 }, { x: 40, y: 350 });
   await driver.waitFor((t) => document.querySelector('.photo-viewer h1')?.textContent === t, tile.next, { message: `the viewer paged to "${tile.next}"` });
 
@@ -168,6 +179,7 @@ export async function shareFromViewer(driver: AppDriver): Promise<void> {
 export async function viewerBackToGrid(driver: AppDriver): Promise<void> {
   await tapOn(driver, button('Back', VIEWER));
   await waitGone(driver, { css: VIEWER });
+  await untilNoFlight(driver);
   await waitShown(driver, { css: '[data-testid="gallery-grid"] .gallery-tile' });
 }
 

@@ -28,7 +28,8 @@ export function webdriverDriver(driver: WebDriver, close: () => Promise<void>): 
 
   const evaluate = <R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> =>
     // WebDriver's execute-script awaits a promise that the script returns.
-    driver.executeScript<R>(`return (${fn.toString()}).apply(null, arguments)`, arg === undefined ? null : arg);
+    // (`__name`: the helper that some TypeScript runners call in functions they compile.)
+    driver.executeScript<R>(`var __name = function (f) { return f; }; return (${fn.toString()}).apply(null, arguments)`, arg === undefined ? null : arg);
 
   return {
     engine: 'webkit',
@@ -43,6 +44,7 @@ export function webdriverDriver(driver: WebDriver, close: () => Promise<void>): 
     wheel: async (p: Point, deltaY: number) => {
       const scroll = { type: 'scroll', x: Math.round(p.x), y: Math.round(p.y), deltaX: 0, deltaY, duration: 100, origin: 'viewport' };
       await driver.execute(new Command(Name.ACTIONS).setParameter('actions', [{ type: 'wheel', id: 'wheel', actions: [scroll] }]));
+      await driver.execute(new Command(Name.CLEAR_ACTIONS));
     },
     type: async (text: string) => {
       for (const ch of text) {
