@@ -67,8 +67,14 @@ export async function scrollGalleryToEndPainted(driver: AppDriver): Promise<numb
     }
     for (const i of state.onScreen) seen.add(i);
     if (state.maxScrollTop > 0 && state.scrollTop >= state.maxScrollTop - 1) break;
-    await driver.wheel(centre(grid), 500);
-    await driver.waitFor((top) => document.querySelector('[data-testid="gallery-grid"]')!.scrollTop !== top, state.scrollTop, { message: 'the grid to move' });
+    // WebKitGTK now and then drops a wheel turn; a person turns the wheel again.
+    for (let attempt = 1; ; attempt++) {
+      await driver.wheel(centre(grid), 500);
+      const moved = await driver
+        .waitFor((top) => document.querySelector('[data-testid="gallery-grid"]')!.scrollTop !== top, state.scrollTop, { timeoutMs: 2000, message: 'the grid to move' })
+        .then(() => true, (e: unknown) => (attempt < 3 ? false : Promise.reject(e as Error)));
+      if (moved) break;
+    }
     await driver.pause(150);
   }
   const end = await driver.evaluate(tilesOnScreen);

@@ -48,6 +48,10 @@ function rectOf(find: Find & { gone?: boolean }): Rect | null | boolean {
     const r = el.getBoundingClientRect();
     const style = getComputedStyle(el);
     if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"], [inert]')) continue;
+    // Its centre on screen (not a panel still sliding in from outside).
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
     return find.gone ? false : { x: r.left, y: r.top, width: r.width, height: r.height };
   }
   return find.gone ? true : null;
@@ -57,7 +61,16 @@ const describe = (find: Find): string => `${find.css}${find.name ? ` named "${fi
 
 export async function waitShown(driver: AppDriver, find: Find, timeoutMs = 10_000): Promise<Rect> {
   await driver.waitFor(rectOf, find, { timeoutMs, message: `${describe(find)} on screen` });
-  return (await driver.evaluate(rectOf, find)) as Rect;
+  // Where it came to rest (a sliding panel, a fading dialog).
+  let last = (await driver.evaluate(rectOf, find)) as Rect | null;
+  for (let i = 0; i < 40; i++) {
+    await driver.pause(50);
+    const now = (await driver.evaluate(rectOf, find)) as Rect | null;
+    if (now && last && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
+  if (!last) throw new Error(`${describe(find)} left the screen`);
+  return last;
 }
 
 export async function waitGone(driver: AppDriver, find: Find, timeoutMs = 10_000): Promise<void> {

@@ -20,14 +20,14 @@ export function playwrightDriver(page: Page, context: BrowserContext, close: () 
       await page.mouse.wheel(0, deltaY);
     },
     type: (text: string) => page.keyboard.type(text, { delay: 20 }),
-    evaluate: <R, A>(fn: (arg: A) => R | Promise<R>, arg?: A) => page.evaluate(fn, arg as A),
-    waitFor: <A>(fn: (arg: A) => unknown, arg?: A, options?: WaitOptions) => pollUntil(() => page.evaluate(fn, arg as A), options),
+    evaluate: <R, A>(fn: (arg: A) => R | Promise<R>, arg?: A) => page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg),
+    waitFor: <A>(fn: (arg: A) => unknown, arg?: A, options?: WaitOptions) => pollUntil(() => page.evaluate(fn as (arg: unknown) => unknown, arg), options),
     back: () => page.goBack().then(() => undefined),
     pause,
     takeOpenedWindows: async () => {
       const urls: string[] = [];
       for (const p of opened.splice(0)) {
-        await p.waitForLoadState('commit').catch(() => undefined);
+        await p.waitForLoadState('domcontentloaded').catch(() => undefined);
         urls.push(p.url());
         await p.close();
       }

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { openSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import { findWebKit, WEBKIT_HINT, type FoundWebKit } from './webkitLookup';
@@ -65,7 +66,8 @@ export async function openWebKit(window: WebKitWindow = { width: 360, height: 74
   const port = await freePort();
   const server = spawn(webkit.webDriver, [`--port=${port}`], {
     env: { ...process.env, DISPLAY: displayName, GDK_SCALE: String(window.scale), GDK_BACKEND: 'x11' },
-    stdio: 'ignore',
+    // WEBKIT_LOG=<file>: the browser's own output, for looking into a crash.
+    stdio: ['ignore', process.env.WEBKIT_LOG ? openSync(process.env.WEBKIT_LOG, 'a') : 'ignore', process.env.WEBKIT_LOG ? openSync(process.env.WEBKIT_LOG, 'a') : 'ignore'],
   });
   servers.add(server);
   const url = `http://127.0.0.1:${port}`;
