@@ -1,8 +1,7 @@
 import type { AppDriver } from '../support/driver/AppDriver';
 import { openGalleryFromDashboard, startScreenThenDashboard, untilNoFlight } from './mainJourneys';
-import { button, centre, VIEWER, waitShown, type Rect } from './onScreen';
-
-export type Rects = Record<string, Rect>;
+import type { Rects } from '../support/layoutDifferences';
+import { button, centre, VIEWER, waitShown } from './onScreen';
 
 /** Rectangles of what `selectors` name (key → selector; `*` at the end takes every match, numbered), in the page. */
 function rectsOf(selectors: Record<string, string>): Rects {
@@ -68,19 +67,4 @@ export async function layoutOfMainScreens(driver: AppDriver): Promise<Rects> {
   await driver.pause(500);
   const viewer = { ...(await driver.evaluate(viewerButtons)), ...(await driver.evaluate(rectsOf, { 'viewer title bar': '.photo-viewer header' })) };
   return { ...dashboard, ...gallery, ...viewer };
-}
-
-const show = (r: Rect | undefined): string => (r ? `{x ${r.x}, y ${r.y}, w ${r.width}, h ${r.height}}` : 'absent');
-
-/** Every rectangle whose position or size differs by more than `tolerance`, with both rectangles. */
-export function layoutDifferences(a: Rects, b: Rects, names: [string, string], tolerance = 2): string[] {
-  const keys = [...new Set([...Object.keys(a), ...Object.keys(b)])].sort();
-  const out: string[] = [];
-  for (const key of keys) {
-    const ra = a[key];
-    const rb = b[key];
-    const off = !ra || !rb || (['x', 'y', 'width', 'height'] as const).some((p) => Math.abs(ra[p] - rb[p]) > tolerance);
-    if (off) out.push(`${key}: ${names[0]} ${show(ra)}, ${names[1]} ${show(rb)}`);
-  }
-  return out;
 }

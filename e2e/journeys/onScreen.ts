@@ -1,4 +1,5 @@
 import type { AppDriver, Point } from '../support/driver/AppDriver';
+import type { Rect } from '../support/layoutDifferences';
 
 /**
  * Finding things on screen for the journeys, the same in every engine: an element by CSS selector,
@@ -18,12 +19,7 @@ export const VIEWER = '.photo-viewer';
 
 export const button = (name: string, within?: string): Find => ({ css: 'button, [role="button"]', name, ...(within && { within }) });
 
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { Rect } from '../support/layoutDifferences';
 
 /** The first element that matches and is drawn (in the page; self-contained); with `gone`, whether there is none. */
 function rectOf(find: Find & { gone?: boolean }): Rect | null | boolean {

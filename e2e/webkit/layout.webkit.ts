@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { layoutDifferences, layoutOfMainScreens, type Rects } from '../journeys/layoutRects';
+import { layoutOfMainScreens } from '../journeys/layoutRects';
+import { layoutDifferences, type Rects } from '../support/layoutDifferences';
 import { expectNoPageErrors } from '../journeys/onScreen';
 import { openDriven } from '../support/driver/openDriven';
 import type { Engine } from '../support/driver/AppDriver';
