@@ -64,10 +64,11 @@ export async function openWebKit(window: WebKitWindow = { width: 360, height: 74
   const displayName = process.env.DISPLAY;
   if (!displayName) throw new Error('No DISPLAY for WebKit (the WebKit run starts an Xvfb when none is set)');
   const port = await freePort();
+  const log = process.env.WEBKIT_LOG ? openSync(process.env.WEBKIT_LOG, 'a') : 'ignore';
   const server = spawn(webkit.webDriver, [`--port=${port}`], {
     env: { ...process.env, DISPLAY: displayName, GDK_SCALE: String(window.scale), GDK_BACKEND: 'x11' },
     // WEBKIT_LOG=<file>: the browser's own output, for looking into a crash.
-    stdio: ['ignore', process.env.WEBKIT_LOG ? openSync(process.env.WEBKIT_LOG, 'a') : 'ignore', process.env.WEBKIT_LOG ? openSync(process.env.WEBKIT_LOG, 'a') : 'ignore'],
+    stdio: ['ignore', log, log],
   });
   servers.add(server);
   const url = `http://127.0.0.1:${port}`;
