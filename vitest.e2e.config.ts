@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { describeChromium, findChromium } from './e2e/support/browserLookup.ts';
+import { findWebKit, WEBKIT_HINT } from './e2e/support/webkit/webkitLookup.ts';
 import { layerAliases } from './scripts/build/layerAliases.ts';
 
 // End-to-end tests drive the built app (dist/) in Chromium: CHROMIUM_PATH, a chromium on PATH, or the one
@@ -7,6 +8,8 @@ import { layerAliases } from './scripts/build/layerAliases.ts';
 // names it; finding it here also unpacks the packaged one once, before the test files start in parallel.
 export default defineConfig(async () => {
   console.log(await describeChromium(await findChromium()));
+  // The WebKit suite is a command of its own (npm run test:webkit); where it cannot run, one line says how to get it.
+  if (!findWebKit().found) console.log(WEBKIT_HINT);
   return {
     resolve: { alias: layerAliases(import.meta.dirname) },
     test: {

@@ -1,4 +1,5 @@
 import { FRAME_BUDGET_MS, LATE_FACTOR, ON_TIME_MS } from './frames';
+import { printWebKitFlings } from './webkit/printWebKitFlings';
 import { runGalleryBench, type FeltFigures, type GalleryBenchResult, type GalleryFigures } from './runGalleryBench';
 
 const TARGETS = {
@@ -149,6 +150,7 @@ async function main(): Promise<void> {
   console.log('');
   for (const [name, ok] of checks) console.log(`${ok ? 'met    ' : 'MISSED '} ${name}`);
   console.log(JSON.stringify(result));
+  await printWebKitFlings(process.env.APP_DIST ?? 'dist');
 }
 
 main().catch((error: unknown) => {

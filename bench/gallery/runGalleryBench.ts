@@ -192,7 +192,7 @@ function tileCopyPath(dist: string, assetPath: string): string {
 }
 
 /** A folder holding both plain pages beside links to the built app's photos and tile copies. */
-function plainSite(dist: string): string {
+export function plainSite(dist: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
   symlinkSync(resolve(dist, 'downloaded_assets'), join(dir, 'downloaded_assets'));
   symlinkSync(resolve(dist, 'tiles'), join(dir, 'tiles'));

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -16,11 +16,25 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+export interface ServeOptions {
+  /** Scripts (name → source) put first into every HTML page's head, ahead of the page's own. */
+  readonly headScripts?: Readonly<Record<string, string>>;
+}
+
+const HEAD_SCRIPTS = '/__test-head/';
+
 /** Serves a built app folder on a loopback port. Paths outside the folder are refused. */
-export async function serveFolder(folder: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
   const root = resolve(folder);
+  const headScripts = Object.entries(options.headScripts ?? {});
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (headScripts.length > 0 && path.startsWith(HEAD_SCRIPTS)) {
+      const source = options.headScripts![path.slice(HEAD_SCRIPTS.length)];
+      if (source === undefined) res.writeHead(404).end('not found');
+      else res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-cache' }).end(source);
+      return;
+    }
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
@@ -32,6 +46,12 @@ export async function serveFolder(folder: string): Promise<{ url: string; close:
       return;
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    if (headScripts.length > 0 && extname(file) === '.html') {
+      // Classic scripts from the same origin: they run in order, before the page's module scripts, under its policy.
+      const tags = headScripts.map(([name]) => `<script src="${HEAD_SCRIPTS}${encodeURIComponent(name)}"></script>`).join('');
+      res.end(readFileSync(file, 'utf8').replace(/<head>/i, (head) => head + tags));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

@@ -12,6 +12,8 @@ const PAGE_SPACING = 0.1;
 /** The first picture's size is needed before the pager opens; past this it opens with a guess. */
 const FIRST_SIZE_WAIT_MS = 1500;
 const LOADING_INDICATOR_DELAY_MS = 150;
+/** A second click within this time is a double click (PhotoSwipe's own double-tap delay). */
+const DOUBLE_CLICK_MS = 300;
 /**
  * Stiffness of the critically damped spring that carries a released swipe onto its page (the pager's own
  * default is 30): at 60 the page comes to rest about 120 ms after the finger lifts instead of 250 ms.
@@ -88,6 +90,21 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
     let closed = false;
     let loadingTimer: ReturnType<typeof setTimeout> | undefined;
     const guessed = new Set<number>();
+    // A mouse (PhotoSwipe answers its clicks at once and never sees a double tap) acts as a finger: one
+    // click is a tap once no second one followed, a double click zooms.
+    let pendingClick: ReturnType<typeof setTimeout> | undefined;
+    const mouseClick = (point: { x: number; y: number }): void => {
+      if (pendingClick !== undefined) {
+        clearTimeout(pendingClick);
+        pendingClick = undefined;
+        pswp?.currSlide?.toggleZoom(point);
+        return;
+      }
+      pendingClick = setTimeout(() => {
+        pendingClick = undefined;
+        if (!closed) latest.current.onTap();
+      }, DOUBLE_CLICK_MS);
+    };
     const viewportSize = () => ({ x: el.clientWidth || window.innerWidth, y: el.clientHeight || window.innerHeight });
 
     const updateLoading = (): void => {
@@ -140,8 +157,8 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
         maxZoomLevel: (z: ZoomGeometry) => maximumScale(z, screenSize()),
         getViewportSizeFn: viewportSize,
         tapAction: () => latest.current.onTap(),
-        imageClickAction: () => latest.current.onTap(),
-        bgClickAction: () => latest.current.onTap(),
+        imageClickAction: mouseClick,
+        bgClickAction: mouseClick,
         // Double tap: from the initial scale to covering, from any other scale back to the initial one.
         doubleTapAction: (point) => pswp?.currSlide?.toggleZoom(point),
       } as ConstructorParameters<typeof PhotoSwipe>[0]);
@@ -217,6 +234,7 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
       closed = true;
       retryFailed.current = () => {};
       clearTimeout(loadingTimer);
+      clearTimeout(pendingClick);
       observer?.disconnect();
       pswpRef.current = null;
       pswp?.destroy();

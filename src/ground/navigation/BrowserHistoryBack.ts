@@ -7,11 +7,17 @@ import type { Navigator } from './Navigator';
  * press consumes it, the app handles the press, and the entry is put back if the
  * app still has something to go back to. With nothing left, the entry is removed
  * so the next press leaves the page as usual.
+ *
+ * WebKit's back skips an entry that the page added while the user was not
+ * interacting with it (so the first press would leave the app): an entry needed
+ * at such a time is added at the user's next touch or key instead. One added
+ * while a back press is handled is kept by every engine.
  */
 export class BrowserHistoryBack {
   private guard = false;
   private ignorePops = 0;
   private readonly disposers: (() => void)[] = [];
+  private stopWaiting?: () => void;
 
   constructor(
     private readonly navigator: Navigator,
@@ -31,6 +37,7 @@ export class BrowserHistoryBack {
 
   stop(): void {
     for (const d of this.disposers.splice(0)) d();
+    this.stopWaiting?.();
   }
 
   private onPopState(): void {
@@ -40,12 +47,17 @@ export class BrowserHistoryBack {
     }
     this.guard = false;
     this.back.handleBack();
-    this.sync();
+    this.sync(true);
   }
 
-  private sync(): void {
+  private sync(handlingBack = false): void {
     const needed = this.back.canHandle();
     if (needed && !this.guard) {
+      if (!handlingBack && !this.userIsActive()) {
+        this.pushAtNextInput();
+        return;
+      }
+      this.stopWaiting?.();
       this.history.pushState({ appGuard: true }, '');
       this.guard = true;
     } else if (!needed && this.guard) {
@@ -53,5 +65,22 @@ export class BrowserHistoryBack {
       this.ignorePops++;
       this.history.back();
     }
+  }
+
+  /** True where the browser cannot tell (no User Activation API). */
+  private userIsActive(): boolean {
+    const activation = (this.target.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
+    return activation?.isActive ?? true;
+  }
+
+  private pushAtNextInput(): void {
+    if (this.stopWaiting) return;
+    const onInput = (): void => this.sync();
+    const types = ['pointerdown', 'keydown'] as const;
+    for (const type of types) this.target.addEventListener(type, onInput, { capture: true });
+    this.stopWaiting = () => {
+      for (const type of types) this.target.removeEventListener(type, onInput, { capture: true });
+      this.stopWaiting = undefined;
+    };
   }
 }

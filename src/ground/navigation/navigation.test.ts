@@ -78,4 +78,27 @@ describe('Navigator and back handling', () => {
     target.dispatchEvent(new Event('popstate')); // the browser's answer to that is ignored
     expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
   });
+
+  it('adds the entry at the next touch or key when it was needed while the user was not interacting', () => {
+    const nav = new Navigator(table, '/a', []);
+    const back = new BackDispatcher(nav);
+    const calls: string[] = [];
+    const history = { pushState: () => calls.push('push'), back: () => calls.push('back') } as unknown as History;
+    const activation = { isActive: false };
+    const target = Object.assign(new EventTarget(), { navigator: { userActivation: activation } }) as unknown as Window;
+    new BrowserHistoryBack(nav, back, history, target).start();
+    nav.pushNamed('/b'); // pushed by the app itself, not by a tap
+    expect(calls).toEqual([]);
+    activation.isActive = true;
+    target.dispatchEvent(new Event('pointerdown'));
+    expect(calls).toEqual(['push']);
+    target.dispatchEvent(new Event('keydown')); // one entry only
+    expect(calls).toEqual(['push']);
+    nav.pushNamed('/b');
+    activation.isActive = false;
+    target.dispatchEvent(new Event('popstate')); // a back press: the entry goes back at once
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b']);
+    expect(calls).toEqual(['push', 'push']);
+  });
 });
+

@@ -1,0 +1,4 @@
+import { drawerJourney } from '../journeys/suites';
+
+drawerJourney('webkit', 'ios');
+drawerJourney('webkit', 'android');

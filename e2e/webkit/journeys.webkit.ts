@@ -1,0 +1,4 @@
+import { mainJourneys } from '../journeys/suites';
+
+mainJourneys('webkit', 'ios');
+mainJourneys('webkit', 'android');

@@ -1,0 +1,3 @@
+import { galleryWithoutCanvasTransfer } from '../journeys/suites';
+
+galleryWithoutCanvasTransfer('webkit', 'ios');
