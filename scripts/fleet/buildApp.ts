@@ -17,6 +17,8 @@ export interface AppBuildRequest {
   /** The fleet's output folder; the app's own folder below it is named by its package id. */
   outRoot: string;
   cacheDir: string;
+  /** The template's shells as `npx cap sync` leaves them (syncedTemplateShells), copied for the app. */
+  syncedShells: string;
   /** Written beside the outputs after a good build, to skip the next build when nothing changed. */
   fingerprint: string;
 }
@@ -81,7 +83,7 @@ export async function buildApp(request: AppBuildRequest): Promise<AppBuildResult
     const { values } = shellValuesFor(checked.definition, checked.definitionDir);
     const { default: capacitorConfig } = await import('../../capacitor.config');
     const images = await planShellImagesFor(ROOT, checked.definition, checked.definitionDir);
-    writeShellCopies(ROOT, folders.app, values, { ...capacitorConfig, appId: values.packageId, appName: values.title }, images);
+    writeShellCopies(request.syncedShells, folders.app, folders.dist, values, { ...capacitorConfig, appId: values.packageId, appName: values.title }, images);
 
     await writeFile(folders.stamp, `${JSON.stringify({ fingerprint: request.fingerprint, packageId, builtAt: new Date().toISOString() })}\n`);
     return { status: 'built', packageId, title: checked.definition.title };

@@ -6,6 +6,8 @@ import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
 import { readDefinitionFile } from '../config/readDefinitionFile';
 import { appFolders, RESULT_MARKER, type AppBuildRequest, type AppBuildResult } from './buildApp';
 import { appFingerprint, templateVersion } from './fingerprint';
+import { failureLine } from '../cliFailure';
+import { syncedTemplateShells } from '../shells/syncedTemplate';
 import { FleetProgress, type ProgressOutput } from './progress';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -41,7 +43,8 @@ interface Candidate {
 export async function runFleet(options: FleetOptions): Promise<FleetRow[]> {
   const folder = resolve(options.folder);
   const outRoot = resolve(options.outRoot);
-  const candidates = await findDefinitions(folder, templateVersion(ROOT));
+  const template = templateVersion(ROOT);
+  const candidates = await findDefinitions(folder, template);
   if (candidates.length === 0) throw new Error(`no app definitions (subfolders with app.json) in ${folder}`);
   const progress = new FleetProgress(candidates.length, options.progress);
   const rows = new Map<Candidate, FleetRow>();
@@ -72,10 +75,15 @@ export async function runFleet(options: FleetOptions): Promise<FleetRow[]> {
     options.log(`Building ${toBuild.length} app${toBuild.length === 1 ? '' : 's'} on ${options.workers} workers; the template is type-checked once, beside them…`);
     progress.restartClock();
     const typeCheck = typeCheckTemplate();
+    const synced = syncedShellsOf(template, outRoot);
     const built: Candidate[] = [];
     await forEachWithConcurrency(toBuild, options.workers, async (c) => {
       const started = Date.now();
-      const result = await buildInChild({ definitionPath: c.definitionPath, outRoot, cacheDir: join(outRoot, '.cache/derived'), fingerprint: c.fingerprint });
+      const shells = await synced;
+      const result =
+        typeof shells === 'string'
+          ? await buildInChild({ definitionPath: c.definitionPath, outRoot, cacheDir: join(outRoot, '.cache/derived'), syncedShells: shells, fingerprint: c.fingerprint })
+          : ({ status: 'failed', packageId: c.packageId, problem: shells.problem } as const);
       if (result.status === 'refused') rememberRefusal(outRoot, c, result.problems[0]);
       if (result.status === 'built') built.push(c);
       done(c, toRow(c, result, (Date.now() - started) / 1000));
@@ -116,6 +124,16 @@ function isUpToDate(outRoot: string, c: Candidate): boolean {
     return (JSON.parse(readFileSync(folders.stamp, 'utf8')) as { fingerprint?: string }).fingerprint === c.fingerprint;
   } catch {
     return false;
+  }
+}
+
+/** The template's shells synced once for the whole fleet (per template version), or why they could not be. */
+async function syncedShellsOf(template: string, outRoot: string): Promise<string | { problem: string }> {
+  try {
+    const { default: capacitorConfig } = await import('../../capacitor.config');
+    return await syncedTemplateShells(ROOT, join(outRoot, '.cache/synced-shells'), template, capacitorConfig);
+  } catch (e) {
+    return { problem: failureLine(e) };
   }
 }
 

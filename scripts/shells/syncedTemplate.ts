@@ -1,0 +1,82 @@
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/** Build outputs of the shells, and what `cap sync` makes again: never copied from a shell. */
+export const NOT_SHELL_SOURCE = /[\\/](build|\.gradle|\.idea|public|symlinks|Pods|DerivedData|xcuserdata|capacitor-cordova-(android|ios)-plugins)([\\/]|$)/;
+/** The only file of the stand-in web build that `cap sync` copies into the synced template's shells. */
+export const PLACEHOLDER_PAGE = 'index.html';
+const PLACEHOLDER_WEB_DIR = '.placeholder-web';
+const MIN_CAPACITOR_NODE = 22;
+
+/**
+ * The template's shells as `npx cap sync` leaves them: a folder holding `android/` and `ios/` (and the
+ * stand-in web folder that was synced), made once per template version below `cacheDir` by the real
+ * Capacitor CLI, in a scratch project beside the template (its own package.json, with any
+ * `capacitor:sync:*` hooks, and links to everything else of the template). The shells' `public/` folders
+ * hold the Cordova files sync adds and the stand-in page; an app's build replaces that page with its own
+ * web build. The Capacitor CLI needs Node 22: this Node when it is recent enough, else CAPACITOR_NODE.
+ */
+export async function syncedTemplateShells(templateRoot: string, cacheDir: string, version: string, config: CapacitorConfig): Promise<string> {
+  const target = join(cacheDir, version);
+  if (existsSync(join(target, 'android')) && existsSync(join(target, 'ios'))) return target;
+  mkdirSync(cacheDir, { recursive: true });
+  const scratch = `${target}.staging.${process.pid}.${randomBytes(4).toString('hex')}`;
+  try {
+    mkdirSync(scratch);
+    for (const platform of ['android', 'ios']) {
+      const from = join(templateRoot, platform);
+      cpSync(from, join(scratch, platform), { recursive: true, filter: (src) => !NOT_SHELL_SOURCE.test(src.slice(from.length)) });
+    }
+    cpSync(join(templateRoot, 'package.json'), join(scratch, 'package.json'));
+    for (const entry of readdirSync(templateRoot)) {
+      const full = join(templateRoot, entry);
+      if (['android', 'ios', 'package.json', 'dist', '.git'].includes(entry) || /^capacitor\.config\./.test(entry) || isInside(cacheDir, full)) continue;
+      symlinkSync(full, join(scratch, entry));
+    }
+    mkdirSync(join(scratch, PLACEHOLDER_WEB_DIR));
+    writeFileSync(join(scratch, PLACEHOLDER_WEB_DIR, PLACEHOLDER_PAGE), '<!doctype html><title>placeholder</title>\n');
+    writeFileSync(join(scratch, 'capacitor.config.json'), `${JSON.stringify({ ...config, webDir: PLACEHOLDER_WEB_DIR }, null, 2)}\n`);
+    await runCapacitorSync(templateRoot, scratch);
+    rmSync(target, { recursive: true, force: true });
+    renameSync(scratch, target);
+    return target;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+function isInside(folder: string, entry: string): boolean {
+  const rel = resolve(folder).slice(resolve(entry).length);
+  return resolve(folder).startsWith(resolve(entry)) && (rel === '' || rel.startsWith('/'));
+}
+
+/** The Node that runs the Capacitor CLI: this one when recent enough, else CAPACITOR_NODE. */
+export function capacitorNode(): string {
+  if (Number(process.versions.node.split('.')[0]) >= MIN_CAPACITOR_NODE) return process.execPath;
+  const node = process.env.CAPACITOR_NODE;
+  if (!node) {
+    throw new Error(`npx cap sync needs Node ${MIN_CAPACITOR_NODE} or later (this is ${process.version}): run with Node ${MIN_CAPACITOR_NODE}, or set CAPACITOR_NODE to a Node ${MIN_CAPACITOR_NODE} executable`);
+  }
+  return node;
+}
+
+function runCapacitorSync(templateRoot: string, project: string): Promise<void> {
+  const node = capacitorNode();
+  const cli = join(templateRoot, 'node_modules/@capacitor/cli/bin/capacitor');
+  const path = [dirname(node), join(templateRoot, 'node_modules/.bin'), process.env.PATH ?? ''].join(':');
+  return new Promise((done, fail) => {
+    const child = spawn(node, [cli, 'sync'], { cwd: project, env: { ...process.env, PATH: path, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', (e) => fail(new Error(`npx cap sync could not start (${node}): ${e.message}`)));
+    child.on('close', (code) => {
+      if (code === 0) return done();
+      const problem = output.split('\n').map((l) => l.trim()).find((l) => /\[(error|fatal)\]|error/i.test(l)) ?? `exited with ${code}`;
+      fail(new Error(`npx cap sync of the template's shells failed: ${problem}`));
+    });
+  });
+}
