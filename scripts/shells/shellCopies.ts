@@ -7,12 +7,13 @@ import { readSwiftPackage } from './nativeSource/swiftPackage';
 import { quoted, type Token } from './nativeSource/tokens';
 import type { ShellChange } from './shellPlan';
 import { syncShells, type ShellSyncResult } from './shellSync';
-import { PLACEHOLDER_PAGE } from './syncedTemplate';
 import type { ShellValues } from './shellValues';
 
 const PLATFORMS = ['android', 'ios'] as const;
 /** Build outputs: not part of a shell copy. */
 const BUILD_OUTPUTS = /[\\/](build|\.gradle|\.idea|Pods|DerivedData|xcuserdata)([\\/]|$)/;
+/** The page of the stand-in web build a synced template was made with (syncedTemplateShells). */
+export const PLACEHOLDER_PAGE = 'index.html';
 /** Where `cap sync` puts the web build in each shell. */
 export const WEB_FOLDERS = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' } as const;
 

@@ -1,13 +1,12 @@
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { PLACEHOLDER_PAGE } from '../shells/shellCopies';
+import { runTied } from './tiedChild';
 
 /** Build outputs of the shells, and what `cap sync` makes again: never copied from a shell. */
 export const NOT_SHELL_SOURCE = /[\\/](build|\.gradle|\.idea|public|symlinks|Pods|DerivedData|xcuserdata|capacitor-cordova-(android|ios)-plugins)([\\/]|$)/;
-/** The only file of the stand-in web build that `cap sync` copies into the synced template's shells. */
-export const PLACEHOLDER_PAGE = 'index.html';
 const PLACEHOLDER_WEB_DIR = '.placeholder-web';
 const MIN_CAPACITOR_NODE = 22;
 
@@ -63,20 +62,13 @@ export function capacitorNode(): string {
   return node;
 }
 
-function runCapacitorSync(templateRoot: string, project: string): Promise<void> {
+async function runCapacitorSync(templateRoot: string, project: string): Promise<void> {
   const node = capacitorNode();
   const cli = join(templateRoot, 'node_modules/@capacitor/cli/bin/capacitor');
   const path = [dirname(node), join(templateRoot, 'node_modules/.bin'), process.env.PATH ?? ''].join(':');
-  return new Promise((done, fail) => {
-    const child = spawn(node, [cli, 'sync'], { cwd: project, env: { ...process.env, PATH: path, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
-    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
-    child.on('error', (e) => fail(new Error(`npx cap sync could not start (${node}): ${e.message}`)));
-    child.on('close', (code) => {
-      if (code === 0) return done();
-      const problem = output.split('\n').map((l) => l.trim()).find((l) => /\[(error|fatal)\]|error/i.test(l)) ?? `exited with ${code}`;
-      fail(new Error(`npx cap sync of the template's shells failed: ${problem}`));
-    });
-  });
+  const { code, stdout, stderr } = await runTied(node, [cli, 'sync'], { cwd: project, env: { ...process.env, PATH: path, CI: '1' } });
+  if (code === 0) return;
+  const lines = `${stdout}\n${stderr}`.split('\n').map((l) => l.trim());
+  const problem = lines.find((l) => /\[(error|fatal)\]/i.test(l)) ?? lines.find((l) => /error/i.test(l)) ?? `exited with ${code}`;
+  throw new Error(`npx cap sync of the template's shells failed: ${problem}`);
 }
