@@ -66,7 +66,8 @@ export async function runFleet(options: FleetOptions): Promise<FleetRow[]> {
     options.log(`Building ${toBuild.length} app${toBuild.length === 1 ? '' : 's'} on ${options.workers} workers; the template is type-checked once, beside them…`);
     progress.restartClock();
     const typeCheck = typeCheckTemplate();
-    const synced = syncedShellsOf(template, outRoot);
+    // The shells do not depend on the browser build's settings.
+    const synced = syncedShellsOf(templateVersion(ROOT, {}), outRoot);
     const built: { c: Candidate; staging: string; packageId: string; seconds: number }[] = [];
     await forEachWithConcurrency(toBuild, options.workers, async (c) => {
       const started = Date.now();
@@ -139,10 +140,10 @@ function markOutputsNotCurrent(outRoot: string, folder: string, candidates: Cand
 }
 
 /** The template's shells synced once for the whole fleet (per template version), or why they could not be. */
-async function syncedShellsOf(template: string, outRoot: string): Promise<string | { problem: string }> {
+async function syncedShellsOf(version: string, outRoot: string): Promise<string | { problem: string }> {
   try {
     const { default: capacitorConfig } = await import('../../capacitor.config');
-    return await syncedTemplateShells(ROOT, join(outRoot, '.cache/synced-shells'), template, capacitorConfig);
+    return await syncedTemplateShells(ROOT, join(outRoot, '.cache/synced-shells'), version, capacitorConfig);
   } catch (e) {
     return { problem: failureLine(e) };
   }

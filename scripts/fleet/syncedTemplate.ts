@@ -13,8 +13,8 @@ const MIN_CAPACITOR_NODE = 22;
 /**
  * The template's shells as `npx cap sync` leaves them: a folder holding `android/` and `ios/` (and the
  * stand-in web folder that was synced), made once per template version below `cacheDir` by the real
- * Capacitor CLI, in a scratch project beside the template (its own package.json, with any
- * `capacitor:sync:*` hooks, and links to everything else of the template). The shells' `public/` folders
+ * Capacitor CLI, in a scratch project there (copies of the template's shells and package.json, so its
+ * `capacitor:sync:*` hooks run on the copies, and links to everything else of the template). The shells' `public/` folders
  * hold the Cordova files sync adds and the stand-in page; an app's build replaces that page with its own
  * web build. The Capacitor CLI needs Node 22: this Node when it is recent enough, else CAPACITOR_NODE.
  */
@@ -41,6 +41,10 @@ export async function syncedTemplateShells(templateRoot: string, cacheDir: strin
     await runCapacitorSync(templateRoot, scratch);
     rmSync(target, { recursive: true, force: true });
     renameSync(scratch, target);
+    // Shells synced for earlier versions of the template are of no more use.
+    for (const entry of readdirSync(cacheDir)) {
+      if (entry !== version && !entry.includes('.staging.')) rmSync(join(cacheDir, entry), { recursive: true, force: true });
+    }
     return target;
   } finally {
     rmSync(scratch, { recursive: true, force: true });
