@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { ANDROID_PATHS } from '../shells/androidShell';
+import { IOS_PATHS } from '../shells/iosShell';
 import { PLACEHOLDER_PAGE } from '../shells/shellCopies';
 import { runTied } from './tiedChild';
 
@@ -25,9 +27,11 @@ export async function syncedTemplateShells(templateRoot: string, cacheDir: strin
   const scratch = `${target}.staging.${process.pid}.${randomBytes(4).toString('hex')}`;
   try {
     mkdirSync(scratch);
+    // The template's Firebase option files, if any, are the app's it was last synced for, never a fleet app's.
+    const optionFiles = [ANDROID_PATHS.cloudCoreOptions, IOS_PATHS.cloudCoreOptions].map((p) => join(templateRoot, p));
     for (const platform of ['android', 'ios']) {
       const from = join(templateRoot, platform);
-      cpSync(from, join(scratch, platform), { recursive: true, filter: (src) => !NOT_SHELL_SOURCE.test(src.slice(from.length)) });
+      cpSync(from, join(scratch, platform), { recursive: true, filter: (src) => !NOT_SHELL_SOURCE.test(src.slice(from.length)) && !optionFiles.includes(src) });
     }
     cpSync(join(templateRoot, 'package.json'), join(scratch, 'package.json'));
     for (const entry of readdirSync(templateRoot)) {
