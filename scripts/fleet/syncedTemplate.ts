@@ -15,8 +15,8 @@ const MIN_CAPACITOR_NODE = 22;
 /**
  * The template's shells as `npx cap sync` leaves them: a folder holding `android/` and `ios/` (and the
  * stand-in web folder that was synced), made once per template version below `cacheDir` by the real
- * Capacitor CLI, in a scratch project there (copies of the template's shells and package.json, so its
- * `capacitor:sync:*` hooks run on the copies, and links to everything else of the template). The shells' `public/` folders
+ * Capacitor CLI, in a scratch project there (copies of the template's shells and package.json, and of its
+ * top-level files and scripts/, so its `capacitor:sync:*` hooks run on the copies; links to the rest). The shells' `public/` folders
  * hold the Cordova files sync adds and the stand-in page; an app's build replaces that page with its own
  * web build. The Capacitor CLI needs Node 22: this Node when it is recent enough, else CAPACITOR_NODE.
  */
@@ -34,10 +34,13 @@ export async function syncedTemplateShells(templateRoot: string, cacheDir: strin
       cpSync(from, join(scratch, platform), { recursive: true, filter: (src) => !NOT_SHELL_SOURCE.test(src.slice(from.length)) && !optionFiles.includes(src) });
     }
     cpSync(join(templateRoot, 'package.json'), join(scratch, 'package.json'));
-    for (const entry of readdirSync(templateRoot)) {
-      const full = join(templateRoot, entry);
-      if (['android', 'ios', 'package.json', 'dist', '.git'].includes(entry) || /^capacitor\.config\./.test(entry) || isInside(cacheDir, full)) continue;
-      symlinkSync(full, join(scratch, entry));
+    // Files at the top and the build scripts are copied, so a hook that finds the project from its own
+    // file's place works on the copies; the rest is linked (read only).
+    for (const entry of readdirSync(templateRoot, { withFileTypes: true })) {
+      const full = join(templateRoot, entry.name);
+      if (['android', 'ios', 'package.json', 'dist', '.git'].includes(entry.name) || /^capacitor\.config\./.test(entry.name) || isInside(cacheDir, full)) continue;
+      if (entry.isFile() || entry.name === 'scripts') cpSync(full, join(scratch, entry.name), { recursive: true });
+      else symlinkSync(full, join(scratch, entry.name));
     }
     mkdirSync(join(scratch, PLACEHOLDER_WEB_DIR));
     writeFileSync(join(scratch, PLACEHOLDER_WEB_DIR, PLACEHOLDER_PAGE), '<!doctype html><title>placeholder</title>\n');
