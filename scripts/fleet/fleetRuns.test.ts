@@ -77,15 +77,16 @@ describe.skipIf(!canRunFleet)('fleet runs over time', () => {
     for (const app of ['org.example.aurora', 'org.example.birch']) expect(existsSync(join(work, 'out', app, NOT_CURRENT_FILE))).toBe(false);
 
     // A test build's settings are part of what is built: the next normal run builds again, without the hooks.
+    // b's folder goes: its output is not current any more.
     rmSync(join(work, 'apps/b'), { recursive: true });
     const test = runFleetCli(work, { VITE_TEST_HOOKS: '1' });
     expect(row(test.stdout, 'org.example.aurora')).toMatch(/built/);
+    expect(test.stdout).toMatch(/org\.example\.birch is marked not current: its definition folder .*apps\/b is gone$/m);
     expect(bundleText(work, 'org.example.aurora')).toContain('__appTest');
     const normal = runFleetCli(work);
     expect(row(normal.stdout, 'org.example.aurora')).toMatch(/built/);
     expect(bundleText(work, 'org.example.aurora')).not.toContain('__appTest');
     expect(row(runFleetCli(work).stdout, 'org.example.aurora')).toMatch(/up to date/);
-    // b's folder is gone: its output is not current either.
     expect(readFileSync(join(work, 'out/org.example.birch', NOT_CURRENT_FILE), 'utf8')).toMatch(/definition folder .* is gone/);
   }, 300_000);
 

@@ -7,7 +7,7 @@ import { findDefinitions, type Candidate } from './discovery';
 import { templateVersion } from './fingerprint';
 import { commitBuild, forgetRefusal, removeEmptyStaging, knownRefusal, markNotCurrent, newStagingFolder, readJson, rememberRefusal, removeStaleStaging, stampedOutputs, STAMP_FILE, type BuildStamp } from './outputState';
 import { FleetProgress, type ProgressOutput } from './progress';
-import { isBad, type FleetRow } from './summaryTable';
+import { escapedText, isBad, type FleetRow } from './summaryTable';
 import { syncedTemplateShells } from './syncedTemplate';
 import { runTied } from './tiedChild';
 
@@ -65,7 +65,8 @@ export async function runFleet(options: FleetOptions): Promise<FleetRow[]> {
   if (toBuild.length > 0) {
     options.log(`Building ${toBuild.length} app${toBuild.length === 1 ? '' : 's'} on ${options.workers} workers; the template is type-checked once, beside them…`);
     progress.restartClock();
-    const typeCheck = typeCheckTemplate();
+    const typeCheckNoLongerNeeded = new AbortController();
+    const typeCheck = typeCheckTemplate(typeCheckNoLongerNeeded.signal);
     // The shells do not depend on the browser build's settings.
     const synced = syncedShellsOf(templateVersion(ROOT, {}), outRoot);
     const built: { c: Candidate; staging: string; packageId: string; seconds: number }[] = [];
@@ -87,7 +88,9 @@ export async function runFleet(options: FleetOptions): Promise<FleetRow[]> {
       if (result.status === 'refused') rememberRefusal(outRoot, c.folder, c.fingerprint, result.problems[0] ?? 'refused');
       done(c, toRow(c, result, seconds));
     });
-    const typeProblem = await typeCheck;
+    // With nothing built, the type check decides nothing.
+    if (built.length === 0) typeCheckNoLongerNeeded.abort();
+    const typeProblem = built.length === 0 ? undefined : await typeCheck;
     for (const b of built) {
       if (typeProblem) {
         // An app built from a template that does not type-check is not a good build.
@@ -101,7 +104,7 @@ export async function runFleet(options: FleetOptions): Promise<FleetRow[]> {
       done(b.c, { app: b.packageId, result: 'built', seconds: b.seconds });
     }
   }
-  markOutputsNotCurrent(outRoot, folder, candidates, rows);
+  for (const line of markOutputsNotCurrent(outRoot, folder, candidates, rows)) options.log(line);
   removeEmptyStaging(outRoot);
   return [...candidates.map((c) => rows.get(c)!), ...skippedRows];
 }
@@ -119,9 +122,11 @@ function isUpToDate(outRoot: string, c: Candidate): boolean {
 
 /**
  * Outputs built from a definition folder of this fleet that are not what that folder now builds lose
- * their stamp (the files stay, marked not current), said on the folder's row.
+ * their stamp (the files stay, marked not current), said on the folder's row; returns the lines that
+ * say it for outputs whose folder is gone (they have no row).
  */
-function markOutputsNotCurrent(outRoot: string, folder: string, candidates: Candidate[], rows: Map<Candidate, FleetRow>): void {
+function markOutputsNotCurrent(outRoot: string, folder: string, candidates: Candidate[], rows: Map<Candidate, FleetRow>): string[] {
+  const lines: string[] = [];
   const byFolder = new Map(candidates.map((c) => [c.folder, c]));
   for (const { appDir, stamp } of stampedOutputs(outRoot)) {
     const inFleet = !relative(folder, stamp.definitionDir).startsWith('..');
@@ -136,7 +141,9 @@ function markOutputsNotCurrent(outRoot: string, folder: string, candidates: Cand
         : `its definition now builds ${row.app}`;
     markNotCurrent(appDir, reason);
     if (row) row.notes = [...(row.notes ?? []), `the earlier output ${stamp.packageId} is marked not current`];
+    else lines.push(`${escapedText(appDir)} is marked not current: ${escapedText(reason)}`);
   }
+  return lines;
 }
 
 /** The template's shells synced once for the whole fleet (per template version), or why they could not be. */
@@ -150,12 +157,12 @@ async function syncedShellsOf(version: string, outRoot: string): Promise<string 
 }
 
 /** The template's type check, once for the whole fleet (every app's module has the same type). */
-async function typeCheckTemplate(): Promise<string | undefined> {
+async function typeCheckTemplate(signal: AbortSignal): Promise<string | undefined> {
   if (!existsSync(join(ROOT, 'src/ground/config/generated/appConfig.ts'))) {
-    const gen = await runTied(process.execPath, ['--import', 'tsx', 'scripts/generate.ts'], { cwd: ROOT });
+    const gen = await runTied(process.execPath, ['--import', 'tsx', 'scripts/generate.ts'], { cwd: ROOT, signal });
     if (gen.code !== 0) return firstLine(gen.stderr) ?? 'the sample configuration could not be generated';
   }
-  const tsc = await runTied(process.execPath, [join(ROOT, 'node_modules/typescript/bin/tsc'), '--noEmit', '-p', '.'], { cwd: ROOT });
+  const tsc = await runTied(process.execPath, [join(ROOT, 'node_modules/typescript/bin/tsc'), '--noEmit', '-p', '.'], { cwd: ROOT, signal });
   if (tsc.code === 0) return undefined;
   return firstLine(tsc.stdout) ?? firstLine(tsc.stderr) ?? `tsc exited with ${tsc.code}`;
 }

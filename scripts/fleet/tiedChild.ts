@@ -27,9 +27,9 @@ export interface ChildOutcome {
 }
 
 /** Runs a Node program that ends when this process ends (however it ends); resolves with its output. */
-export function runTied(node: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): Promise<ChildOutcome> {
+export function runTied(node: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv; signal?: AbortSignal }): Promise<ChildOutcome> {
   return new Promise((done) => {
-    const child = spawn(node, args, { cwd: options.cwd, env: tiedEnvironment(options.env), stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(node, args, { cwd: options.cwd, env: tiedEnvironment(options.env), stdio: ['ignore', 'pipe', 'pipe'], signal: options.signal, killSignal: 'SIGKILL' });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
