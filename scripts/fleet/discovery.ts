@@ -27,11 +27,12 @@ export interface Skipped {
 }
 
 function kindOf(info: Stats): string {
+  if (info.isFile()) return 'a file';
   if (info.isFIFO()) return 'a FIFO';
   if (info.isSocket()) return 'a socket';
   if (info.isDirectory()) return 'a folder';
   if (info.isCharacterDevice() || info.isBlockDevice()) return 'a device';
-  return 'not a regular file';
+  return 'something other than a file or folder';
 }
 
 function statOrUndefined(path: string): Stats | undefined {
@@ -63,7 +64,7 @@ export async function findDefinitions(folder: string, template: string): Promise
         continue;
       }
       if (!target.isDirectory()) {
-        skipped.push({ name: entry.name, reason: `a link to ${kindOf(target) === 'not a regular file' ? 'a file' : kindOf(target)}, not to a folder` });
+        skipped.push({ name: entry.name, reason: `a link to ${kindOf(target)}, not to a folder` });
         continue;
       }
       notes.push(`the folder is a link to ${readlinkSync(appFolder)}, followed`);

@@ -82,7 +82,7 @@ function expectShellsThatBuild(packageId: string): void {
   }
   const plugins = JSON.parse(readFileSync(join(app, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8')) as { pkg: string }[];
   expect(plugins.map((p) => p.pkg)).toContain('@capacitor/share');
-  expect(JSON.parse(readFileSync(join(app, 'ios/App/App/capacitor.config.json'), 'utf8'))).toMatchObject({ appId: packageId });
+  expect(JSON.parse(readFileSync(join(app, 'ios/App/App/capacitor.config.json'), 'utf8'))).toMatchObject({ appId: packageId, webDir: 'dist' });
 }
 
 describe.skipIf(!capacitorNode && Number(process.versions.node.split('.')[0]) < 22)('npm run fleet', () => {

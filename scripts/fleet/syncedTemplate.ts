@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { ANDROID_PATHS } from '../shells/androidShell';
 import { IOS_PATHS } from '../shells/iosShell';
@@ -9,7 +9,6 @@ import { runTied } from './tiedChild';
 
 /** Build outputs of the shells, and what `cap sync` makes again: never copied from a shell. */
 export const NOT_SHELL_SOURCE = /[\\/](build|\.gradle|\.idea|public|symlinks|Pods|DerivedData|xcuserdata|capacitor-cordova-(android|ios)-plugins)([\\/]|$)/;
-const PLACEHOLDER_WEB_DIR = '.placeholder-web';
 const MIN_CAPACITOR_NODE = 22;
 
 /**
@@ -34,17 +33,21 @@ export async function syncedTemplateShells(templateRoot: string, cacheDir: strin
       cpSync(from, join(scratch, platform), { recursive: true, filter: (src) => !NOT_SHELL_SOURCE.test(src.slice(from.length)) && !optionFiles.includes(src) });
     }
     cpSync(join(templateRoot, 'package.json'), join(scratch, 'package.json'));
+    const webDir = join(scratch, config.webDir ?? 'www');
+    const webTop = relative(scratch, webDir).split(/[\\/]/)[0];
+    if (!contains(scratch, webDir) || webTop === '') throw new Error(`webDir ${JSON.stringify(config.webDir)} of the Capacitor configuration must be a folder inside the project`);
     // Files at the top and the build scripts are copied, so a hook that finds the project from its own
     // file's place works on the copies; the rest is linked (read only).
     for (const entry of readdirSync(templateRoot, { withFileTypes: true })) {
       const full = join(templateRoot, entry.name);
-      if (['android', 'ios', 'package.json', 'dist', '.git'].includes(entry.name) || /^capacitor\.config\./.test(entry.name) || isInside(cacheDir, full)) continue;
+      if (['android', 'ios', 'package.json', webTop, '.git'].includes(entry.name) || /^capacitor\.config\./.test(entry.name) || contains(full, cacheDir)) continue;
       if (entry.isFile() || entry.name === 'scripts') cpSync(full, join(scratch, entry.name), { recursive: true });
       else symlinkSync(full, join(scratch, entry.name));
     }
-    mkdirSync(join(scratch, PLACEHOLDER_WEB_DIR));
-    writeFileSync(join(scratch, PLACEHOLDER_WEB_DIR, PLACEHOLDER_PAGE), '<!doctype html><title>placeholder</title>\n');
-    writeFileSync(join(scratch, 'capacitor.config.json'), `${JSON.stringify({ ...config, webDir: PLACEHOLDER_WEB_DIR }, null, 2)}\n`);
+    // The web folder holds a stand-in page only.
+    mkdirSync(webDir, { recursive: true });
+    writeFileSync(join(webDir, PLACEHOLDER_PAGE), '<!doctype html><title>placeholder</title>\n');
+    writeFileSync(join(scratch, 'capacitor.config.json'), `${JSON.stringify(config, null, 2)}\n`);
     await runCapacitorSync(templateRoot, scratch);
     rmSync(target, { recursive: true, force: true });
     renameSync(scratch, target);
@@ -58,9 +61,10 @@ export async function syncedTemplateShells(templateRoot: string, cacheDir: strin
   }
 }
 
-function isInside(folder: string, entry: string): boolean {
-  const rel = resolve(folder).slice(resolve(entry).length);
-  return resolve(folder).startsWith(resolve(entry)) && (rel === '' || rel.startsWith('/'));
+/** Whether `inner` is `outer` or lies in it. */
+function contains(outer: string, inner: string): boolean {
+  const rel = relative(resolve(outer), resolve(inner));
+  return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
 }
 
 /** The Node that runs the Capacitor CLI: this one when recent enough, else CAPACITOR_NODE. */
