@@ -24,6 +24,9 @@ beforeAll(() => {
   const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
   pkg.scripts = { 'capacitor:sync:after': 'echo "$CAPACITOR_PLATFORM_NAME" >> android/by-cwd.txt && node scripts/afterSync.mjs' };
   writeFileSync(join(template, 'package.json'), JSON.stringify(pkg));
+  // Firebase option files an earlier `npm run shells` left for the template's own app.
+  writeFileSync(join(template, 'android/app/google-services.json'), '{}');
+  writeFileSync(join(template, 'ios/App/App/GoogleService-Info.plist'), '<plist/>');
   if (capacitorNode) vi.stubEnv('CAPACITOR_NODE', capacitorNode);
 });
 afterAll(() => {
@@ -32,7 +35,7 @@ afterAll(() => {
 });
 
 describe.skipIf(!canRunFleet)('the template synced for a fleet', () => {
-  it('is what the real cap sync and its hooks leave, made on copies: the template itself is not written', async () => {
+  it('is what the real cap sync and its hooks leave, made on copies (without the template\'s Firebase options): the template itself is not written', async () => {
     const before = readdirSync(template, { recursive: true }).sort();
     const synced = await syncedTemplateShells(template, join(work, 'cache'), 'v1', config);
     expect(readFileSync(join(synced, 'android/by-cwd.txt'), 'utf8').trim().split('\n').sort()).toEqual(['android', 'ios', 'web']);
@@ -41,6 +44,8 @@ describe.skipIf(!canRunFleet)('the template synced for a fleet', () => {
       expect(existsSync(join(synced, made)), made).toBe(true);
     }
     expect(readdirSync(template, { recursive: true }).sort()).toEqual(before);
+    // Another app's Firebase options never reach a fleet app.
+    for (const options of ['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist']) expect(existsSync(join(synced, options)), options).toBe(false);
     // Made once per version: the next call takes it as it is; another version replaces it.
     writeFileSync(join(synced, 'android/by-cwd.txt'), 'kept');
     expect(await syncedTemplateShells(template, join(work, 'cache'), 'v1', config)).toBe(synced);
