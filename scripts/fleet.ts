@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { failureLine } from './cliFailure';
 import { runFleet, summaryTable } from './fleet/runFleet';
+import { isBad } from './fleet/summaryTable';
 
 function option(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -31,8 +32,11 @@ async function main(args: string[]): Promise<number> {
       log: (line) => console.log(line),
     });
     console.log(`\n${summaryTable(rows)}\n`);
-    const bad = rows.filter((r) => r.result === 'refused' || r.result === 'failed').length;
-    console.log(`${rows.length} apps in ${((Date.now() - started) / 1000).toFixed(1)} s on ${workers} workers: ${rows.length - bad} good, ${bad} failed`);
+    const bad = rows.filter(isBad).length;
+    const skipped = rows.filter((r) => r.result === 'skipped').length;
+    const apps = rows.length - skipped;
+    const skips = skipped === 0 ? '' : `; ${skipped} folder${skipped === 1 ? '' : 's'} skipped`;
+    console.log(`${apps} apps in ${((Date.now() - started) / 1000).toFixed(1)} s on ${workers} workers: ${apps - bad} good, ${bad} failed${skips}`);
     return bad > 0 ? 1 : 0;
   } catch (e) {
     console.error(`Fleet build failed: ${failureLine(e)}`);

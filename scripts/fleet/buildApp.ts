@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { keepRenderedImagesIn } from '../appImages/renderCache';
 import { DefinitionRefused, checkDefinition, generateConfiguration } from '../config/generateConfiguration';
@@ -14,11 +13,13 @@ const ROOT = resolve(import.meta.dirname, '../..');
 
 export interface AppBuildRequest {
   definitionPath: string;
-  /** The fleet's output folder; the app's own folder below it is named by its package id. */
+  /** The fleet's output folder (no definition may lie in it). */
   outRoot: string;
+  /** The empty folder this build writes the app's outputs into; the fleet puts it in place once every step succeeded. */
+  appDir: string;
   cacheDir: string;
-  /** Written beside the outputs after a good build, to skip the next build when nothing changed. */
-  fingerprint: string;
+  /** The template's shells as `npx cap sync` leaves them (syncedTemplateShells), copied for the app. */
+  syncedShells: string;
 }
 
 export type AppBuildResult =
@@ -26,19 +27,16 @@ export type AppBuildResult =
   | { status: 'refused'; problems: string[] }
   | { status: 'failed'; packageId?: string; problem: string };
 
-export const STAMP_FILE = '.fleet-build.json';
 /** Starts the line on which a fleet build's child process reports its result. */
 export const RESULT_MARKER = '@@fleet-result ';
 
-/** The folders one app's build writes, below the fleet's output folder. */
-export function appFolders(outRoot: string, packageId: string) {
-  const app = join(outRoot, packageId);
+/** The folders one app's build writes, below its own folder. */
+export function appFolders(app: string) {
   return {
     app,
     dist: join(app, 'dist'),
     moduleTarget: join(app, '.work/appConfig.ts'),
     publicDir: join(app, '.work/public'),
-    stamp: join(app, STAMP_FILE),
   };
 }
 
@@ -57,8 +55,8 @@ const renderedImagesKey = (): string => makerKey(['scripts/appImages/renderImage
 
 /**
  * Builds one app of a fleet, in this process: the definition's checks, the configuration module and
- * public folder, the browser build into `<outRoot>/<package id>/dist/`, and synced copies of the shells
- * into `android/` and `ios/` beside it. Sets this process's APP_* variables (the build reads them).
+ * public folder, the browser build into `<appDir>/dist/`, and synced copies of the shells into
+ * `android/` and `ios/` beside it. Sets this process's APP_* variables (the build reads them).
  */
 export async function buildApp(request: AppBuildRequest): Promise<AppBuildResult> {
   let packageId: string | undefined;
@@ -67,8 +65,7 @@ export async function buildApp(request: AppBuildRequest): Promise<AppBuildResult
     packageId = checked.definition.packageId;
     // Icons and splash pictures of apps that share a picture are rendered once (the page icon too: the build runs here).
     keepRenderedImagesIn(join(dirname(request.cacheDir), 'images'), renderedImagesKey());
-    const folders = appFolders(request.outRoot, packageId);
-    await rm(folders.stamp, { force: true });
+    const folders = appFolders(request.appDir);
     await generateConfiguration(checked, folders, { derivedCache: new DerivedAssetCache(request.cacheDir, derivedSettingsKey()) });
 
     process.env.APP_DEFINITION = checked.definitionPath;
@@ -81,9 +78,7 @@ export async function buildApp(request: AppBuildRequest): Promise<AppBuildResult
     const { values } = shellValuesFor(checked.definition, checked.definitionDir);
     const { default: capacitorConfig } = await import('../../capacitor.config');
     const images = await planShellImagesFor(ROOT, checked.definition, checked.definitionDir);
-    writeShellCopies(ROOT, folders.app, values, { ...capacitorConfig, appId: values.packageId, appName: values.title }, images);
-
-    await writeFile(folders.stamp, `${JSON.stringify({ fingerprint: request.fingerprint, packageId, builtAt: new Date().toISOString() })}\n`);
+    writeShellCopies(request.syncedShells, folders.app, folders.dist, values, { ...capacitorConfig, appId: values.packageId, appName: values.title }, images);
     return { status: 'built', packageId, title: checked.definition.title };
   } catch (e) {
     if (e instanceof DefinitionRefused || e instanceof ShellSyncRefused) return { status: 'refused', problems: e.problems };

@@ -44,4 +44,17 @@ describe('summaryTable', () => {
       'bad-folder     refused  0.4      packageId: is missing',
     ]);
   });
+
+  it('shows names and messages escaped: a line break, a tab or a line separator cannot split or bend a row', () => {
+    const table = summaryTable([
+      { app: 'two\nlines', result: 'skipped', seconds: 0, message: 'no app.json in it' },
+      { app: 'tab\there', result: 'refused', seconds: 0, message: 'title: \u2028 is a line separator' },
+      { app: 'back\\slash', result: 'built', seconds: 1, notes: ['app.json is a link to a\nb, followed'] },
+    ]).split('\n');
+    expect(table.slice(2)).toEqual([
+      'two\\nlines   skipped  -        no app.json in it',
+      'tab\\there    refused  0.0      title: \\u{2028} is a line separator',
+      'back\\\\slash  built    1.0      app.json is a link to a\\nb, followed',
+    ]);
+  });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,7 @@ import { readAndroidShell } from './readShells';
 import { applyChanges } from './shellPlan';
 import { syncShells } from './shellSync';
 import { shellValuesOf } from './shellValues';
-import { writeShellCopies } from './shellCopies';
+import { WEB_FOLDERS, writeShellCopies } from './shellCopies';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const sample = JSON.parse(readFileSync(join(repo, 'definitions/sample/app.json'), 'utf8')) as AppDefinition;
@@ -58,9 +58,13 @@ describe('writeShellCopies', () => {
   it('writes synced copies into another folder and leaves the template shells as they were', () => {
     const template = readFileSync(join(work, ANDROID_PATHS.appGradle), 'utf8');
     const out = join(work, 'fleet-out/org.example.other');
-    writeShellCopies(work, out, values({ packageId: 'org.example.other', versionCode: 7 }), safeConfig);
+    const web = join(work, 'web');
+    mkdirSync(web);
+    writeFileSync(join(web, 'index.html'), '<title>other</title>');
+    writeShellCopies(work, out, web, values({ packageId: 'org.example.other', versionCode: 7 }), safeConfig);
     expect(readAndroidShell(out)).toMatchObject({ applicationId: 'org.example.other', versionCode: 7, mainActivityPackage: 'org.example.other' });
     expect(readFileSync(join(work, ANDROID_PATHS.appGradle), 'utf8')).toBe(template);
     expect(readdirSync(out).sort()).toEqual(['android', 'ios']);
+    for (const folder of Object.values(WEB_FOLDERS)) expect(readFileSync(join(out, folder, 'index.html'), 'utf8')).toBe('<title>other</title>');
   });
 });
