@@ -16,7 +16,9 @@ const definition = JSON.parse(readFileSync(definitionPath, 'utf8').replace(/^\uF
 // GoogleService-Info.plist is bundled. Without one in the definition they stay out of the iOS build: the app's
 // cloud-core start then fails (the plugin is not implemented) and is logged, as on Android without its file.
 const appDependencies = Object.keys((JSON.parse(readFileSync(resolve('package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies);
-const iosPlugins = definition.settings?.cloudCoreFiles?.ios ? undefined : appDependencies.filter((name) => !name.startsWith('@capacitor-firebase/'));
+/** The plugins of an iOS build without the cloud core's option file (a fleet syncs its shells both ways). */
+export const IOS_PLUGINS_WITHOUT_CLOUD_CORE = appDependencies.filter((name) => !name.startsWith('@capacitor-firebase/'));
+const iosPlugins = definition.settings?.cloudCoreFiles?.ios ? undefined : IOS_PLUGINS_WITHOUT_CLOUD_CORE;
 
 const config: CapacitorConfig = {
   appId: definition.packageId,

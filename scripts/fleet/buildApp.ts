@@ -19,7 +19,15 @@ export interface AppBuildRequest {
   appDir: string;
   cacheDir: string;
   /** The template's shells as `npx cap sync` leaves them (syncedTemplateShells), copied for the app. */
-  syncedShells: string;
+  syncedShells: SyncedShells;
+}
+
+/** The template's shells synced twice: with every plugin, and with the iOS build left without the cloud core's plugins. */
+export interface SyncedShells {
+  /** For an app whose definition bundles the iOS option file of the cloud core. */
+  readonly withIosCloudCore: string;
+  /** For every other app: its iOS build leaves the cloud core's plugins out (see capacitor.config.ts). */
+  readonly withoutIosCloudCore: string;
 }
 
 export type AppBuildResult =
@@ -78,7 +86,8 @@ export async function buildApp(request: AppBuildRequest): Promise<AppBuildResult
     const { values } = shellValuesFor(checked.definition, checked.definitionDir);
     const { default: capacitorConfig } = await import('../../capacitor.config');
     const images = await planShellImagesFor(ROOT, checked.definition, checked.definitionDir);
-    writeShellCopies(request.syncedShells, folders.app, folders.dist, values, { ...capacitorConfig, appId: values.packageId, appName: values.title }, images);
+    const synced = capacitorConfig.ios?.includePlugins ? request.syncedShells.withoutIosCloudCore : request.syncedShells.withIosCloudCore;
+    writeShellCopies(synced, folders.app, folders.dist, values, { ...capacitorConfig, appId: values.packageId, appName: values.title }, images);
     return { status: 'built', packageId, title: checked.definition.title };
   } catch (e) {
     if (e instanceof DefinitionRefused || e instanceof ShellSyncRefused) return { status: 'refused', problems: e.problems };

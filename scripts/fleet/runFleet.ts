@@ -2,7 +2,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
 import { failureLine } from '../cliFailure';
-import { RESULT_MARKER, type AppBuildRequest, type AppBuildResult } from './buildApp';
+import { RESULT_MARKER, type AppBuildRequest, type AppBuildResult, type SyncedShells } from './buildApp';
 import { findDefinitions, type Candidate } from './discovery';
 import { templateVersion } from './fingerprint';
 import { commitBuild, forgetRefusal, removeEmptyStaging, knownRefusal, markNotCurrent, newStagingFolder, readJson, rememberRefusal, removeStaleStaging, stampedOutputs, STAMP_FILE, type BuildStamp } from './outputState';
@@ -75,7 +75,7 @@ export async function runFleet(options: FleetOptions): Promise<FleetRow[]> {
       const staging = newStagingFolder(outRoot);
       const shells = await synced;
       const result: AppBuildResult =
-        typeof shells === 'string'
+        !('problem' in shells)
           ? await buildInChild({ definitionPath: c.definitionPath, outRoot, appDir: staging, cacheDir: join(outRoot, '.cache/derived'), syncedShells: shells })
           : { status: 'failed', packageId: c.packageId, problem: shells.problem };
       const seconds = (Date.now() - started) / 1000;
@@ -146,11 +146,16 @@ function markOutputsNotCurrent(outRoot: string, folder: string, candidates: Cand
   return lines;
 }
 
-/** The template's shells synced once for the whole fleet (per template version), or why they could not be. */
-async function syncedShellsOf(version: string, outRoot: string): Promise<string | { problem: string }> {
+/** The template's shells synced once for the whole fleet (per template version, both plugin choices of iOS), or why they could not be. */
+async function syncedShellsOf(version: string, outRoot: string): Promise<SyncedShells | { problem: string }> {
   try {
-    const { default: capacitorConfig } = await import('../../capacitor.config');
-    return await syncedTemplateShells(ROOT, join(outRoot, '.cache/synced-shells'), version, capacitorConfig);
+    const { default: capacitorConfig, IOS_PLUGINS_WITHOUT_CLOUD_CORE } = await import('../../capacitor.config');
+    const { includePlugins: _, ...ios } = capacitorConfig.ios ?? {};
+    const cache = join(outRoot, '.cache/synced-shells');
+    return {
+      withIosCloudCore: await syncedTemplateShells(ROOT, join(cache, 'ios-cloud-core'), version, { ...capacitorConfig, ios }),
+      withoutIosCloudCore: await syncedTemplateShells(ROOT, join(cache, 'ios-without-cloud-core'), version, { ...capacitorConfig, ios: { ...ios, includePlugins: IOS_PLUGINS_WITHOUT_CLOUD_CORE } }),
+    };
   } catch (e) {
     return { problem: failureLine(e) };
   }

@@ -11,13 +11,15 @@ import { canRunFleet, capacitorNode, repo } from './testing/fleetCli';
 
 let work: string;
 let template: string;
-const config: CapacitorConfig = { ...templateConfig, appId: 'org.example.template', appName: 'Template' };
+// With every plugin in the iOS build (as for an app that bundles the cloud core's iOS option file).
+const config: CapacitorConfig = { ...templateConfig, appId: 'org.example.template', appName: 'Template', ios: {} };
 
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'synced-template-'));
   template = join(work, 'template');
   copyShells(repo, template);
   symlinkSync(join(repo, 'node_modules'), join(template, 'node_modules'));
+  symlinkSync(join(repo, 'tools'), join(template, 'tools'));
   // Post-sync hooks of the kind a template may have: one working from its directory, one from its own file's place.
   mkdirSync(join(template, 'scripts'));
   writeFileSync(join(template, 'scripts/afterSync.mjs'), "import { writeFileSync } from 'node:fs';\nwriteFileSync(new URL('../ios/by-script.txt', import.meta.url), process.env.CAPACITOR_PLATFORM_NAME);\n");

@@ -5,6 +5,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { ANDROID_PATHS } from '../shells/androidShell';
 import { IOS_PATHS } from '../shells/iosShell';
 import { PLACEHOLDER_PAGE } from '../shells/shellCopies';
+import { ensureCapacitorCli } from '../cap/capacitorCli';
 import { runTied } from './tiedChild';
 
 /** Build outputs of the shells, and what `cap sync` makes again: never copied from a shell. */
@@ -72,18 +73,19 @@ export function capacitorNode(): string {
   if (Number(process.versions.node.split('.')[0]) >= MIN_CAPACITOR_NODE) return process.execPath;
   const node = process.env.CAPACITOR_NODE;
   if (!node) {
-    throw new Error(`npx cap sync needs Node ${MIN_CAPACITOR_NODE} or later (this is ${process.version}): run with Node ${MIN_CAPACITOR_NODE}, or set CAPACITOR_NODE to a Node ${MIN_CAPACITOR_NODE} executable`);
+    throw new Error(`cap sync needs Node ${MIN_CAPACITOR_NODE} or later (this is ${process.version}): run with Node ${MIN_CAPACITOR_NODE}, or set CAPACITOR_NODE to a Node ${MIN_CAPACITOR_NODE} executable`);
   }
   return node;
 }
 
 async function runCapacitorSync(templateRoot: string, project: string): Promise<void> {
   const node = capacitorNode();
-  const cli = join(templateRoot, 'node_modules/@capacitor/cli/bin/capacitor');
+  // The CLI's own package (tools/capacitor-cli), installed from its lock file the first time it is needed.
+  const cli = ensureCapacitorCli(templateRoot);
   const path = [dirname(node), join(templateRoot, 'node_modules/.bin'), process.env.PATH ?? ''].join(':');
   const { code, stdout, stderr } = await runTied(node, [cli, 'sync'], { cwd: project, env: { ...process.env, PATH: path, CI: '1' } });
   if (code === 0) return;
   const lines = `${stdout}\n${stderr}`.split('\n').map((l) => l.trim());
   const problem = lines.find((l) => /\[(error|fatal)\]/i.test(l)) ?? lines.find((l) => /error/i.test(l)) ?? `exited with ${code}`;
-  throw new Error(`npx cap sync of the template's shells failed: ${problem}`);
+  throw new Error(`cap sync of the template's shells failed: ${problem}`);
 }
