@@ -10,5 +10,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The build-time tests run the tools in child processes and render pictures; in a full parallel run on a
+    // busy machine one of them can take several seconds, more than the runner's default of 5.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });
