@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readGradleReferences } from './gradle';
-import { parsePbxproj, projectPaths } from './pbxproj';
+import { parsePbxproj, projectPaths } from '../pbxproj';
 import { readSwiftPackage } from './swiftPackage';
 
 describe('reading the paths of native build files', () => {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { readGradleReferences } from './gradle';
-import { parsePbxproj, projectPaths } from './pbxproj';
+import { parsePbxproj, projectPaths } from '../pbxproj';
 import { readSwiftPackage } from './swiftPackage';
 
 /** One path a shell's build files name, resolved the way Gradle, Swift Package Manager or Xcode resolve it. */
