@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { findOnPath, isExecutable } from './executables';
+import { findOnPath, isExecutable } from './executables.ts';
 
 /** Where the Chromium that the tests and the bench drive was found. */
 export type ChromiumSource = 'CHROMIUM_PATH' | 'PATH' | '@sparticuz/chromium';

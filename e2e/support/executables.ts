@@ -1,3 +1,4 @@
+// Imported with its extension: the Vitest configurations load the lookups that use it.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 

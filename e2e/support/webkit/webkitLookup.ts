@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { findOnPath, isExecutable } from '../executables';
+import { findOnPath, isExecutable } from '../executables.ts';
 
 /** WebKitGTK's WebDriver server, the MiniBrowser it starts, and the virtual display server. */
 export interface FoundWebKit {
