@@ -1,7 +1,6 @@
 import { execFile } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { promisify } from 'node:util';
+import { findOnPath, isExecutable } from './executables.ts';
 
 /** Where the Chromium that the tests and the bench drive was found. */
 export type ChromiumSource = 'CHROMIUM_PATH' | 'PATH' | '@sparticuz/chromium';
@@ -21,15 +20,6 @@ export interface LookupDeps {
 
 const PATH_NAMES = ['chromium', 'chromium-browser'];
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 async function packagedChromium(): Promise<string> {
   const { default: chromium } = await import('@sparticuz/chromium');
   return chromium.executablePath();
@@ -45,13 +35,8 @@ const defaultDeps: LookupDeps = { env: process.env, isExecutable, packagedChromi
 export async function findChromium(deps: LookupDeps = defaultDeps): Promise<FoundChromium> {
   const configured = deps.env.CHROMIUM_PATH;
   if (configured) return { executablePath: configured, source: 'CHROMIUM_PATH' };
-  for (const dir of (deps.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of PATH_NAMES) {
-      const candidate = join(dir, name);
-      if (deps.isExecutable(candidate)) return { executablePath: candidate, source: 'PATH' };
-    }
-  }
+  const onPath = findOnPath(PATH_NAMES, deps.env, deps.isExecutable);
+  if (onPath) return { executablePath: onPath, source: 'PATH' };
   try {
     return { executablePath: await deps.packagedChromium(), source: '@sparticuz/chromium' };
   } catch (e) {

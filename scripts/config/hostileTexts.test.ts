@@ -22,7 +22,8 @@ import { IOS_PATHS } from '../shells/iosShell';
 import { isPlistDict, parsePlist } from '../shells/plist';
 import { readShellValues, ShellSyncRefused, syncShells } from '../shells/shellSync';
 import { shellValuesOf } from '../shells/shellValues';
-import { expandXcodeText, pbxprojSettings } from '../shells/testing/xcodeReading';
+import { parsePbxproj, pbxValuesOf } from '../shells/pbxproj';
+import { expandXcodeText } from '../shells/testing/xcodeReading';
 import { childElements, decodeEntities, parseXml, textOf, type XmlElement } from '../shells/xmlTree';
 import { startScreen } from '../startScreen/startScreen';
 import { checkDefinition, DefinitionRefused, outputPlacesOf } from './generateConfiguration';
@@ -115,7 +116,7 @@ function iosTexts(): { displayName: string[]; marketingVersions: { text: string;
   const name = expandXcodeText(info.CFBundleDisplayName);
   expect(name.references).toEqual([]);
   const project = readFileSync(join(shells, IOS_PATHS.pbxproj), 'utf8');
-  return { displayName: [name.text], marketingVersions: pbxprojSettings(project, 'MARKETING_VERSION').map((v) => expandXcodeText(v)) };
+  return { displayName: [name.text], marketingVersions: pbxValuesOf(parsePbxproj(project), 'MARKETING_VERSION').map((v) => expandXcodeText(v)) };
 }
 
 describe('a title is the same text on the launcher, the phone and the page', () => {

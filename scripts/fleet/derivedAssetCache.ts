@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { writeFileAtomically } from '../assets/writeFileAtomically';
 import type { DerivedPictureStore } from '../assets/writeTileDerivatives';
 
 /**
@@ -25,15 +26,6 @@ export class DerivedAssetCache implements DerivedPictureStore {
   }
 
   async put(key: string, bytes: Buffer): Promise<void> {
-    const entry = this.entryOf(key);
-    await mkdir(this.dir, { recursive: true });
-    const staging = `${entry}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
-    try {
-      await writeFile(staging, bytes);
-      await rename(staging, entry);
-    } catch (e) {
-      await rm(staging, { force: true });
-      throw e;
-    }
+    await writeFileAtomically(this.entryOf(key), bytes);
   }
 }

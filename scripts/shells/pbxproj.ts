@@ -1,3 +1,5 @@
+import { posix } from 'node:path';
+
 // A reader for Xcode project files (project.pbxproj, the old-style property-list text): dictionaries, arrays and
 // strings, each dictionary entry with its place in the text so that an edit can be spliced in.
 
@@ -101,6 +103,8 @@ export function parsePbxproj(text: string): PbxDict {
   };
   const root = value();
   if (!isPbxDict(root)) fail('the top level is not a dictionary');
+  skip();
+  if (pos !== text.length) fail('text after the top-level dictionary');
   return root as PbxDict;
 }
 
@@ -136,4 +140,55 @@ export function pbxObjects(root: PbxDict): Map<string, PbxDict> {
 export function pbxQuote(value: string): string {
   if (/^[A-Za-z0-9_$/:.]+$/.test(value)) return value;
   return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
+}
+
+/** Every value given to `key` in any dictionary of the project (build settings, for one), in the file's order. */
+export function pbxValuesOf(root: PbxDict, key: string): string[] {
+  const found: string[] = [];
+  const walk = (value: PbxValue) => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (isPbxDict(value)) {
+      for (const [k, entry] of value.entries) {
+        if (k === key && typeof entry.value === 'string') found.push(entry.value);
+        else walk(entry.value);
+      }
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/** One file or folder the project names, with its path relative to the folder holding the .xcodeproj. */
+export interface PbxPath {
+  isa: string;
+  path: string;
+}
+
+/**
+ * Every file, folder and local Swift package the project names inside its own tree (relative to the
+ * folder holding the .xcodeproj, `SOURCE_ROOT` and `<group>` paths), found by walking the groups from the
+ * main group. Files in the SDK or the build products are left out.
+ */
+export function projectPaths(root: PbxDict): PbxPath[] {
+  const objects = pbxObjects(root);
+  const project = objects.get(getString(root, 'rootObject') ?? '');
+  const found: PbxPath[] = [];
+  const walk = (id: string, parent: string) => {
+    const item = objects.get(id);
+    if (!item) throw new Error(`the project names an object ${id} it does not hold`);
+    const tree = getString(item, 'sourceTree');
+    const own = getString(item, 'path') ?? '';
+    const base = tree === 'SOURCE_ROOT' ? '' : tree === '<group>' || tree === undefined ? parent : undefined;
+    if (base === undefined) return;
+    const path = posix.join(base, own);
+    if (own !== '') found.push({ isa: getString(item, 'isa') ?? '', path });
+    for (const child of getList(item, 'children')) if (typeof child === 'string') walk(child, path);
+  };
+  walk(getString(project, 'mainGroup') ?? '', '');
+  for (const id of getList(project, 'packageReferences')) {
+    const ref = typeof id === 'string' ? objects.get(id) : undefined;
+    const path = getString(ref, 'relativePath');
+    if (getString(ref, 'isa') === 'XCLocalSwiftPackageReference' && path !== undefined) found.push({ isa: 'XCLocalSwiftPackageReference', path });
+  }
+  return found;
 }

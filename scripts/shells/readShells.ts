@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { ANDROID_PATHS, ANDROID_SDK_KEY_META } from './androidShell';
 import { readAndroidString } from './androidStringReader';
 import { IOS_PATHS } from './iosShell';
+import { getList, getString, parsePbxproj, pbxObjects, pbxValuesOf, type PbxDict } from './pbxproj';
 import { isPlistDict, parsePlist, type PlistDict } from './plist';
 import { childElements, descendants, parseXml } from './xmlTree';
 
@@ -72,21 +73,29 @@ export interface IosShellFacts {
 }
 
 export function readIosShell(root: string): IosShellFacts {
-  const project = read(root, IOS_PATHS.pbxproj);
-  const all = (setting: string) =>
-    [...project.matchAll(new RegExp(`\\b${setting} = ("(?:\\\\.|[^"\\\\])*"|[^;\\n]*);`, 'g'))].map((m) =>
-      m[1].startsWith('"') ? (JSON.parse(m[1]) as string) : m[1],
-    );
+  const project = parsePbxproj(read(root, IOS_PATHS.pbxproj));
   const info = parsePlist(read(root, IOS_PATHS.infoPlist));
   if (!isPlistDict(info)) throw new Error(`${IOS_PATHS.infoPlist}: not a dictionary`);
   return {
-    bundleIds: all('PRODUCT_BUNDLE_IDENTIFIER'),
-    marketingVersions: all('MARKETING_VERSION'),
-    projectVersions: all('CURRENT_PROJECT_VERSION'),
+    bundleIds: pbxValuesOf(project, 'PRODUCT_BUNDLE_IDENTIFIER'),
+    marketingVersions: pbxValuesOf(project, 'MARKETING_VERSION'),
+    projectVersions: pbxValuesOf(project, 'CURRENT_PROJECT_VERSION'),
     info,
-    bundlesCloudCoreOptions: /GoogleService-Info\.plist in Resources \*\/,/.test(project),
+    bundlesCloudCoreOptions: bundlesResource(project, 'GoogleService-Info.plist'),
     hasCloudCoreOptions: existsSync(join(root, IOS_PATHS.cloudCoreOptions)),
   };
+}
+
+/** Whether a Resources build phase of the project copies a file of that name into the app. */
+function bundlesResource(project: PbxDict, name: string): boolean {
+  const objects = pbxObjects(project);
+  return [...objects.values()]
+    .filter((o) => getString(o, 'isa') === 'PBXResourcesBuildPhase')
+    .flatMap((phase) => getList(phase, 'files'))
+    .some((id) => {
+      const file = objects.get(getString(typeof id === 'string' ? objects.get(id) : undefined, 'fileRef') ?? '');
+      return (getString(file, 'path') ?? getString(file, 'name'))?.split('/').pop() === name;
+    });
 }
 
 function read(root: string, path: string): string {

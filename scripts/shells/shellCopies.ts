@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readGradleReferences } from './nativeSource/gradle';
-import { readSwiftPackage } from './nativeSource/swiftPackage';
 import { quoted, type Token } from './nativeSource/tokens';
 import type { ShellChange } from './shellPlan';
+import { readPackageReferences } from './swiftManifest';
 import { syncShells, type ShellSyncResult } from './shellSync';
 import type { ShellValues } from './shellValues';
 
@@ -83,12 +83,12 @@ function pointOutsideReferencesAt(syncedRoot: string, copyRoot: string, platform
       }
       continue;
     }
-    let literals: Token[] = [];
+    let literals: Pick<Token, 'value' | 'start' | 'end' | 'interpolated'>[] = [];
     if (rel.endsWith('.gradle')) {
       const refs = readGradleReferences(readFileSync(source, 'utf8'));
       literals = [...refs.projectDirs.map((d) => d.path), ...refs.appliedFiles];
     } else if (rel.endsWith('Package.swift')) {
-      literals = readSwiftPackage(readFileSync(source, 'utf8')).dependencies.flatMap((d) => (d.path ? [d.path] : []));
+      literals = readPackageReferences(readFileSync(source, 'utf8')).flatMap((d) => (d.path ? [d.path] : []));
     }
     const moved = literals.filter((t) => !t.interpolated && !isAbsolute(t.value) && outside(dirname(source), t.value)).sort((a, b) => b.start - a.start);
     if (moved.length === 0) continue;

@@ -1,7 +1,7 @@
 // A reader for the Swift package manifests of the iOS shell (Package.swift): the `Package(...)` expression as a
 // tree of calls, arrays and literals, each with its place in the text so that an edit can be spliced in.
 
-export type SwiftNode = SwiftCall | SwiftArray | SwiftLiteral | SwiftName;
+export type SwiftNode = SwiftCall | SwiftArray | SwiftLiteral | SwiftName | SwiftOperation;
 export interface SwiftCall {
   kind: 'call';
   /** The called name, with the leading dot of an implicit member (".product"). */
@@ -26,30 +26,49 @@ export interface SwiftLiteral {
   kind: 'string' | 'number';
   value: string;
   start: number;
+  /** One past the literal's last character (a string's closing quote). */
+  end: number;
+  /** A string holding an interpolation (`"\(x)"`): its value is not what Swift would read. */
+  interpolated?: boolean;
 }
 export interface SwiftName {
   kind: 'name';
   name: string;
   start: number;
 }
-
-interface Token {
-  type: 'string' | 'number' | 'word' | 'punct';
-  text: string;
+/** A range such as `"1.0.0"..<"2.0.0"`. */
+export interface SwiftOperation {
+  kind: 'operation';
+  operator: string;
+  left: SwiftNode;
+  right: SwiftNode;
   start: number;
 }
 
-const TOKEN = /\s+|\/\/[^\n]*|\/\*[\s\S]*?\*\/|"((?:\\.|[^"\\\n])*)"|(\d+(?:\.\d+)*)|(\.?[A-Za-z_][\w]*)|([()[\]:,=])|(.)/g;
+interface Token {
+  type: 'string' | 'number' | 'word' | 'punct' | 'operator';
+  text: string;
+  start: number;
+  end: number;
+  interpolated?: boolean;
+}
+
+const TOKEN = /\s+|\/\/[^\n]*|\/\*[\s\S]*?\*\/|"((?:\\.|[^"\\\n])*)"|(\d+(?:\.\d+)*)|(\.\.[.<])|(\.?[A-Za-z_][\w]*)|([()[\]:,=])|(.)/g;
+
+/** A `\(` that is not itself escaped. */
+const INTERPOLATION = /(?:^|[^\\])(?:\\\\)*\\\(/;
 
 function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
   for (const m of text.matchAll(TOKEN)) {
-    const [, str, num, word, punct, other] = m;
-    if (other !== undefined) tokens.push({ type: 'punct', text: other, start: m.index });
-    else if (str !== undefined) tokens.push({ type: 'string', text: unescape(str), start: m.index });
-    else if (num !== undefined) tokens.push({ type: 'number', text: num, start: m.index });
-    else if (word !== undefined) tokens.push({ type: 'word', text: word, start: m.index });
-    else if (punct !== undefined) tokens.push({ type: 'punct', text: punct, start: m.index });
+    const [all, str, num, operator, word, punct, other] = m;
+    const at = { start: m.index, end: m.index + all.length };
+    if (other !== undefined) tokens.push({ type: 'punct', text: other, ...at });
+    else if (str !== undefined) tokens.push({ type: 'string', text: unescape(str), ...at, interpolated: INTERPOLATION.test(str) });
+    else if (num !== undefined) tokens.push({ type: 'number', text: num, ...at });
+    else if (operator !== undefined) tokens.push({ type: 'operator', text: operator, ...at });
+    else if (word !== undefined) tokens.push({ type: 'word', text: word, ...at });
+    else if (punct !== undefined) tokens.push({ type: 'punct', text: punct, ...at });
   }
   return tokens;
 }
@@ -71,9 +90,17 @@ export function parsePackageManifest(text: string): SwiftCall {
     return t;
   };
   const node = (): SwiftNode => {
+    const first = primary();
+    if (peek()?.type !== 'operator') return first;
+    const operator = tokens[pos++].text;
+    return { kind: 'operation', operator, left: first, right: primary(), start: first.start };
+  };
+  const primary = (): SwiftNode => {
     const t = tokens[pos++];
     if (!t) throw new Error('the manifest ends inside an expression');
-    if (t.type === 'string' || t.type === 'number') return { kind: t.type, value: t.text, start: t.start };
+    if (t.type === 'string' || t.type === 'number') {
+      return { kind: t.type, value: t.text, start: t.start, end: t.end, interpolated: t.interpolated };
+    }
     if (t.text === '[') {
       const items: SwiftNode[] = [];
       while (peek()?.text !== ']') {
@@ -171,6 +198,21 @@ export function readPackageManifest(text: string): SwiftPackage {
     targets: arrayArgument(l, 'targets').flatMap((t) => (t.kind === 'string' ? [t.value] : [])),
   }));
   return { name: stringArgument(manifest, 'name'), dependencies, targets, products };
+}
+
+/** A `.package(…)` dependency as written: its `name:` when given, and its path with the literal's place in the text. */
+export interface SwiftPackageReference {
+  name?: string;
+  path?: SwiftLiteral;
+  url?: string;
+}
+
+/** The `.package(…)` dependencies of a manifest, for following or rewriting their paths. */
+export function readPackageReferences(text: string): SwiftPackageReference[] {
+  return calls(arrayArgument(parsePackageManifest(text), 'dependencies'), '.package').map((p) => {
+    const path = argument(p, 'path');
+    return { name: stringArgument(p, 'name'), path: path?.kind === 'string' ? path : undefined, url: stringArgument(p, 'url') };
+  });
 }
 
 /** The highest `swift-tools-version` a manifest's first line asks for, as [major, minor]. */

@@ -1,5 +1,6 @@
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { findOnPath, isExecutable } from '../executables.ts';
 
 /** WebKitGTK's WebDriver server, the MiniBrowser it starts, and the virtual display server. */
 export interface FoundWebKit {
@@ -12,18 +13,6 @@ export interface FoundWebKit {
 /** The one line that says how to get the WebKit suite where it cannot run. */
 export const WEBKIT_HINT =
   'WebKit suite (the iOS engine) not run here: apt-get install webkit2gtk-driver xvfb, then npm run test:webkit';
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const onPath = (name: string, env: NodeJS.ProcessEnv): string | undefined =>
-  (env.PATH ?? '').split(delimiter).filter(Boolean).map((dir) => join(dir, name)).find(isExecutable);
 
 const subfolders = (dir: string): string[] => {
   try {
@@ -43,9 +32,9 @@ function findMiniBrowser(env: NodeJS.ProcessEnv): string | undefined {
 
 /** WebKit as the suite needs it, or what is missing. */
 export function findWebKit(env: NodeJS.ProcessEnv = process.env): { found?: FoundWebKit; missing: string[] } {
-  const webDriver = env.WEBKIT_WEBDRIVER ?? onPath('WebKitWebDriver', env);
+  const webDriver = env.WEBKIT_WEBDRIVER ?? findOnPath(['WebKitWebDriver'], env);
   const miniBrowser = findMiniBrowser(env);
-  const xvfb = onPath('Xvfb', env);
+  const xvfb = findOnPath(['Xvfb'], env);
   const missing = [
     ...(webDriver && isExecutable(webDriver) ? [] : ['WebKitWebDriver (package webkit2gtk-driver)']),
     ...(miniBrowser ? [] : ['MiniBrowser (package libwebkit2gtk-4.1-0)']),

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readGradleReferences } from './gradle';
-import { parsePbxproj, projectPaths } from './pbxproj';
-import { readSwiftPackage } from './swiftPackage';
+import { parsePbxproj, projectPaths } from '../pbxproj';
+import { readPackageManifest, readPackageReferences } from '../swiftManifest';
 
 describe('reading the paths of native build files', () => {
   it('Gradle: includes, project folders and applied scripts, not what comments or other strings hold', () => {
@@ -22,7 +22,7 @@ describe('reading the paths of native build files', () => {
   });
 
   it('Swift package: its name, local and remote dependencies, product uses; comments ignored', () => {
-    const manifest = readSwiftPackage(`
+    const text = `
       // swift-tools-version: 5.9
       let package = Package(
           name: "CapApp-SPM",
@@ -32,13 +32,22 @@ describe('reading the paths of native build files', () => {
               .package(name: "Local", path: "../../x \\"quoted\\""),
           ],
           targets: [.target(name: "CapApp-SPM", dependencies: [.product(name: "Local", package: "Local")])]
-      )`);
+      )`;
+    const manifest = readPackageManifest(text);
     expect(manifest.name).toBe('CapApp-SPM');
-    expect(manifest.dependencies.map((d) => [d.name, d.path?.value, d.url])).toEqual([
+    expect(readPackageReferences(text).map((d) => [d.name, d.path?.value, d.url])).toEqual([
       [undefined, undefined, 'https://example.org/core.git'],
       ['Local', '../../x "quoted"', undefined],
     ]);
-    expect(manifest.products).toEqual([{ name: 'Local', package: 'Local' }]);
+    expect(manifest.targets.flatMap((t) => t.products)).toEqual([{ name: 'Local', package: 'Local' }]);
+  });
+
+  it('Swift package: a path literal with its place in the text, an interpolated one marked, a version range read past', () => {
+    const text = 'let package = Package(dependencies: [.package(url: "https://example.org/kit", "1.0.0"..<"3.0.0"), .package(path: "../a"), .package(path: "\\(root)/b")])';
+    const [remote, plain, interpolated] = readPackageReferences(text);
+    expect(remote).toEqual({ name: undefined, path: undefined, url: 'https://example.org/kit' });
+    expect(text.slice(plain.path!.start, plain.path!.end)).toBe('"../a"');
+    expect([plain.path!.interpolated, interpolated.path!.interpolated]).toEqual([false, true]);
   });
 
   it('Xcode project: paths through nested groups, source-root paths and local packages; SDK and product files left out', () => {

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { readGradleReferences } from './gradle';
-import { parsePbxproj, projectPaths } from './pbxproj';
-import { readSwiftPackage } from './swiftPackage';
+import { parsePbxproj, projectPaths } from '../pbxproj';
+import { readPackageReferences } from '../swiftManifest';
 
 /** One path a shell's build files name, resolved the way Gradle, Swift Package Manager or Xcode resolve it. */
 export interface ShellReference {
@@ -33,8 +33,7 @@ export function shellReferences(root: string): ShellReference[] {
     for (const a of gradle.appliedFiles) refs.push({ file, what: 'applied script', target: resolve(base, a.value) });
   }
   const visit = (file: string, depth: number) => {
-    const manifest = readSwiftPackage(readFileSync(file, 'utf8'));
-    for (const d of manifest.dependencies) {
+    for (const d of readPackageReferences(readFileSync(file, 'utf8'))) {
       if (!d.path) continue;
       const target = resolve(dirname(file), d.path.value);
       refs.push({ file: file.slice(root.length + 1), what: `package ${d.name ?? d.path.value}`, target, needs: 'Package.swift' });

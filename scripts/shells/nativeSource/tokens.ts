@@ -1,4 +1,4 @@
-/** A token of a Groovy (Gradle) or Swift source: a string literal (its value unescaped), a word or one punctuation mark. */
+/** A token of a Groovy (Gradle) script: a string literal (its value unescaped), a word or one punctuation mark. */
 export interface Token {
   kind: 'string' | 'word' | 'mark';
   value: string;
@@ -10,7 +10,7 @@ export interface Token {
 }
 
 /**
- * Splits a Gradle or Swift source into tokens, leaving out white space and comments (`//…`, `/* … *\/`).
+ * Splits a Gradle script into tokens, leaving out white space and comments (`//…`, `/* … *\/`).
  * Strings are single-, double- or triple-quoted, with backslash escapes; a string holding an
  * interpolation is marked, its value is then not what the tool would read.
  */

@@ -1,5 +1,5 @@
-// Reads the iOS shell's values as Xcode does, for checks: project.pbxproj's build settings (the old-style
-// property list's quoting) and the build-setting references Xcode expands in them and in Info.plist.
+// Reads the iOS shell's values as Xcode does, for checks: the build-setting references Xcode expands in
+// project.pbxproj's build settings (read with ../pbxproj) and in Info.plist.
 // A model written from Xcode's documented rules, apart from the code that writes the files.
 
 /**
@@ -55,32 +55,4 @@ export function expandXcodeText(text: string, lookup: (name: string) => string |
     }
   }
   return { text: out, references };
-}
-
-/** Every assignment of `setting` in a project.pbxproj, with the old-style property list's quoting undone. */
-export function pbxprojSettings(project: string, setting: string): string[] {
-  const values: string[] = [];
-  const assignment = new RegExp(`(?:^|[\\s{;])${setting}\\s*=\\s*`, 'g');
-  for (const m of project.matchAll(assignment)) {
-    const start = m.index + m[0].length;
-    if (project[start] === '"') {
-      let value = '';
-      let i = start + 1;
-      for (; i < project.length && project[i] !== '"'; i++) {
-        if (project[i] !== '\\') {
-          value += project[i];
-          continue;
-        }
-        const c = project[++i];
-        value += c === 'n' ? '\n' : c === 't' ? '\t' : c;
-      }
-      if (project[i] !== '"' || !/^\s*;/.test(project.slice(i + 1))) throw new Error(`${setting}: unterminated quoted value`);
-      values.push(value);
-    } else {
-      const bare = /^[A-Za-z0-9_$+/:.-]+(?=\s*;)/.exec(project.slice(start));
-      if (!bare) throw new Error(`${setting}: a bare value holds characters an old-style property list cannot leave unquoted`);
-      values.push(bare[0]);
-    }
-  }
-  return values;
 }

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { memoryStorage } from '@test/fakes/platform/memoryStorage';
 import type { PlatformProfile } from '../profile';
 import { nativeLaunchFacts } from './native';
 import { browserLaunchFacts } from './web';
-
-function memoryStorage(): Storage {
-  const data = new Map<string, string>();
-  return {
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-    key: () => null,
-    get length() {
-      return data.size;
-    },
-  };
-}
 
 const profile = (query = ''): PlatformProfile => ({ platform: 'android', native: false, browserSettings: new URLSearchParams(query) });
 

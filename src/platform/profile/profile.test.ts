@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { memoryStorage } from '@test/fakes/platform/memoryStorage';
 import { detectProfile } from './index';
-
-function memoryStorage(): Storage {
-  const data = new Map<string, string>();
-  return {
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-    key: () => null,
-    get length() {
-      return data.size;
-    },
-  };
-}
 
 const refusing = { getItem: () => { throw new Error('Storage is disabled'); }, setItem: () => { throw new Error('Storage is disabled'); } } as unknown as Storage;
 

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryStorage } from '@test/fakes/platform/memoryStorage';
 import { BrowserFileStore } from '../files/web';
 import type { PlatformProfile } from '../profile';
 import { PluginWallpaperService } from './PluginWallpaperService';
@@ -8,20 +9,6 @@ import { BrowserWallpaperPlugin } from './web';
 
 const profile = (query = ''): PlatformProfile => ({ platform: 'android', native: false, browserSettings: new URLSearchParams(query) });
 const FILE = '/tmp/browser-cache/cropped_image.jpg';
-
-function memoryStorage(): Storage {
-  const data = new Map<string, string>();
-  return {
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-    key: () => null,
-    get length() {
-      return data.size;
-    },
-  };
-}
 
 describe('PluginWallpaperService', () => {
   it.each([
