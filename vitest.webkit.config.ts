@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { layerAliases } from './scripts/build/layerAliases';
-import { findWebKit, WEBKIT_HINT } from './e2e/support/webkit/webkitLookup';
+import { layerAliases } from './scripts/build/layerAliases.ts';
+import { findWebKit, WEBKIT_HINT } from './e2e/support/webkit/webkitLookup.ts';
 
 // The journeys in WebKit, the engine of iOS's web view (WebKitGTK's MiniBrowser through its WebDriver
 // server, on a virtual display). Here a missing WebKit fails the run.
