@@ -192,11 +192,11 @@ function tileCopyPath(dist: string, assetPath: string): string {
 }
 
 /** A folder holding both plain pages beside links to the built app's photos and tile copies. */
-function plainSite(dist: string): string {
+async function plainSite(dist: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
   symlinkSync(resolve(dist, 'downloaded_assets'), join(dir, 'downloaded_assets'));
   symlinkSync(resolve(dist, 'tiles'), join(dir, 'tiles'));
-  const photos = galleryActivity().catalogue;
+  const photos = await galleryActivity().catalogue.load();
   writeFileSync(join(dir, 'plain-gallery.html'), plainGalleryHtml(photos));
   writeFileSync(join(dir, 'plain-tiles.html'), plainTileCopyHtml(photos, (p) => tileCopyPath(dist, p.assetPath)));
   return dir;
@@ -295,7 +295,7 @@ export async function runGalleryBench(options: GalleryBenchOptions = {}): Promis
   const throttling = options.cpuThrottling ?? 4;
   const samples = Math.max(1, options.samples ?? Number(process.env.GALLERY_BENCH_SAMPLES ?? 5));
   const appServer = await serveFolder(dist);
-  const plainServer = await serveFolder(plainSite(dist));
+  const plainServer = await serveFolder(await plainSite(dist));
   try {
     // A browser each, so neither run's caches help the other.
     const appBrowser = await launchChromium();

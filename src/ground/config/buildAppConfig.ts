@@ -8,11 +8,13 @@ import {
   type BodyTextStyles,
   type ColorSchemeConfig,
   type DrawerItem,
+  type GalleryCatalogue,
   type GroupItem,
   type TextStyleSpec,
   type ThemeRecord,
   type TileSize,
 } from './types.ts';
+import { catalogueAtHand, catalogueFetched, type CatalogueScript } from './galleryCatalogue.ts';
 
 export const DEFAULT_CONNECTIVITY_HOST = 'example.com';
 
@@ -83,7 +85,7 @@ function buildThemes(def: ThemesDef): Map<string, ThemeRecord> {
   return themes;
 }
 
-function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>): Activity {
+function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>, catalogue: () => GalleryCatalogue): Activity {
   const base = {
     route: def.route,
     icon: { ...def.icon },
@@ -119,7 +121,7 @@ function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>): Acti
       return {
         ...base,
         kind: 'photoGallery',
-        catalogue: (def.catalogue ?? []).map((p) => ({ assetPath: p.assetPath, title: p.title, description: p.description, fileName: p.fileName })),
+        catalogue: catalogue(),
         columnCount: def.columnCount ?? 2,
         tileStyle: def.tileStyle ?? 'imageOnly',
         galleryOptions: def.galleryOptions ?? [true, true],
@@ -185,11 +187,15 @@ function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
 /**
  * Turns a checked app definition into the frozen configuration record.
  * Linked activities are shared objects: a drawer item, a group tile and the
- * activity entry all hold the same record.
+ * activity entry all hold the same record. A gallery whose definition carries
+ * its photos has them at hand; one whose photos were left out (the generated
+ * module) finds them in `catalogues`, fetched when the gallery asks.
  */
-export function buildAppConfig(def: AppDefinition): AppConfig {
+export function buildAppConfig(def: AppDefinition, catalogues?: CatalogueScript): AppConfig {
   const themes = buildThemes(def.themes);
-  const activities = def.activities.map((a) => buildActivity(a, themes));
+  const catalogueOf = (a: ActivityDef, index: number) => (): GalleryCatalogue =>
+    a.catalogue !== undefined || !catalogues ? catalogueAtHand(a.catalogue ?? []) : catalogueFetched(catalogues, index);
+  const activities = def.activities.map((a, i) => buildActivity(a, themes, catalogueOf(a, i)));
   // A route names the first activity that carries it (as group references resolve).
   const byRoute = new Map<string, Activity>();
   for (const a of activities) if (!byRoute.has(a.route)) byRoute.set(a.route, a);

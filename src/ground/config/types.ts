@@ -163,9 +163,20 @@ export interface Photo {
 
 export type PhotoCatalogue = readonly Photo[];
 
+/**
+ * A gallery's photos. They are not part of the first script: the build writes them into a script of
+ * their own, fetched with the gallery's, so the first screen's scripts do not grow with the catalogue.
+ * `load` fetches them (once) and `atHand` answers them once they have come; a catalogue given whole
+ * (a definition that carries its photos, as tests build) is at hand from the start.
+ */
+export interface GalleryCatalogue {
+  readonly atHand: () => PhotoCatalogue | undefined;
+  readonly load: () => Promise<PhotoCatalogue>;
+}
+
 export interface PhotoGalleryActivity extends ActivityBase {
   readonly kind: 'photoGallery';
-  readonly catalogue: PhotoCatalogue;
+  readonly catalogue: GalleryCatalogue;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
   /** Two options handed unchanged to every grid tile and to the viewer. */
