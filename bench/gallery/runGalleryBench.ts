@@ -70,7 +70,7 @@ function galleryActivity(): PhotoGalleryActivity {
   return entry.activity as PhotoGalleryActivity;
 }
 
-async function phonePage(browser: Browser, throttling: number): Promise<{ page: Page; cdp: CDPSession }> {
+export async function phonePage(browser: Browser, throttling: number): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, reducedMotion: 'no-preference' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -102,7 +102,7 @@ async function flingToEnd(page: Page, cdp: CDPSession, scrollerSelector: string 
 const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /** A fresh page on the dashboard: (a) cold start, then (b) the gallery tile tapped and the grid's first screen painted. */
-async function openGalleryFromColdStart(browser: Browser, baseUrl: string, throttling: number): Promise<{ page: Page; cdp: CDPSession; coldStartMs: number; firstScreenMs: number }> {
+export async function openGalleryFromColdStart(browser: Browser, baseUrl: string, throttling: number): Promise<{ page: Page; cdp: CDPSession; coldStartMs: number; firstScreenMs: number }> {
   const { page, cdp } = await phonePage(browser, throttling);
   const gallery = galleryActivity();
   await page.goto(`${baseUrl}?platform=android&adLoad=fail`);
@@ -203,13 +203,13 @@ async function plainSite(dist: string): Promise<string> {
 }
 
 /** How to bring a fresh page to a screen of photos: the scroller and the tiles' pictures. */
-interface PhotoScreen {
+export interface PhotoScreen {
   readonly open: (page: Page) => Promise<void>;
   readonly scroller: ScrollerSelector;
   readonly cells: string;
 }
 
-function appGallery(baseUrl: string): PhotoScreen {
+export function appGallery(baseUrl: string): PhotoScreen {
   const gallery = galleryActivity();
   return {
     open: async (page) => {
@@ -239,7 +239,7 @@ function plainScreen(url: string): PhotoScreen {
  * In a browser of its own (a blank page kept open beside): a fresh page flung by touch to the end, its
  * PSS read, then closed; then a fresh page flung by script and one by the wheel.
  */
-async function benchFelt(screen: PhotoScreen, throttling: number): Promise<FeltFigures> {
+export async function benchFelt(screen: PhotoScreen, throttling: number): Promise<FeltFigures> {
   const measured: MeasuredBrowser = await launchMeasuredBrowser();
   try {
     const blank = await measured.browser.newContext();
