@@ -11,44 +11,48 @@ function configFolderFrom(target: string): string {
   return from.startsWith('.') ? from : `./${from}`;
 }
 
-/** The module holding the galleries' photos, beside the configuration module `target` (`appConfig.ts` → `appConfig.photos.ts`). */
-export function catalogueModulePath(target: string): string {
-  return join(dirname(target), `${basename(target).replace(/\.ts$/, '')}.photos.ts`);
+/**
+ * The module holding what grows with the catalogue (the galleries' photos, the activities' search tags),
+ * beside the configuration module `target` (`appConfig.ts` → `appConfig.deferred.ts`).
+ */
+export function deferredModulePath(target: string): string {
+  return join(dirname(target), `${basename(target).replace(/\.ts$/, '')}.deferred.ts`);
 }
 
 /**
  * The source of the generated configuration module. `definition` is the checked definition, holding
  * only the fields the configuration knows; it is written as one JSON literal (valid TypeScript), without
- * the galleries' photos: those are a module of their own (`catalogueModuleText`), which the configuration
- * imports when a gallery asks for them, so the first script stays the same size whatever the catalogue.
+ * the galleries' photos and the activities' search tags: those are a module of their own
+ * (`deferredModuleText`), which the configuration imports when a gallery or the search asks for them,
+ * so the first script stays the same size whatever the catalogue.
  */
 export function configModuleText(definition: AppDefinition, target: string, source: string): string {
   const from = configFolderFrom(target);
   // Folder names are the builder's: only printable ASCII goes into the comment, so it cannot end early.
   const shownSource = source.split('/').slice(-2).join('/').replace(/[^\x20-\x7e]/g, '?');
-  const withoutPhotos: AppDefinition = { ...definition, activities: definition.activities.map(({ catalogue: _photos, ...activity }) => activity) };
-  const photos = `./${basename(catalogueModulePath(target)).replace(/\.ts$/, '')}`;
+  const withoutDeferred: AppDefinition = { ...definition, activities: definition.activities.map(({ catalogue: _photos, ...activity }) => ({ ...activity, tags: [] })) };
+  const deferred = `./${basename(deferredModulePath(target)).replace(/\.ts$/, '')}`;
   return [
     HEADER,
     `// Source: ${shownSource}`,
     `import { buildAppConfig } from ${JSON.stringify(`${from}/buildAppConfig`)};`,
     `import type { AppDefinition } from ${JSON.stringify(`${from}/definition`)};`,
     '',
-    `const definition: AppDefinition = ${JSON.stringify(withoutPhotos, null, 1)};`,
+    `const definition: AppDefinition = ${JSON.stringify(withoutDeferred, null, 1)};`,
     '',
-    `export const appConfig = buildAppConfig(definition, () => import(${JSON.stringify(photos)}).then((m) => m.photoCatalogues));`,
+    `export const appConfig = buildAppConfig(definition, () => import(${JSON.stringify(deferred)}).then((m) => m.deferredParts));`,
     '',
   ].join('\n');
 }
 
-/** The source of the galleries' photos module: one list per activity, in the definition's order (null for any other kind). */
-export function catalogueModuleText(definition: AppDefinition, target: string): string {
-  const lists = definition.activities.map((a) => (a.kind === 'photoGallery' ? (a.catalogue ?? []) : null));
+/** The source of the deferred parts' module: one record per activity, in the definition's order (photos null for any kind but a gallery). */
+export function deferredModuleText(definition: AppDefinition, target: string): string {
+  const parts = definition.activities.map((a) => ({ catalogue: a.kind === 'photoGallery' ? (a.catalogue ?? []) : null, tags: a.tags }));
   return [
     HEADER,
-    `import type { PhotoDef } from ${JSON.stringify(`${configFolderFrom(target)}/definition`)};`,
+    `import type { DeferredActivityParts } from ${JSON.stringify(`${configFolderFrom(target)}/deferredParts`)};`,
     '',
-    `export const photoCatalogues: readonly (readonly PhotoDef[] | null)[] = ${JSON.stringify(lists, null, 1)};`,
+    `export const deferredParts: readonly DeferredActivityParts[] = ${JSON.stringify(parts, null, 1)};`,
     '',
   ].join('\n');
 }
@@ -62,25 +66,25 @@ export async function prepareFile(target: string, text: string): Promise<{ commi
 }
 
 /**
- * The two generated modules (configuration and photos), each written beside its place; `commit` puts
- * both in place (the photos first, so the configuration never names a module that is not there).
+ * The two generated modules (configuration and deferred parts), each written beside its place; `commit`
+ * puts both in place (the deferred parts first, so the configuration never names a module that is not there).
  */
 export async function prepareConfigModules(definition: AppDefinition, target: string, source: string): Promise<{ commit: () => Promise<void>; discard: () => Promise<void> }> {
-  const photos = await prepareFile(catalogueModulePath(target), catalogueModuleText(definition, target));
+  const parts = await prepareFile(deferredModulePath(target), deferredModuleText(definition, target));
   try {
     const config = await prepareFile(target, configModuleText(definition, target, source));
     return {
       commit: async () => {
-        await photos.commit();
+        await parts.commit();
         await config.commit();
       },
       discard: async () => {
-        await photos.discard();
+        await parts.discard();
         await config.discard();
       },
     };
   } catch (e) {
-    await photos.discard();
+    await parts.discard();
     throw e;
   }
 }

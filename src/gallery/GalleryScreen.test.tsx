@@ -6,7 +6,7 @@ import type { ActivityChangeListener } from '@ground/activity/ActivityChangeList
 import { galleryOf, photosOf, renderApp } from '@test/harness/renderApp';
 import { configFixture } from '@test/fixtures/definition';
 import type { PhotoGalleryActivity } from '@ground/config/types';
-import { catalogueAtHand } from '@ground/config/galleryCatalogue';
+import { catalogueAtHand } from '@ground/config/deferredParts';
 import { reachedEndTowardsIt } from './grid/pagination';
 import { FakeTilePictures } from '@test/fakes/platform/fakeTilePictures';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, TimeoutError } from '@platform/network/errors';
 import type { GalleryCatalogue, Photo } from '@ground/config/types';
-import { catalogueFetched } from '@ground/config/galleryCatalogue';
+import { catalogueFetched } from '@ground/config/deferredParts';
 import { CatalogueContentSource } from './CatalogueContentSource';
 import { ContentSourceRequest, ContentSourceResponse } from './ContentSource';
 import {
@@ -74,7 +74,7 @@ describe('catalogue content source', () => {
 
   it('fetches photos kept in a script of their own once, at hand from then on; a script that cannot be fetched fails the load and is fetched again', async () => {
     const defs = photos.map((p) => ({ ...p }));
-    const script = vi.fn().mockRejectedValueOnce(new Error('script not found')).mockResolvedValue([null, defs]);
+    const script = vi.fn().mockRejectedValueOnce(new Error('script not found')).mockResolvedValue([{ catalogue: null, tags: [] }, { catalogue: defs, tags: [] }]);
     const quiet = { connectivity, debugPrint: { print: (line: string) => printed.push(line) }, onUncaughtError: () => {} };
     const catalogue = catalogueFetched(script, 1);
     const first = new GalleryStateHolder(new CatalogueContentSource(catalogue), quiet);

@@ -118,7 +118,7 @@ interface ActivityBase {
   readonly title: string;
   readonly searchType: SearchType;
   readonly description: string;
-  readonly tags: readonly string[];
+  readonly tags: ActivityTags;
   readonly navigationStyle: string;
   readonly theme?: ThemeRecord;
   readonly backgroundImage?: string;
@@ -164,15 +164,23 @@ export interface Photo {
 export type PhotoCatalogue = readonly Photo[];
 
 /**
- * A gallery's photos. They are not part of the first script: the build writes them into a script of
- * their own, fetched with the gallery's, so the first screen's scripts do not grow with the catalogue.
- * `load` fetches them (once) and `atHand` answers them once they have come; a catalogue given whole
- * (a definition that carries its photos, as tests build) is at hand from the start.
+ * A part of the configuration that grows with the catalogue (a gallery's photos, an activity's search
+ * tags, which the builder makes of the photos' titles). Such parts are not in the first script: the
+ * build writes them into a script of their own, fetched with the gallery's (or the search's), so the
+ * first screen's scripts stay the same size whatever the catalogue. `load` fetches the part (once)
+ * and `atHand` answers it once it has come; a part given whole (a definition that carries it, as tests
+ * build) is at hand from the start.
  */
-export interface GalleryCatalogue {
-  readonly atHand: () => PhotoCatalogue | undefined;
-  readonly load: () => Promise<PhotoCatalogue>;
+export interface DeferredPart<T> {
+  readonly atHand: () => T | undefined;
+  readonly load: () => Promise<T>;
 }
+
+/** A gallery's photos (see `DeferredPart`). */
+export type GalleryCatalogue = DeferredPart<PhotoCatalogue>;
+
+/** An activity's search tags (see `DeferredPart`). */
+export type ActivityTags = DeferredPart<readonly string[]>;
 
 export interface PhotoGalleryActivity extends ActivityBase {
   readonly kind: 'photoGallery';

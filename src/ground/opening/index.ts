@@ -11,10 +11,10 @@
  *   (`scripts/compileHints/`): its functions are compiled while it loads, not the first time they run
  *   (in start-up, or in the first tap).
  * - (l) the scripts fetched before the dashboard is painted (gzip): what the first screen does not need
- *   is a script of its own (the galleries' photos too, so (l) does not grow with the catalogue),
- *   fetched once that screen is presented and the browser is idle (`../lazy/`: `lazyModule`,
- *   `lazyComponent`, `prefetchWhenIdle`), and a platform service's implementation is fetched by the
- *   platform that runs it only (`@platform/onDemand`).
+ *   is a script of its own (the galleries' photos and the search tags too, so (l) does not grow with
+ *   the catalogue), fetched once that screen is presented and the browser is idle (`../lazy/`:
+ *   `lazyModule`, `lazyComponent`, `prefetchWhenIdle`), and a platform service's implementation is
+ *   fetched by the platform that runs it only (`@platform/onDemand`).
  * - (b) tile tap to the first screen of gallery tiles: the gallery's screen is built ahead while the
  *   dashboard is on top (`usePreparedRoute` here, `Navigator.prepare`, the hidden layers of
  *   `NavigatorView`; a screen asks `useBuiltAhead` whether it is one), its catalogue (a script of its
