@@ -15,7 +15,7 @@ import {
   type ThemeRecord,
   type TileSize,
 } from './types.ts';
-import { catalogueAtHand, catalogueFetched, tagsAtHand, tagsFetched, type DeferredScript } from './deferredParts.ts';
+import { catalogueAtHand, catalogueFetched, sharedScript, tagsAtHand, tagsFetched, type DeferredScript } from './deferredParts.ts';
 
 export const DEFAULT_CONNECTIVITY_HOST = 'example.com';
 
@@ -195,9 +195,10 @@ function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
  */
 export function buildAppConfig(def: AppDefinition, deferred?: DeferredScript): AppConfig {
   const themes = buildThemes(def.themes);
+  const script = deferred && sharedScript(deferred);
   const partsOf = (a: ActivityDef, index: number) =>
-    deferred
-      ? { catalogue: () => catalogueFetched(deferred, index), tags: tagsFetched(deferred, index) }
+    script
+      ? { catalogue: () => catalogueFetched(script, index), tags: tagsFetched(script, index) }
       : { catalogue: () => catalogueAtHand(a.catalogue ?? []), tags: tagsAtHand(a.tags) };
   const activities = def.activities.map((a, i) => buildActivity(a, themes, partsOf(a, i)));
   // A route names the first activity that carries it (as group references resolve).

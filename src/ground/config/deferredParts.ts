@@ -13,6 +13,16 @@ export interface DeferredActivityParts {
  */
 export type DeferredScript = () => Promise<readonly DeferredActivityParts[]>;
 
+/** `script` fetched once for all the parts that share it (after a failure, the next ask fetches again). */
+export function sharedScript(script: DeferredScript): DeferredScript {
+  let loading: ReturnType<DeferredScript> | undefined;
+  return () =>
+    (loading ??= script().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 function photoOf(def: PhotoDef): Photo {
   return Object.freeze({ assetPath: def.assetPath, title: def.title, description: def.description, fileName: def.fileName });
 }
