@@ -11,7 +11,6 @@ import { afterFramePresented, whenIdle } from '@ground/opening';
 import { prefetchServiceImplementations } from '@platform/onDemand';
 import { createPlatformServices } from '@platform/services';
 import { usageClientSlot } from '@stats';
-import { buildFirstScreenThemes } from '@screens';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks/testHooks').then((m) => m.installAppTestHooks());
 const services = createPlatformServices(appConfig);
@@ -20,10 +19,6 @@ startSystemUi(services);
 // Test builds may send every error event (the shipped rate stays in start-up).
 const testRateSetting = import.meta.env.VITE_TEST_ERROR_SAMPLE_RATE as string | undefined;
 const testSampleRate = testRateSetting === undefined || !Number.isFinite(Number(testRateSetting)) ? undefined : Number(testRateSetting);
-
-// The first screen's themes are made while start-up waits (for the error-reporting SDK, the device and the ad
-// SDK), not in the first screen's drawing, which comes only once the ads have started.
-whenIdle(() => buildFirstScreenThemes(appConfig));
 
 void startApp({
   config: appConfig,

@@ -3,5 +3,4 @@
 export { DashboardScreen } from './dashboard/DashboardScreen';
 export { LazyAboutScreen } from './about/lazyAboutScreen';
 export { ActivityFrame } from './frame/ActivityFrame';
-export { buildFirstScreenThemes } from './frame/firstScreenThemes';
 export { FrameSlotsContext, type FrameSearch, type FrameSlots } from './frame/FrameSlots';
