@@ -1,6 +1,9 @@
+import { loadavg } from 'node:os';
+import { browserBuilds, inBrowserBuild } from './browserBuilds';
 import { FRAME_BUDGET_MS, LATE_FACTOR, ON_TIME_MS } from './frames';
 import { printWebKitFlings } from './webkit/printWebKitFlings';
 import { runGalleryBench, type FeltFigures, type GalleryBenchResult, type GalleryFigures } from './runGalleryBench';
+import { runScaleBench } from './scale/runScaleBench';
 
 const TARGETS = {
   firstScreenMs: 300,
@@ -16,6 +19,8 @@ const TARGETS = {
   dashboardMs: 900,
   scriptGzipBytes: 160 * 1024,
   pageChangeMs: 250,
+  /** Each fling's share of frames ≤ ON_TIME_MS, against the better plain page's in the same run. */
+  flingShareOfPlain: 0.98,
 };
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -88,8 +93,56 @@ function coldStartRows(c: GalleryBenchResult['coldStart']): string[][] {
   ];
 }
 
+export interface Check {
+  readonly name: string;
+  /** The figure the check reads, as printed. */
+  readonly shown: string;
+  readonly ok: boolean;
+}
+
+/** Each fling's share of frames ≤ ON_TIME_MS as a ratio to the better plain page's in the same run. */
+function flingShareChecks(felt: GalleryBenchResult['felt']): Check[] {
+  const kinds = [
+    ['(f) main-thread', (x: FeltFigures) => x.mainThread.withinOnTimeMs],
+    ['(g) wheel', (x: FeltFigures) => x.wheel.withinOnTimeMs],
+    ['(h) touch', (x: FeltFigures) => x.touch.withinOnTimeMs],
+  ] as const;
+  return kinds.map(([name, share]) => {
+    const plain = Math.max(share(felt.fullSize), share(felt.tileCopy));
+    const app = share(felt.app);
+    return {
+      name: `${name} fling: frames ≤ ${ON_TIME_MS} ms ≥ ${TARGETS.flingShareOfPlain} × the better plain page's`,
+      shown: `${pct(app)} / ${pct(plain)} = ${plain > 0 ? (app / plain).toFixed(3) : '—'}`,
+      ok: app >= TARGETS.flingShareOfPlain * plain,
+    };
+  });
+}
+
 async function main(): Promise<void> {
-  const result = await runGalleryBench();
+  const builds = await browserBuilds();
+  const runs: { name: string; checks: Check[] }[] = [];
+  const baselines = [];
+  for (const build of builds) {
+    console.log('');
+    console.log(`===== ${build.name === 'full' ? 'Full browser' : "The npm package's headless build"} — ${build.line}; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    const result = await inBrowserBuild(build, () => runGalleryBench());
+    runs.push({ name: build.name, checks: printResult(result) });
+    baselines.push({ build, result });
+  }
+  if (runs.length > 1) {
+    console.log('');
+    console.log('===== Both builds side by side');
+    print([
+      ['check', ...runs.map((r) => r.name), ...runs.map((r) => `${r.name}: met?`)],
+      ...runs[0].checks.map((c, i) => [c.name, ...runs.map((r) => r.checks[i].shown), ...runs.map((r) => (r.checks[i].ok ? 'met' : 'MISSED'))]),
+    ]);
+  }
+  await printWebKitFlings(process.env.APP_DIST ?? 'dist');
+  await runScaleBench(baselines);
+}
+
+/** Prints one build's tables, notes and checks; answers the checks. */
+function printResult(result: GalleryBenchResult): Check[] {
   const { app, plain, felt, coldStart } = result;
   console.log(`Browser: ${result.browser}`);
   console.log('');
@@ -99,25 +152,37 @@ async function main(): Promise<void> {
   console.log('');
   print(coldStartRows(coldStart));
   const plainMedian = Math.max(felt.fullSize.mainThread.p50Ms, felt.tileCopy.mainThread.p50Ms);
-  const checks = [
-    [`(b) < ${TARGETS.firstScreenMs} ms`, app.firstScreenMs < TARGETS.firstScreenMs],
-    [`(c) ≥ ${pct(TARGETS.withinBudget)} of frames on time`, app.fling.onTime >= TARGETS.withinBudget],
-    ['(d) ≤ ¼ of the plain page', app.memory.totalBytes <= TARGETS.memoryShare * plain.memory.totalBytes],
-    [`(e) ≤ ${TARGETS.pageChangeMs} ms`, app.pageChangeMs !== undefined && app.pageChangeMs <= TARGETS.pageChangeMs],
-    [`(f) ≥ ${pct(TARGETS.mainThreadOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.mainThread.withinOnTimeMs >= TARGETS.mainThreadOnTime],
+  const checks: (readonly [string, boolean, string])[] = [
+    [`(b) < ${TARGETS.firstScreenMs} ms`, app.firstScreenMs < TARGETS.firstScreenMs, ms(app.firstScreenMs)],
+    [`(c) ≥ ${pct(TARGETS.withinBudget)} of frames on time`, app.fling.onTime >= TARGETS.withinBudget, pct(app.fling.onTime)],
+    ['(d) ≤ ¼ of the plain page', app.memory.totalBytes <= TARGETS.memoryShare * plain.memory.totalBytes, mb(app.memory.totalBytes)],
+    [`(e) ≤ ${TARGETS.pageChangeMs} ms`, app.pageChangeMs !== undefined && app.pageChangeMs <= TARGETS.pageChangeMs, ms(app.pageChangeMs)],
+    [`(f) ≥ ${pct(TARGETS.mainThreadOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.mainThread.withinOnTimeMs >= TARGETS.mainThreadOnTime, pct(felt.app.mainThread.withinOnTimeMs)],
     [
       `(f) median frame no longer than the plain pages' (${ms1(plainMedian)}, + ${TARGETS.medianJitterMs} ms rAF jitter)`,
       felt.app.mainThread.p50Ms <= plainMedian + TARGETS.medianJitterMs,
+      ms1(felt.app.mainThread.p50Ms),
     ],
-    [`(g) ≥ ${pct(TARGETS.wheelOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.wheel.withinOnTimeMs >= TARGETS.wheelOnTime],
-    [`(h) ≥ ${pct(TARGETS.touchOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.touch.withinOnTimeMs >= TARGETS.touchOnTime],
-    [`(h) ≤ ${pct(TARGETS.blankShare)} of frames with a blank tile`, felt.app.touch.blankShare <= TARGETS.blankShare],
-    ['(i) ≤ ¼ of the full-size page', felt.app.pss.pageBytes <= TARGETS.memoryShare * felt.fullSize.pss.pageBytes],
-    ['(i) ≤ the tile-copy page', felt.app.pss.pageBytes <= felt.tileCopy.pss.pageBytes],
-    [`(j) ≤ ${TARGETS.firstPaintMs} ms`, coldStart.firstPaintMs <= TARGETS.firstPaintMs],
-    [`(k) ≤ ${TARGETS.dashboardMs} ms`, coldStart.dashboardMs <= TARGETS.dashboardMs],
-    [`(l) ≤ ${kb(TARGETS.scriptGzipBytes)} gzip`, coldStart.scriptGzipBytes <= TARGETS.scriptGzipBytes],
-  ] as const;
+    [`(g) ≥ ${pct(TARGETS.wheelOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.wheel.withinOnTimeMs >= TARGETS.wheelOnTime, pct(felt.app.wheel.withinOnTimeMs)],
+    [`(h) ≥ ${pct(TARGETS.touchOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.touch.withinOnTimeMs >= TARGETS.touchOnTime, pct(felt.app.touch.withinOnTimeMs)],
+    [`(h) ≤ ${pct(TARGETS.blankShare)} of frames with a blank tile`, felt.app.touch.blankShare <= TARGETS.blankShare, pct(felt.app.touch.blankShare)],
+    ['(i) ≤ ¼ of the full-size page', felt.app.pss.pageBytes <= TARGETS.memoryShare * felt.fullSize.pss.pageBytes, mb(felt.app.pss.pageBytes)],
+    ['(i) ≤ the tile-copy page', felt.app.pss.pageBytes <= felt.tileCopy.pss.pageBytes, mb(felt.app.pss.pageBytes)],
+    [
+      '(i) after a collection: ≤ ¼ of the full-size page',
+      felt.app.pss.pageAfterCollectionBytes <= TARGETS.memoryShare * felt.fullSize.pss.pageAfterCollectionBytes,
+      mb(felt.app.pss.pageAfterCollectionBytes),
+    ],
+    [
+      '(i) after a collection: ≤ the tile-copy page',
+      felt.app.pss.pageAfterCollectionBytes <= felt.tileCopy.pss.pageAfterCollectionBytes,
+      mb(felt.app.pss.pageAfterCollectionBytes),
+    ],
+    [`(j) ≤ ${TARGETS.firstPaintMs} ms`, coldStart.firstPaintMs <= TARGETS.firstPaintMs, ms(coldStart.firstPaintMs)],
+    [`(k) ≤ ${TARGETS.dashboardMs} ms`, coldStart.dashboardMs <= TARGETS.dashboardMs, ms(coldStart.dashboardMs)],
+    [`(l) ≤ ${kb(TARGETS.scriptGzipBytes)} gzip`, coldStart.scriptGzipBytes <= TARGETS.scriptGzipBytes, kb(coldStart.scriptGzipBytes)],
+    ...flingShareChecks(felt).map((c) => [c.name, c.ok, c.shown] as const),
+  ];
   console.log('');
   console.log(
     `(a), (b): medians over fresh page loads; (b) runs from the tap's pointerdown time stamp to the latest Element Timing ` +
@@ -148,9 +213,9 @@ async function main(): Promise<void> {
       `every .js file the page fetched before (k).`,
   );
   console.log('');
-  for (const [name, ok] of checks) console.log(`${ok ? 'met    ' : 'MISSED '} ${name}`);
+  for (const [name, ok, shown] of checks) console.log(`${ok ? 'met    ' : 'MISSED '} ${name} (${shown})`);
   console.log(JSON.stringify(result));
-  await printWebKitFlings(process.env.APP_DIST ?? 'dist');
+  return checks.map(([name, ok, shown]) => ({ name, ok, shown }));
 }
 
 main().catch((error: unknown) => {

@@ -70,7 +70,7 @@ function galleryActivity(): PhotoGalleryActivity {
   return entry.activity as PhotoGalleryActivity;
 }
 
-async function phonePage(browser: Browser, throttling: number): Promise<{ page: Page; cdp: CDPSession }> {
+export async function phonePage(browser: Browser, throttling: number): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, reducedMotion: 'no-preference' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -102,7 +102,7 @@ async function flingToEnd(page: Page, cdp: CDPSession, scrollerSelector: string 
 const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /** A fresh page on the dashboard: (a) cold start, then (b) the gallery tile tapped and the grid's first screen painted. */
-async function openGalleryFromColdStart(browser: Browser, baseUrl: string, throttling: number): Promise<{ page: Page; cdp: CDPSession; coldStartMs: number; firstScreenMs: number }> {
+export async function openGalleryFromColdStart(browser: Browser, baseUrl: string, throttling: number): Promise<{ page: Page; cdp: CDPSession; coldStartMs: number; firstScreenMs: number }> {
   const { page, cdp } = await phonePage(browser, throttling);
   const gallery = galleryActivity();
   await page.goto(`${baseUrl}?platform=android&adLoad=fail`);
@@ -192,24 +192,24 @@ function tileCopyPath(dist: string, assetPath: string): string {
 }
 
 /** A folder holding both plain pages beside links to the built app's photos and tile copies. */
-export function plainSite(dist: string): string {
+export async function plainSite(dist: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
   symlinkSync(resolve(dist, 'downloaded_assets'), join(dir, 'downloaded_assets'));
   symlinkSync(resolve(dist, 'tiles'), join(dir, 'tiles'));
-  const photos = galleryActivity().catalogue;
+  const photos = await galleryActivity().catalogue.load();
   writeFileSync(join(dir, 'plain-gallery.html'), plainGalleryHtml(photos));
   writeFileSync(join(dir, 'plain-tiles.html'), plainTileCopyHtml(photos, (p) => tileCopyPath(dist, p.assetPath)));
   return dir;
 }
 
 /** How to bring a fresh page to a screen of photos: the scroller and the tiles' pictures. */
-interface PhotoScreen {
+export interface PhotoScreen {
   readonly open: (page: Page) => Promise<void>;
   readonly scroller: ScrollerSelector;
   readonly cells: string;
 }
 
-function appGallery(baseUrl: string): PhotoScreen {
+export function appGallery(baseUrl: string): PhotoScreen {
   const gallery = galleryActivity();
   return {
     open: async (page) => {
@@ -239,7 +239,7 @@ function plainScreen(url: string): PhotoScreen {
  * In a browser of its own (a blank page kept open beside): a fresh page flung by touch to the end, its
  * PSS read, then closed; then a fresh page flung by script and one by the wheel.
  */
-async function benchFelt(screen: PhotoScreen, throttling: number): Promise<FeltFigures> {
+export async function benchFelt(screen: PhotoScreen, throttling: number): Promise<FeltFigures> {
   const measured: MeasuredBrowser = await launchMeasuredBrowser();
   try {
     const blank = await measured.browser.newContext();
@@ -295,7 +295,7 @@ export async function runGalleryBench(options: GalleryBenchOptions = {}): Promis
   const throttling = options.cpuThrottling ?? 4;
   const samples = Math.max(1, options.samples ?? Number(process.env.GALLERY_BENCH_SAMPLES ?? 5));
   const appServer = await serveFolder(dist);
-  const plainServer = await serveFolder(plainSite(dist));
+  const plainServer = await serveFolder(await plainSite(dist));
   try {
     // A browser each, so neither run's caches help the other.
     const appBrowser = await launchChromium();

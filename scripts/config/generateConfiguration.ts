@@ -6,7 +6,7 @@ import { writeTileDerivatives, type DerivedPictureStore } from '../assets/writeT
 import { loadDefinition } from './loadDefinition';
 import { outputPlaceProblems, type OutputPlace } from './outputPlaces';
 import { stageAssets } from './stageAssets';
-import { configModuleText, prepareFile } from './writeConfigModule';
+import { prepareConfigModules } from './writeConfigModule';
 
 /** A definition that cannot be built; each problem is one line naming its field (or "(file)"). */
 export class DefinitionRefused extends Error {
@@ -67,7 +67,7 @@ export function outputPlacesOf(targets: ConfigurationTargets & { outDir?: string
  */
 export async function generateConfiguration(checked: CheckedDefinition, targets: ConfigurationTargets, options: GenerateOptions = {}): Promise<void> {
   const { definition, definitionDir, definitionPath } = checked;
-  const module = await prepareFile(targets.moduleTarget, configModuleText(definition, targets.moduleTarget, definitionPath));
+  const module = await prepareConfigModules(definition, targets.moduleTarget, definitionPath);
   try {
     await replaceDirectory(
       targets.publicDir,

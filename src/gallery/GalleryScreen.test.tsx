@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { GalleryScreen, PAGINATION_LOG_LINE, UNKNOWN_STATE_PRINT } from './GalleryScreen';
 import { GalleryStateHolder } from './state';
 import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
-import { galleryOf, renderApp } from '@test/harness/renderApp';
+import { galleryOf, photosOf, renderApp } from '@test/harness/renderApp';
 import { configFixture } from '@test/fixtures/definition';
 import type { PhotoGalleryActivity } from '@ground/config/types';
+import { catalogueAtHand } from '@ground/config/deferredParts';
 import { reachedEndTowardsIt } from './grid/pagination';
 import { FakeTilePictures } from '@test/fakes/platform/fakeTilePictures';
 
@@ -33,9 +34,9 @@ describe('gallery body by state', () => {
     const app = renderGallery();
     expect(screen.queryByLabelText('Loading photos')).toBeNull();
     const tiles = screen.getAllByRole('button', { name: /^Peak \d+$/ });
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(app.gallery.catalogue.slice(0, tiles.length).map((p) => p.title));
-    expect(within(tiles[0]).getByRole('img').getAttribute('aria-label')).toBe(app.gallery.catalogue[0].title);
-    expect(within(tiles[0]).getByRole('img').getAttribute('data-src')).toBe(`/tiles/${app.gallery.catalogue[0].assetPath}`);
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(photosOf(app.gallery).slice(0, tiles.length).map((p) => p.title));
+    expect(within(tiles[0]).getByRole('img').getAttribute('aria-label')).toBe(photosOf(app.gallery)[0].title);
+    expect(within(tiles[0]).getByRole('img').getAttribute('data-src')).toBe(`/tiles/${photosOf(app.gallery)[0].assetPath}`);
     expect(screen.getByTestId('gallery-grid').firstElementChild?.getAttribute('data-columns')).toBe('2');
   });
 
@@ -49,7 +50,7 @@ describe('gallery body by state', () => {
 
   it('shows "No pictures found" with "Try again" for an empty catalogue, and loads again on retry', async () => {
     const load = vi.spyOn(GalleryStateHolder.prototype, 'load');
-    renderGallery({}, (a) => ({ ...a, catalogue: [] }));
+    renderGallery({}, (a) => ({ ...a, catalogue: catalogueAtHand([]) }));
     expect(await screen.findByText('No pictures found')).toBeTruthy();
     expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
     const calls = load.mock.calls.length;
@@ -92,7 +93,7 @@ describe('grid tile', () => {
   it('shows the error glyph in place of a picture that cannot load; the other tiles are unaffected', async () => {
     const { pictures, app } = withPictures();
     const [first, second] = await screen.findAllByRole('button', { name: /^Peak/ });
-    await act(async () => pictures.settle(`/tiles/${app.gallery.catalogue[0].assetPath}`, false));
+    await act(async () => pictures.settle(`/tiles/${photosOf(app.gallery)[0].assetPath}`, false));
     expect(within(first).getByTestId('tile-error').textContent).toBe('error');
     expect(within(second).queryByTestId('tile-error')).toBeNull();
     expect(within(second).getByRole('img')).toBeTruthy();
@@ -104,7 +105,7 @@ describe('grid tile', () => {
     const picture = within(first).getByRole<HTMLCanvasElement>('img');
     expect(picture.style.opacity).toBe('0');
     expect(within(first).getByRole('progressbar')).toBeTruthy();
-    await act(async () => pictures.settle(`/tiles/${app.gallery.catalogue[0].assetPath}`));
+    await act(async () => pictures.settle(`/tiles/${photosOf(app.gallery)[0].assetPath}`));
     expect(picture.style.opacity).toBe('1');
     expect(picture.style.transition).toBe('opacity 0.5s ease-in');
     expect((first.querySelector('.gallery-tile-progress') as HTMLElement).style.transition).toBe('opacity 1s ease-out');
@@ -123,7 +124,7 @@ describe('grid tile', () => {
     await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
     expect(asked).toEqual([app.gallery.title]);
     expect(app.navigator.routes[1].name).toBeUndefined();
-    expect(screen.getByRole('heading', { name: app.gallery.catalogue[5].title })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: photosOf(app.gallery)[5].title })).toBeTruthy();
   });
 });
 
@@ -143,7 +144,7 @@ describe('pagination', () => {
     const loadMore = vi.spyOn(GalleryStateHolder.prototype, 'loadMore');
     const app = renderGallery();
     // The rows beyond the first screen are built right after it is painted; then all 12 photos are there.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Peak/ }).length).toBe(app.gallery.catalogue.length));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Peak/ }).length).toBe(photosOf(app.gallery).length));
     const grid = screen.getByTestId('gallery-grid');
     // The grid knows its end from its own layout (content height) and its size (here the window's), not from reads.
     const end = parseFloat((grid.firstElementChild as HTMLElement).style.height) - window.innerHeight;
@@ -155,7 +156,7 @@ describe('pagination', () => {
     expect(loadMore).toHaveBeenCalledTimes(1);
     scrollTo(grid, end - 200);
     expect(loadMore).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('button', { name: /^Peak/ }).length).toBe(app.gallery.catalogue.length);
+    expect(screen.getAllByRole('button', { name: /^Peak/ }).length).toBe(photosOf(app.gallery).length);
   });
 });
 

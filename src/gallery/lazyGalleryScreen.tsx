@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { PhotoGalleryActivity } from '@ground/config/types';
 import { lazyComponent } from '@ground/lazy/lazyComponent';
@@ -29,4 +29,26 @@ function GalleryScreenArriving({ activity }: { activity: PhotoGalleryActivity })
   );
 }
 
-export const LazyGalleryScreen = lazyComponent(galleryScreenModule, (props) => <GalleryScreenArriving {...props} />);
+type GalleryScreenComponent = ComponentType<{ activity: PhotoGalleryActivity }>;
+
+/**
+ * Each gallery's screen waits for its photos too, a script of their own fetched beside the screen's:
+ * a screen built ahead then holds its grid from its first build (the catalogue is at hand).
+ */
+const screens = new WeakMap<PhotoGalleryActivity, GalleryScreenComponent>();
+
+function screenFor(activity: PhotoGalleryActivity): GalleryScreenComponent {
+  let screen = screens.get(activity);
+  if (!screen) {
+    const withPhotos = lazyModule(() => Promise.all([galleryScreenModule.load(), activity.catalogue.load()]).then(([component]) => component), {
+      fetchAhead: 'afterFirstFrame',
+    });
+    screen = lazyComponent(withPhotos, (props) => <GalleryScreenArriving {...props} />);
+    screens.set(activity, screen);
+  }
+  return screen;
+}
+
+export function LazyGalleryScreen({ activity }: { activity: PhotoGalleryActivity }): ReactNode {
+  return createElement(screenFor(activity), { activity });
+}

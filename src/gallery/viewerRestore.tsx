@@ -20,12 +20,12 @@ export interface RestoredViewer {
 /**
  * The viewer's route as a recreated app puts it back over its gallery: the same photo, the title bar
  * and buttons as they were, and `message` (the result of a wallpaper set the restart cut off) shown
- * once if it comes.
+ * once if it comes. The gallery's photos are at hand: the saved place was checked against them.
  */
 export function restoredViewerRoute(activity: PhotoGalleryActivity, viewer: RestoredViewer, message: Promise<WallpaperResultMessage | null>): AppRoute {
   return createRoute(() => (
     <LazyViewer
-      photos={activity.catalogue}
+      photos={activity.catalogue.atHand() ?? []}
       initialIndex={viewer.index}
       activity={activity}
       options={activity.galleryOptions}

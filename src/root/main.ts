@@ -37,7 +37,7 @@ void startApp({
       root.render(createElement(RootApp, { config: appConfig, services, notifier, reportError, onDispose: () => usageClientSlot.get()?.close(), onFirstFrame, initialStack }));
     if (!services.launch.recreated) return render();
     // A start in place of an activity Android ended comes back where that one was; its code is fetched only then.
-    import('./place/restorePlace').then((m) => m.loadRestoredStack()).then(
+    import('./place/restorePlace').then((m) => m.loadRestoredStack(appConfig)).then(
       (restore) => render((table) => restore({ config: appConfig, table, launch: services.launch, wallpaper: services.wallpaper })),
       (error: unknown) => {
         reportError(error);

@@ -2,16 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActivityTagSearchRepository, searchCandidates } from './SearchRepository';
 import { contextOf, fixtureActivity, fixtureConfig, sampleShapedConfig, throwingContext } from '@test/fixtures/searchConfigs';
 import { loadSampleConfig } from '@test/fixtures/sampleConfig';
+import { definitionFixture, GALLERY_ROUTE } from '@test/fixtures/definition';
+import { buildAppConfig } from '@ground/config/buildAppConfig';
 
 const titlesOf = (results: readonly { activity: { title: string } }[]) => results.map((r) => r.activity.title);
 
 describe('searchCandidates', () => {
-  it('joins tags with one space, skips untagged activities and groups identical texts in order', () => {
+  it('joins tags with one space, skips untagged activities and groups identical texts in order', async () => {
     const a = fixtureActivity({ title: 'A', tags: ['sea', 'waves'] });
     const b = fixtureActivity({ title: 'B', tags: [] });
     const c = fixtureActivity({ title: 'C', tags: ['hills'] });
     const d = fixtureActivity({ title: 'D', tags: ['sea', 'waves'] });
-    const candidates = searchCandidates(fixtureConfig([a, b, c, d]));
+    const candidates = await searchCandidates(fixtureConfig([a, b, c, d]));
     expect([...candidates.entries()]).toEqual([
       ['sea waves', [a, d]],
       ['hills', [c]],
@@ -71,6 +73,15 @@ describe('ActivityTagSearchRepository with a small configuration', () => {
   it('rejects when the configuration cannot be read', async () => {
     await expect(repository.search('sea', throwingContext)).rejects.toThrow('configuration unavailable');
   });
+
+  it('fetches tags kept in a script of their own before matching', async () => {
+    const definition = definitionFixture(3);
+    const script = vi.fn(() => Promise.resolve(definition.activities.map((a) => ({ catalogue: a.catalogue ?? null, tags: a.tags }))));
+    const deferred = buildAppConfig(definition, script);
+    const results = await repository.search('Peak', contextOf(deferred));
+    expect(results.map((r) => r.activity.route)).toEqual([GALLERY_ROUTE]);
+    expect(script).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe.each([
@@ -79,13 +90,13 @@ describe.each([
 ])('ActivityTagSearchRepository with %s', (_, load) => {
   const config = load();
   const context = contextOf(config);
-  const galleryEntry = config.activities.find((e) => e.activity.tags.length > 0)!;
+  const galleryEntry = config.activities.find((e) => (e.activity.tags.atHand() ?? []).length > 0)!;
   const repository = new ActivityTagSearchRepository();
   const long = (q: string) => (expect(q.length).toBeGreaterThan(32), q);
 
   it('has the gallery as its only tagged activity', () => {
     expect(galleryEntry.kind).toBe('photoGallery');
-    expect(galleryEntry.activity.tags.slice(0, 4)).toEqual(['photo', 'gallery', 'Peak 112', 'Peak 112']);
+    expect(galleryEntry.activity.tags.atHand()!.slice(0, 4)).toEqual(['photo', 'gallery', 'Peak 112', 'Peak 112']);
   });
 
   it.each([

@@ -25,14 +25,16 @@ const fuzzyMatcher = lazyModule<Matcher>(() => import('./fuzzyMatcher').then((m)
 /**
  * Candidate texts in configuration order: each activity's tags joined by one
  * space, mapped to every activity with exactly that text. Activities without
- * tags are left out.
+ * tags are left out. The tags grow with the catalogue, so they are a script of
+ * their own (fetched once, with the gallery's photos if those came first).
  */
-export function searchCandidates(config: AppConfig): Map<string, Activity[]> {
+export async function searchCandidates(config: AppConfig): Promise<Map<string, Activity[]>> {
   const candidates = new Map<string, Activity[]>();
-  for (const entry of config.activities) {
+  const tags = await Promise.all(config.activities.map(({ activity }) => activity.tags.load()));
+  for (const [i, entry] of config.activities.entries()) {
     const { activity } = entry;
-    if (activity.tags.length === 0) continue;
-    const text = activity.tags.join(' ');
+    if (tags[i].length === 0) continue;
+    const text = tags[i].join(' ');
     const same = candidates.get(text);
     if (same) same.push(activity);
     else candidates.set(text, [activity]);
@@ -47,7 +49,7 @@ export class ActivityTagSearchRepository implements SearchRepository {
 
   async search(query: string, context: SearchContext): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    const candidates = searchCandidates(context.appConfig());
+    const candidates = await searchCandidates(context.appConfig());
     if (candidates.size === 0) return [];
     const matcher = this.matcher ?? fuzzyMatcher.loaded() ?? (await fuzzyMatcher.load());
     const found = new Set<Activity>();

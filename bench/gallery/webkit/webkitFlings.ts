@@ -85,7 +85,7 @@ export async function benchWebKitFlings(dist: string): Promise<WebKitFlingFigure
   }
   const stopDisplay = await startDisplay();
   const app = await serveFolder(dist);
-  const plain = await serveFolder(plainSite(dist));
+  const plain = await serveFolder(await plainSite(dist));
   try {
     const chromiumApp = await chromiumAppFling(app.url);
     const webkitApp = await webkitFling((d) => openAppGallery(d, app.url), GRID);

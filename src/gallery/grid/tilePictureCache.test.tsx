@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Activity as ReactActivity } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import { GalleryScreen } from '../GalleryScreen';
-import { galleryOf, renderApp } from '@test/harness/renderApp';
+import { galleryOf, photosOf, renderApp } from '@test/harness/renderApp';
 import { configFixture } from '@test/fixtures/definition';
 import { FakeTilePictures } from '@test/fakes/platform/fakeTilePictures';
 import { GalleryTile } from './GalleryTile';
@@ -63,16 +63,16 @@ describe('prefetchGalleryTiles', () => {
     const config = configFixture(undefined, 40);
     const gallery = galleryOf(config);
     const idle = manualIdle();
-    prefetchGalleryTiles(gallery, assets, idle.schedule);
+    prefetchGalleryTiles(gallery, photosOf(gallery), assets, idle.schedule);
     expect(FakeImage.made).toHaveLength(0);
     idle.runAll();
-    const count = firstScreenTileCount(gallery.columnCount, gallery.catalogue.length, window.innerWidth, window.innerHeight);
-    expect(FakeImage.made.map((i) => i.src)).toEqual(gallery.catalogue.slice(0, count).map((p) => `/tiles/${p.assetPath}`));
+    const count = firstScreenTileCount(gallery.columnCount, photosOf(gallery).length, window.innerWidth, window.innerHeight);
+    expect(FakeImage.made.map((i) => i.src)).toEqual(photosOf(gallery).slice(0, count).map((p) => `/tiles/${p.assetPath}`));
     FakeImage.made[0].settle(true);
     FakeImage.made[1].settle(false);
     await flush();
     expect(isTilePictureDecoded(FakeImage.made[0].src)).toBe(true);
-    expect(isTilePictureDecoded(`/tiles/${gallery.catalogue[1].assetPath}`)).toBe(false);
+    expect(isTilePictureDecoded(`/tiles/${photosOf(gallery)[1].assetPath}`)).toBe(false);
 
     renderApp({ config, screen: () => <GalleryScreen activity={gallery} /> });
     const [first, second] = await screen.findAllByRole('button', { name: /^Peak/ });
@@ -88,13 +88,13 @@ describe('prefetchGalleryTiles', () => {
     const gallery = galleryOf(configFixture(undefined, 4));
     const assets = { tileUrl: (path: string) => `/built-early/${path}` };
     const idle = manualIdle();
-    prefetchGalleryTiles(gallery, assets, idle.schedule);
+    prefetchGalleryTiles(gallery, photosOf(gallery), assets, idle.schedule);
     idle.runAll();
     const src = FakeImage.made[0].src;
     const pictures = new FakeTilePictures();
     const tile = (mode: 'hidden' | 'visible') => (
       <ReactActivity mode={mode}>
-        <GalleryTile tileStyle="imageOnly" photo={gallery.catalogue[0]} index={0} src={src} size={178} x={0} y={0} onScreen holdsPicture drawPicture={pictures.draw} onOpen={() => {}} registerHero={() => {}} />
+        <GalleryTile tileStyle="imageOnly" photo={photosOf(gallery)[0]} index={0} src={src} size={178} x={0} y={0} onScreen holdsPicture drawPicture={pictures.draw} onOpen={() => {}} registerHero={() => {}} />
       </ReactActivity>
     );
     const { rerender } = render(tile('hidden'));
@@ -112,14 +112,14 @@ describe('prefetchGalleryTiles', () => {
     // Addresses of their own: the pictures warmed by the test above stay warm for the whole file.
     const assets = { tileUrl: (path: string) => `/cancel-test/${path}` };
     const early = manualIdle();
-    const cancelEarly = prefetchGalleryTiles(gallery, assets, early.schedule);
+    const cancelEarly = prefetchGalleryTiles(gallery, photosOf(gallery), assets, early.schedule);
     cancelEarly();
     early.runAll();
     expect(FakeImage.made).toHaveLength(0);
     expect(early.cancelled.count).toBe(1);
 
     const late = manualIdle();
-    const cancelLate = prefetchGalleryTiles(gallery, assets, late.schedule);
+    const cancelLate = prefetchGalleryTiles(gallery, photosOf(gallery), assets, late.schedule);
     late.runAll();
     const [decoded, pending] = FakeImage.made;
     const pendingSrc = pending.src;

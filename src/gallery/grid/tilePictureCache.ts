@@ -1,4 +1,4 @@
-import type { PhotoGalleryActivity } from '@ground/config/types';
+import type { PhotoCatalogue, PhotoGalleryActivity } from '@ground/config/types';
 import type { AssetBundle } from '@platform/assets';
 import { afterNextFrame } from '@ground/opening';
 import { GRID_SPACING, gridLayout } from './gridLayout';
@@ -60,11 +60,12 @@ type Scheduler = (run: () => void) => () => void;
 
 /**
  * Fetches and decodes, right after the next frame, the tile pictures of the first
- * screen of `activity`'s grid, so that opening the gallery paints them at once.
+ * screen of `activity`'s grid (its `photos`), so that opening the gallery paints them at once.
  * Returns a cancel function: pictures not yet decoded are dropped; decoded ones stay warm.
  */
 export function prefetchGalleryTiles(
-  activity: PhotoGalleryActivity,
+  activity: Pick<PhotoGalleryActivity, 'columnCount'>,
+  photos: PhotoCatalogue,
   assets: Pick<AssetBundle, 'tileUrl'>,
   schedule: Scheduler = afterNextFrame,
 ): () => void {
@@ -73,9 +74,9 @@ export function prefetchGalleryTiles(
   const started: { src: string; img: HTMLImageElement }[] = [];
   const cancelScheduled = schedule(() => {
     if (cancelled) return;
-    const count = firstScreenTileCount(activity.columnCount, activity.catalogue.length, window.innerWidth, window.innerHeight);
+    const count = firstScreenTileCount(activity.columnCount, photos.length, window.innerWidth, window.innerHeight);
     const devicePixels = tileDevicePixels(activity.columnCount, window.innerWidth, window.devicePixelRatio || 1);
-    for (const photo of activity.catalogue.slice(0, count)) {
+    for (const photo of photos.slice(0, count)) {
       const src = assets.tileUrl(photo.assetPath, devicePixels);
       if (held.has(src) || decodedPictures.has(src)) continue;
       const img = new Image();

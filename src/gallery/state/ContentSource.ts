@@ -22,7 +22,7 @@ export interface ContentSource<T> {
   fetch(request: ContentSourceRequest): Promise<ContentSourceResponse<T>>;
   /**
    * The content at once, for a source that holds it in memory (nothing to fetch, nothing that
-   * can fail); sources that must fetch leave this out.
+   * can fail): undefined while it has not come yet. Sources that always fetch leave this out.
    */
-  readonly atHand?: (request: ContentSourceRequest) => ContentSourceResponse<T>;
+  readonly atHand?: (request: ContentSourceRequest) => ContentSourceResponse<T> | undefined;
 }

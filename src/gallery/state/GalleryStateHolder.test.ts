@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, TimeoutError } from '@platform/network/errors';
+import type { GalleryCatalogue, Photo } from '@ground/config/types';
+import { catalogueFetched } from '@ground/config/deferredParts';
 import { CatalogueContentSource } from './CatalogueContentSource';
 import { ContentSourceRequest, ContentSourceResponse } from './ContentSource';
 import {
@@ -16,6 +18,9 @@ import { GalleryStateHolder } from './GalleryStateHolder';
 import { FakeConnectivity, ScriptedSource, photo, settle } from '@test/fakes/gallery/galleryFakes';
 
 const photos = [photo(3), photo(2), photo(1)];
+
+/** A catalogue at hand from the start. */
+const given = (list: readonly Photo[]): GalleryCatalogue => ({ atHand: () => list, load: () => Promise.resolve(list) });
 const NETWORK_MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
 const networkFailures: [string, unknown][] = [
   ['NetworkError', new NetworkError('connection refused')],
@@ -61,10 +66,29 @@ async function refreshFailedOffline(): Promise<void> {
 
 describe('catalogue content source', () => {
   it('answers the very catalogue list without paging, and its text form names data and meta', async () => {
-    const response = await new CatalogueContentSource(photos).fetch(new ContentSourceRequest());
+    const response = await new CatalogueContentSource(given(photos)).fetch(new ContentSourceRequest());
     expect(response.data).toBe(photos);
     expect(response.meta).toBeUndefined();
     expect(String(new ContentSourceResponse(['a', 'b']))).toBe('ContentSourceResponse{data: [a, b], meta: null}');
+  });
+
+  it('fetches photos kept in a script of their own once, at hand from then on; a script that cannot be fetched fails the load and is fetched again', async () => {
+    const defs = photos.map((p) => ({ ...p }));
+    const script = vi.fn().mockRejectedValueOnce(new Error('script not found')).mockResolvedValue([{ catalogue: null, tags: [] }, { catalogue: defs, tags: [] }]);
+    const quiet = { connectivity, debugPrint: { print: (line: string) => printed.push(line) }, onUncaughtError: () => {} };
+    const catalogue = catalogueFetched(script, 1);
+    const first = new GalleryStateHolder(new CatalogueContentSource(catalogue), quiet);
+    expect(first.loadAtHand()).toBe(false);
+    await first.load();
+    expect(first.state).toEqual(GalleryFailure('Error', 'There was an error while trying to display pictures.'));
+    expect(printed).toEqual(['Error: script not found']);
+
+    await first.load();
+    expect(first.state).toEqual(GalleryLoaded(photos));
+    const second = new GalleryStateHolder(new CatalogueContentSource(catalogue), quiet);
+    expect(second.loadAtHand()).toBe(true);
+    expect(photosOf(second.state)).toBe(photosOf(first.state));
+    expect(script).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -80,13 +104,13 @@ describe('load', () => {
   });
 
   it('loads a catalogue at hand at once, with the same states, and leaves a source that fetches to load', () => {
-    const atOnce = new GalleryStateHolder(new CatalogueContentSource(photos), { connectivity, debugPrint: { print: () => {} }, onUncaughtError: () => {} });
+    const atOnce = new GalleryStateHolder(new CatalogueContentSource(given(photos)), { connectivity, debugPrint: { print: () => {} }, onUncaughtError: () => {} });
     const seen: GalleryState[] = [];
     atOnce.subscribe((s) => seen.push(s));
     expect(atOnce.loadAtHand()).toBe(true);
     expect(seen).toEqual([GalleryLoading, GalleryLoaded(photos)]);
 
-    const empty = new GalleryStateHolder(new CatalogueContentSource([]), { connectivity, debugPrint: { print: () => {} }, onUncaughtError: () => {} });
+    const empty = new GalleryStateHolder(new CatalogueContentSource(given([])), { connectivity, debugPrint: { print: () => {} }, onUncaughtError: () => {} });
     empty.loadAtHand();
     expect(empty.state).toEqual(GalleryFailure('No pictures found', 'No pictures have been added yet. Please, contact the developer.'));
 

@@ -62,10 +62,9 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
    * when the source has to fetch (then `load` is the way).
    */
   loadAtHand(): boolean {
-    const atHand = this.source.atHand;
-    if (!atHand) return false;
+    const response = this.source.atHand?.(new ContentSourceRequest());
+    if (!response) return false;
     this.emit(GalleryLoading);
-    const response = atHand(new ContentSourceRequest());
     this.lastPhotos = response.data;
     this.emitFetched(response.data);
     return true;

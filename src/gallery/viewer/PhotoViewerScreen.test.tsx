@@ -5,7 +5,7 @@ import type { PlatformServices } from '@platform/services';
 import { configFixture } from '@test/fixtures/definition';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { fakePagerLog } from '@test/fakes/gallery/FakePager';
-import { galleryOf, renderApp } from '@test/harness/renderApp';
+import { galleryOf, photosOf, renderApp } from '@test/harness/renderApp';
 
 vi.mock('./PhotoPager', async () => ({ PhotoPager: (await import('@test/fakes/gallery/FakePager')).FakePager }));
 vi.mock('../crop/CropController', () => ({
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 function openViewer(platform: PlatformName = 'android', overrides: Partial<PlatformServices> = {}, index = 4) {
   return renderApp({
-    screen: () => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={index} activity={gallery} options={[true, true]} />,
+    screen: () => <PhotoViewerScreen photos={photosOf(gallery)} initialIndex={index} activity={gallery} options={[true, true]} />,
     config,
     platform,
     overrides: { ...overrides, assets: { url: (p) => `/${p}`, tileUrl: (p) => `/tiles/${p}`, load: async () => new Uint8Array([1, 2, 3]), drawTilePicture: () => new Promise(() => {}) } },
@@ -43,9 +43,9 @@ const gesture = (name: string) => fireEvent.click(screen.getByRole('button', { n
 describe('viewer controls', () => {
   it('opens at the given photo and lets the title follow the page', () => {
     openViewer();
-    expect(title()).toBe(gallery.catalogue[4].title);
+    expect(title()).toBe(photosOf(gallery)[4].title);
     gesture('swipe to next');
-    expect(title()).toBe(gallery.catalogue[5].title);
+    expect(title()).toBe(photosOf(gallery)[5].title);
   });
 
   it('a tap hides title bar and buttons and turns the background black; another tap brings them back', () => {
@@ -56,7 +56,7 @@ describe('viewer controls', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.getByTestId('photo-pager').dataset.background).toBe('#000');
     gesture('tap');
-    expect(title()).toBe(gallery.catalogue[4].title);
+    expect(title()).toBe(photosOf(gallery)[4].title);
     expect(screen.getByTestId('photo-pager').dataset.background).toBe(background);
   });
 
@@ -116,7 +116,7 @@ describe('set as wallpaper', () => {
     const snack = await screen.findByRole('status');
     expect(calls).toEqual(codes.map((c) => ['/tmp/cropped_image.jpg', c]));
     expect(snack.textContent).toBe('Wallpaper set 1');
-    expect(photos).toEqual([{ session: 'test-session', assetPath: gallery.catalogue[4].assetPath }]);
+    expect(photos).toEqual([{ session: 'test-session', assetPath: photosOf(gallery)[4].assetPath }]);
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -139,13 +139,13 @@ describe('set as wallpaper', () => {
     await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
-    expect(title()).toBe(gallery.catalogue[4].title);
+    expect(title()).toBe(photosOf(gallery)[4].title);
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a photo that cannot be loaded shows the error message', async () => {
     renderApp({
-      screen: () => <PhotoViewerScreen photos={gallery.catalogue} initialIndex={0} activity={gallery} options={[true, true]} />,
+      screen: () => <PhotoViewerScreen photos={photosOf(gallery)} initialIndex={0} activity={gallery} options={[true, true]} />,
       config,
       platform: 'android',
       overrides: { assets: { url: (p) => p, tileUrl: (p) => p, load: () => Promise.reject(new Error('gone')), drawTilePicture: () => Promise.reject(new Error('gone')) } },
@@ -180,7 +180,7 @@ describe('share', () => {
     fireEvent.click(app.container.querySelector('.route-overlay')!);
     expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeTruthy();
     await waitFor(() => expect(shared).toHaveLength(1));
-    expect(shared[0]).toEqual([`/tmp/${gallery.catalogue[4].assetPath.split('/').pop()}`]);
+    expect(shared[0]).toEqual([`/tmp/${photosOf(gallery)[4].assetPath.split('/').pop()}`]);
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(app.navigator.routes).toHaveLength(1);
@@ -212,17 +212,17 @@ describe('the viewer’s place', () => {
   it('is told to the navigator: the photo on screen and whether the controls are shown', () => {
     const app = openViewer();
     const detail = () => app.navigator.detailOf(app.navigator.top!);
-    expect(detail()).toEqual({ kind: 'viewer', index: 4, assetPath: gallery.catalogue[4].assetPath, controlsVisible: true });
+    expect(detail()).toEqual({ kind: 'viewer', index: 4, assetPath: photosOf(gallery)[4].assetPath, controlsVisible: true });
     gesture('swipe to next');
     gesture('tap');
-    expect(detail()).toEqual({ kind: 'viewer', index: 5, assetPath: gallery.catalogue[5].assetPath, controlsVisible: false });
+    expect(detail()).toEqual({ kind: 'viewer', index: 5, assetPath: photosOf(gallery)[5].assetPath, controlsVisible: false });
   });
 
   it('comes back with the controls as they were and shows the result a restart cut off, once', async () => {
     renderApp({
       screen: () => (
         <PhotoViewerScreen
-          photos={gallery.catalogue}
+          photos={photosOf(gallery)}
           initialIndex={2}
           activity={gallery}
           options={[true, true]}

@@ -10,7 +10,7 @@ describe('buildAppConfig', () => {
     const drawerItem = config.drawer.items[2];
     expect(drawerItem.type === 'activity' && drawerItem.activity).toBe(gallery);
     expect(Object.isFrozen(config)).toBe(true);
-    expect(Object.isFrozen(gallery.tags)).toBe(true);
+    expect(Object.isFrozen(gallery.tags.atHand())).toBe(true);
     expect(() => {
       (config as { title: string }).title = 'changed';
     }).toThrow();

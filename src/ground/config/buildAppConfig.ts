@@ -7,12 +7,15 @@ import {
   type Argb,
   type BodyTextStyles,
   type ColorSchemeConfig,
+  type ActivityTags,
   type DrawerItem,
+  type GalleryCatalogue,
   type GroupItem,
   type TextStyleSpec,
   type ThemeRecord,
   type TileSize,
 } from './types.ts';
+import { catalogueAtHand, catalogueFetched, sharedScript, tagsAtHand, tagsFetched, type DeferredScript } from './deferredParts.ts';
 
 export const DEFAULT_CONNECTIVITY_HOST = 'example.com';
 
@@ -83,14 +86,14 @@ function buildThemes(def: ThemesDef): Map<string, ThemeRecord> {
   return themes;
 }
 
-function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>): Activity {
+function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>, deferred: { catalogue: () => GalleryCatalogue; tags: ActivityTags }): Activity {
   const base = {
     route: def.route,
     icon: { ...def.icon },
     title: def.title,
     searchType: def.searchType,
     description: def.description,
-    tags: [...def.tags],
+    tags: deferred.tags,
     navigationStyle: def.navigationStyle,
     ...(def.theme !== null && def.theme !== undefined && { theme: themes.get(def.theme)! }),
     ...(def.backgroundImage !== null && def.backgroundImage !== undefined && { backgroundImage: def.backgroundImage }),
@@ -119,7 +122,7 @@ function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>): Acti
       return {
         ...base,
         kind: 'photoGallery',
-        catalogue: (def.catalogue ?? []).map((p) => ({ assetPath: p.assetPath, title: p.title, description: p.description, fileName: p.fileName })),
+        catalogue: deferred.catalogue(),
         columnCount: def.columnCount ?? 2,
         tileStyle: def.tileStyle ?? 'imageOnly',
         galleryOptions: def.galleryOptions ?? [true, true],
@@ -185,11 +188,19 @@ function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
 /**
  * Turns a checked app definition into the frozen configuration record.
  * Linked activities are shared objects: a drawer item, a group tile and the
- * activity entry all hold the same record.
+ * activity entry all hold the same record. The parts that grow with the
+ * catalogue (photos, search tags) are the definition's own, at hand; with
+ * `deferred` (the generated module, whose definition leaves them out) they are
+ * fetched from that script when first asked for.
  */
-export function buildAppConfig(def: AppDefinition): AppConfig {
+export function buildAppConfig(def: AppDefinition, deferred?: DeferredScript): AppConfig {
   const themes = buildThemes(def.themes);
-  const activities = def.activities.map((a) => buildActivity(a, themes));
+  const script = deferred && sharedScript(deferred);
+  const partsOf = (a: ActivityDef, index: number) =>
+    script
+      ? { catalogue: () => catalogueFetched(script, index), tags: tagsFetched(script, index) }
+      : { catalogue: () => catalogueAtHand(a.catalogue ?? []), tags: tagsAtHand(a.tags) };
+  const activities = def.activities.map((a, i) => buildActivity(a, themes, partsOf(a, i)));
   // A route names the first activity that carries it (as group references resolve).
   const byRoute = new Map<string, Activity>();
   for (const a of activities) if (!byRoute.has(a.route)) byRoute.set(a.route, a);

@@ -118,7 +118,7 @@ interface ActivityBase {
   readonly title: string;
   readonly searchType: SearchType;
   readonly description: string;
-  readonly tags: readonly string[];
+  readonly tags: ActivityTags;
   readonly navigationStyle: string;
   readonly theme?: ThemeRecord;
   readonly backgroundImage?: string;
@@ -163,9 +163,28 @@ export interface Photo {
 
 export type PhotoCatalogue = readonly Photo[];
 
+/**
+ * A part of the configuration that grows with the catalogue (a gallery's photos, an activity's search
+ * tags, which the builder makes of the photos' titles). Such parts are not in the first script: the
+ * build writes them into a script of their own, fetched with the gallery's (or the search's), so the
+ * first screen's scripts stay the same size whatever the catalogue. `load` fetches the part (once)
+ * and `atHand` answers it once it has come; a part given whole (a definition that carries it, as tests
+ * build) is at hand from the start.
+ */
+export interface DeferredPart<T> {
+  readonly atHand: () => T | undefined;
+  readonly load: () => Promise<T>;
+}
+
+/** A gallery's photos (see `DeferredPart`). */
+export type GalleryCatalogue = DeferredPart<PhotoCatalogue>;
+
+/** An activity's search tags (see `DeferredPart`). */
+export type ActivityTags = DeferredPart<readonly string[]>;
+
 export interface PhotoGalleryActivity extends ActivityBase {
   readonly kind: 'photoGallery';
-  readonly catalogue: PhotoCatalogue;
+  readonly catalogue: GalleryCatalogue;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
   /** Two options handed unchanged to every grid tile and to the viewer. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@test/fixtures/definition';
-import { galleryOf } from '@test/harness/renderApp';
+import { galleryOf, photosOf } from '@test/harness/renderApp';
 import { PLACE_STORAGE_KEY, PLACE_VERSION } from '@ground/navigation/place/savedPlace';
 import type { RecordedWallpaperResult } from '@platform/wallpaper';
 import { buildRouteTable } from '../routes/buildRouteTable';
@@ -9,7 +9,7 @@ import { restoredStack } from './restorePlace';
 
 const config = configFixture(undefined, 6);
 const table = buildRouteTable(config);
-const photo = galleryOf(config).catalogue[4];
+const photo = photosOf(galleryOf(config))[4];
 const NOW = 1_700_000_000_000;
 
 const stack = [

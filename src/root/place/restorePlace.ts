@@ -25,7 +25,7 @@ export function placeDefinition(config: AppConfig, table: RouteTable): PlaceDefi
     hasRoute: (name) => table.has(name),
     photoAt: (route, index) => {
       const activity = activities.get(route);
-      return activity?.kind === 'photoGallery' ? activity.catalogue[index]?.assetPath : undefined;
+      return activity?.kind === 'photoGallery' ? activity.catalogue.atHand()?.[index]?.assetPath : undefined;
     },
   };
 }
@@ -66,8 +66,9 @@ export function restoredStack(
   return stack;
 }
 
-/** `restoredStack` with the gallery's part fetched. */
-export async function loadRestoredStack(): Promise<(sources: RestoreSources) => InitialRoute[]> {
-  const viewer = await loadViewerRestore();
+/** `restoredStack` with the gallery's part fetched, and the galleries' photos, which a saved place is checked against. */
+export async function loadRestoredStack(config: AppConfig): Promise<(sources: RestoreSources) => InitialRoute[]> {
+  const galleries = config.activities.flatMap(({ activity }) => (activity.kind === 'photoGallery' ? [activity.catalogue.load()] : []));
+  const [viewer] = await Promise.all([loadViewerRestore(), ...galleries]);
   return (sources) => restoredStack(sources, viewer);
 }

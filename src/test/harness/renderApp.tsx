@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { Activity, AppConfig, PhotoGalleryActivity } from '@ground/config/types';
+import type { Activity, AppConfig, PhotoCatalogue, PhotoGalleryActivity } from '@ground/config/types';
 import { ActivityChangeNotifier } from '@ground/activity/ActivityChangeNotifier';
 import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
 import { Navigator, type RouteTable } from '@ground/navigation/Navigator';
@@ -102,6 +102,13 @@ export function galleryOf(config: AppConfig): PhotoGalleryActivity {
   const entry = config.activities.find((e) => e.activity.kind === 'photoGallery');
   if (!entry) throw new Error('the fixture has no gallery');
   return entry.activity as PhotoGalleryActivity;
+}
+
+/** The photos of `gallery`, which a test's configuration has at hand. */
+export function photosOf(gallery: PhotoGalleryActivity): PhotoCatalogue {
+  const photos = gallery.catalogue.atHand();
+  if (!photos) throw new Error("the gallery's photos have not come");
+  return photos;
 }
 
 /** The layer of the topmost route. */

@@ -7,18 +7,19 @@ import { loadTilePrefetch } from '@gallery';
 
 /**
  * The gallery's picture cache is the grid's, a script that the first frame does not need: it is fetched
- * as the dashboard has been presented, and then prefetches the gallery's first screen of tile pictures.
+ * as the dashboard has been presented, beside the gallery's photos (a script of their own too), and then
+ * prefetches the gallery's first screen of tile pictures.
  */
 function prefetchGalleryTilesLater(activity: PhotoGalleryActivity, assets: AssetBundle): () => void {
   let cancel: (() => void) | undefined;
   let cancelled = false;
   const cancelWait = afterFramePresented(
     () =>
-      void loadTilePrefetch().then(
-        (prefetchGalleryTiles) => {
-          if (!cancelled) cancel = prefetchGalleryTiles(activity, assets);
+      void Promise.all([loadTilePrefetch(), activity.catalogue.load()]).then(
+        ([prefetchGalleryTiles, photos]) => {
+          if (!cancelled) cancel = prefetchGalleryTiles(activity, photos, assets);
         },
-        // Without the cache the gallery's tiles fetch their pictures themselves.
+        // Without the cache (or the photos) the gallery's tiles fetch their pictures themselves.
         () => undefined,
       ),
   );
