@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AppDefinition } from '../../src/ground/config/definition';
@@ -41,13 +41,14 @@ export function buildTestApp(name: string, edit: (d: AppDefinition) => void, env
   return outDir;
 }
 
-function linkTree(from: string, to: string): void {
+/** Hard links of every file below `from` at the same places below `to` (copies where a link cannot be made); files already there stay. */
+export function linkTree(from: string, to: string): void {
   mkdirSync(to, { recursive: true });
   for (const entry of readdirSync(from, { withFileTypes: true })) {
     const source = join(from, entry.name);
     const target = join(to, entry.name);
     if (entry.isDirectory()) linkTree(source, target);
-    else {
+    else if (!existsSync(target)) {
       try {
         linkSync(source, target);
       } catch {

@@ -1,9 +1,10 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, linkSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AppDefinition, PhotoDef } from '../../../src/ground/config/definition';
 import { generatePhotos } from '../../../scripts/photos/generatePhotos';
+import { linkTree } from '../../../e2e/support/buildTestApp';
 import { grownSampleDefinition } from './grownSample';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
@@ -43,21 +44,6 @@ function fingerprint(definitionText: string): string {
   return hash.digest('hex');
 }
 
-function linkTree(from: string, to: string): void {
-  mkdirSync(to, { recursive: true });
-  for (const entry of readdirSync(from, { withFileTypes: true })) {
-    const source = join(from, entry.name);
-    const target = join(to, entry.name);
-    if (entry.isDirectory()) linkTree(source, target);
-    else if (!existsSync(target)) {
-      try {
-        linkSync(source, target);
-      } catch {
-        copyFileSync(source, target);
-      }
-    }
-  }
-}
 
 interface BuildRecord {
   readonly fingerprint: string;
