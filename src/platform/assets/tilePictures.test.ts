@@ -47,6 +47,8 @@ describe('tile pictures decoded by the page', () => {
     const { host, renderers } = hostMakingCanvases();
     const takeOff = await pictures.drawTilePicture(host, '/a.jpg');
     expect(fetch).toHaveBeenCalledTimes(1);
+    // Not kept in the HTTP cache: one file per tile ever shown would pile up there.
+    expect(vi.mocked(fetch).mock.calls[0][1]).toMatchObject({ cache: 'no-store' });
     const canvas = host.querySelector('canvas')!;
     expect([canvas.width, canvas.height, canvas.dataset.width]).toEqual([540, 540, '540']);
     expect(renderers[0].transferFromImageBitmap).toHaveBeenCalledWith(bitmaps[0]);

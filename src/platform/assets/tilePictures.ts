@@ -1,8 +1,13 @@
 import type { AssetBundle } from './definitions';
 
-/** Fetches and decodes a picture (in the page or in a worker); rejects when it cannot be had or `signal` aborts. */
+/**
+ * Fetches and decodes a picture (in the page or in a worker); rejects when it cannot be had or `signal` aborts.
+ * The file is not kept in the browser's HTTP cache: the pictures are the app's own local files, and
+ * a cache kept in memory (as a web view's private one is) would otherwise hold the file of every tile
+ * ever scrolled past, which at thousands of photos costs tens of MB.
+ */
 export async function decodePicture(url: string, signal?: AbortSignal): Promise<ImageBitmap> {
-  const response = await fetch(url, { signal });
+  const response = await fetch(url, { signal, cache: 'no-store' });
   if (!response.ok) throw new Error(`The picture ${url} could not be loaded (HTTP ${response.status})`);
   const bitmap = await createImageBitmap(await response.blob());
   if (signal?.aborted) {
