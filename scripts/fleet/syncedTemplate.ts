@@ -5,12 +5,11 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { ANDROID_PATHS } from '../shells/androidShell';
 import { IOS_PATHS } from '../shells/iosShell';
 import { PLACEHOLDER_PAGE } from '../shells/shellCopies';
-import { ensureCapacitorCli } from '../cap/capacitorCli';
+import { capacitorCliPlace, ensureCapacitorCli, nodeVersionProblem } from '../cap/capacitorCli';
 import { runTied } from './tiedChild';
 
 /** Build outputs of the shells, and what `cap sync` makes again: never copied from a shell. */
 export const NOT_SHELL_SOURCE = /[\\/](build|\.gradle|\.idea|public|symlinks|Pods|DerivedData|xcuserdata|capacitor-cordova-(android|ios)-plugins)([\\/]|$)/;
-const MIN_CAPACITOR_NODE = 22;
 
 /**
  * The template's shells as `npx cap sync` leaves them: a folder holding `android/` and `ios/` (and the
@@ -68,18 +67,19 @@ function contains(outer: string, inner: string): boolean {
   return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
 }
 
-/** The Node that runs the Capacitor CLI: this one when recent enough, else CAPACITOR_NODE. */
-export function capacitorNode(): string {
-  if (Number(process.versions.node.split('.')[0]) >= MIN_CAPACITOR_NODE) return process.execPath;
+/** The Node that runs the Capacitor CLI: this one when recent enough (the CLI's own package says which), else CAPACITOR_NODE. */
+export function capacitorNode(templateRoot: string): string {
+  const needed = capacitorCliPlace(templateRoot).nodeMajor;
+  if (nodeVersionProblem(process.version, needed) === undefined) return process.execPath;
   const node = process.env.CAPACITOR_NODE;
   if (!node) {
-    throw new Error(`cap sync needs Node ${MIN_CAPACITOR_NODE} or later (this is ${process.version}): run with Node ${MIN_CAPACITOR_NODE}, or set CAPACITOR_NODE to a Node ${MIN_CAPACITOR_NODE} executable`);
+    throw new Error(`cap sync needs Node ${needed} or later (this is ${process.version}): run with Node ${needed}, or set CAPACITOR_NODE to a Node ${needed} executable`);
   }
   return node;
 }
 
 async function runCapacitorSync(templateRoot: string, project: string): Promise<void> {
-  const node = capacitorNode();
+  const node = capacitorNode(templateRoot);
   // The CLI's own package (tools/capacitor-cli), installed from its lock file the first time it is needed.
   const cli = ensureCapacitorCli(templateRoot);
   const path = [dirname(node), join(templateRoot, 'node_modules/.bin'), process.env.PATH ?? ''].join(':');
