@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -17,9 +17,21 @@ function endedPid(): number {
   return Number(spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' }).stdout);
 }
 
+/** The id of a process that has ended but that its parent never waits for (a zombie), and a way to end the parent. */
+async function zombiePid(): Promise<{ pid: number; end: () => void }> {
+  const parent = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 30'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const pid = await new Promise<number>((done) => parent.stdout.once('data', (d: Buffer) => done(Number(String(d).trim()))));
+  const stat = () => readFileSync(`/proc/${pid}/stat`, 'latin1');
+  while (!/\) Z/.test(stat())) await new Promise((r) => setTimeout(r, 10));
+  return { pid, end: () => parent.kill() };
+}
+
 describe('what an interrupted run left', () => {
-  it('removes staging folders and temporary files of ended processes, keeps those of running ones and everything else', () => {
-    const dead = endedPid();
+  it.each([
+    ['ended processes', () => Promise.resolve({ pid: endedPid(), end: () => undefined })],
+    ['processes ended but never reaped', zombiePid],
+  ])('removes staging folders and temporary files of %s, keeps those of running ones and everything else', async (_, ended) => {
+    const { pid: dead, end } = await ended();
     const alive = process.ppid;
     const paths = {
       [`.staging/${dead}.0123abcd`]: false,
@@ -34,6 +46,7 @@ describe('what an interrupted run left', () => {
     for (const path of Object.keys(paths)) mkdirSync(join(out, path), { recursive: true });
     expect(removeStaleStaging(out)).toBe(5);
     for (const [path, kept] of Object.entries(paths)) expect(existsSync(join(out, path)), path).toBe(kept);
+    end();
   });
 });
 
