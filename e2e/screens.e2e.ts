@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import type { AppDefinition } from '../src/ground/config/definition';
 import { buildTestApp } from './support/buildTestApp';
 import { openApp, type AppSession } from './support/app';
@@ -230,7 +230,11 @@ describe('the drawer and About on a short screen', () => {
     // Past the start-up's own log lines.
     await page.waitForTimeout(500);
     const logged: string[] = [];
-    const note = (m: { type(): string; text(): string }) => logged.push(`${m.type()}: ${m.text()}`);
+    const own = new URL(page.url()).origin;
+    // The start-up's pings to the (unreachable) outside services may fail during the drag; the browser
+    // logs those itself, and the app only notes them. A file of the app's own that fails still counts.
+    const outside = (m: ConsoleMessage) => m.text().startsWith('Failed to load resource') && !m.location().url.startsWith(own);
+    const note = (m: ConsoleMessage) => void (outside(m) || logged.push(`${m.type()}: ${m.text()}`));
     page.on('console', note);
     await dragDrawerOpen(page, 200);
     await page.waitForTimeout(300);
