@@ -81,8 +81,13 @@ function feltRows({ app, fullSize, tileCopy }: GalleryBenchResult['felt']): stri
     row('(i) PSS of the process tree, page open − closed', (x) => x.pss.pageBytes, mb),
     row('(i) PSS with the page open', (x) => x.pss.openBytes, mb),
     row('(i) beside it: the same after a garbage collection in the page', (x) => x.pss.pageAfterCollectionBytes, mb),
+    row('(i) a blank page in a window of its own, read the same way after a collection', (x) => x.blankWindowPss.pageAfterCollectionBytes, mb),
+    row('(i) beside it: after a collection, less that blank window', (x) => pageOverBlankWindow(x), mb),
   ];
 }
+
+/** The page's PSS after a collection less a blank page's in a window of its own: what the page itself holds. */
+const pageOverBlankWindow = (x: FeltFigures): number => x.pss.pageAfterCollectionBytes - x.blankWindowPss.pageAfterCollectionBytes;
 
 function coldStartRows(c: GalleryBenchResult['coldStart']): string[][] {
   return [
@@ -178,6 +183,11 @@ function printResult(result: GalleryBenchResult): Check[] {
       felt.app.pss.pageAfterCollectionBytes <= felt.tileCopy.pss.pageAfterCollectionBytes,
       mb(felt.app.pss.pageAfterCollectionBytes),
     ],
+    [
+      '(i) beside the above, not a target: after a collection, each less a blank window: ≤ ¼ of the full-size page',
+      pageOverBlankWindow(felt.app) <= TARGETS.memoryShare * pageOverBlankWindow(felt.fullSize),
+      `${mb(pageOverBlankWindow(felt.app))} of ${mb(pageOverBlankWindow(felt.fullSize))}`,
+    ],
     [`(j) ≤ ${TARGETS.firstPaintMs} ms`, coldStart.firstPaintMs <= TARGETS.firstPaintMs, ms(coldStart.firstPaintMs)],
     [`(k) ≤ ${TARGETS.dashboardMs} ms`, coldStart.dashboardMs <= TARGETS.dashboardMs, ms(coldStart.dashboardMs)],
     [`(l) ≤ ${kb(TARGETS.scriptGzipBytes)} gzip`, coldStart.scriptGzipBytes <= TARGETS.scriptGzipBytes, kb(coldStart.scriptGzipBytes)],
@@ -206,7 +216,9 @@ function printResult(result: GalleryBenchResult): Check[] {
       `touch fling, minus the same 3 s after its context closed, a blank page left open; it moves by tens of MB between runs, ` +
       `mostly with whether the browser has yet collected the garbage of the fling (the blank-tile sampler's and the touch events' ` +
       `objects among it, on every page). Beside it, not in place of it, the same reading taken right after it once the page's ` +
-      `garbage was collected (HeapProfiler.collectGarbage), minus the same closed reading.`,
+      `garbage was collected (HeapProfiler.collectGarbage), minus the same closed reading. Beside that again: a blank page ` +
+      `in a window of its own, read the same way, and each page's reading less it. The full browser opens pages of its own ` +
+      `interface for every window (its address bar's pop-up), which a phone's web view does not have, and they count in every page's (i).`,
   );
   console.log(
     `(j), (k) from navigation start; (k) is the Element Timing render time of the first frame that drew the dashboard's tiles; (l) gzips (default level) ` +

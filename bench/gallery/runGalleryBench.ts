@@ -50,6 +50,12 @@ export interface FeltFigures {
   readonly touch: TouchFlingResult;
   /** PSS of the browser's process tree attributable to the page, after the touch fling reached the end. */
   readonly pss: PagePss;
+  /**
+   * Beside `pss`, read the same way in the same browser: a blank page in a window (context) of its own.
+   * What the full browser opens for every window (its own interface pages among them) is in every
+   * page's `pss`; this tells it apart from what the page itself holds.
+   */
+  readonly blankWindowPss: PagePss;
 }
 
 export interface GalleryBenchResult {
@@ -236,14 +242,22 @@ function plainScreen(url: string): PhotoScreen {
 }
 
 /**
- * In a browser of its own (a blank page kept open beside): a fresh page flung by touch to the end, its
- * PSS read, then closed; then a fresh page flung by script and one by the wheel.
+ * In a browser of its own (a blank page kept open beside): a blank page in a window of its own, its PSS
+ * read, then closed; a fresh page flung by touch to the end, its PSS read, then closed; then a fresh page
+ * flung by script and one by the wheel.
  */
 export async function benchFelt(screen: PhotoScreen, throttling: number): Promise<FeltFigures> {
   const measured: MeasuredBrowser = await launchMeasuredBrowser();
   try {
     const blank = await measured.browser.newContext();
     await (await blank.newPage()).goto('about:blank');
+    const empty = await phonePage(measured.browser, throttling);
+    await empty.page.goto('about:blank');
+    const blankWindowPss = await pagePss(
+      measured,
+      () => empty.page.context().close(),
+      async () => void (await empty.cdp.send('HeapProfiler.collectGarbage')),
+    );
     const first = await phonePage(measured.browser, throttling);
     await screen.open(first.page);
     const touch = await touchFling(first.page, first.cdp, screen.scroller, screen.cells);
@@ -260,7 +274,7 @@ export async function benchFelt(screen: PhotoScreen, throttling: number): Promis
     await screen.open(third.page);
     const wheel = await wheelFling(third.page, third.cdp, screen.scroller);
     await third.page.context().close();
-    return { mainThread, wheel, touch, pss };
+    return { mainThread, wheel, touch, pss, blankWindowPss };
   } finally {
     await measured.browser.close();
   }
