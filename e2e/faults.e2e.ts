@@ -10,7 +10,7 @@ import { swipe } from './support/touch';
 import { contrastRatio } from './faults/contrast';
 import { appearedAt, installLogClock, loggedAt } from './faults/logClock';
 import { breakPhoto, type PhotoFault } from './faults/photoFaults';
-import { BASE_QUERY, closedLoopbackPort, openWithFault, type FaultSession, type FaultSetup } from './faults/session';
+import { BASE_QUERY, downLoopbackService, openWithFault, type DownService, type FaultSession, type FaultSetup } from './faults/session';
 import {
   DASHBOARD,
   anySnackBar,
@@ -323,11 +323,22 @@ describe('faults of the outside services', () => {
   let usagePort: number;
   let reportingPort: number;
   let usage: UsageServer | undefined;
+  let usageDown: DownService;
+  let reportingDown: DownService;
+  /** The usage service, started on the port its down stand-in held until then. */
+  const usageService = async (): Promise<UsageServer> => {
+    if (usage) return usage;
+    await usageDown.close();
+    usage = await startUsageServer({ appId: sample.usageEndpoint.appId, signingKey: sample.usageEndpoint.signingKey, port: usagePort });
+    return usage;
+  };
 
   beforeAll(async () => {
-    // Nothing listens on these ports at first: the usage service (until a test starts it) and the error-reporting service.
-    usagePort = await closedLoopbackPort();
-    reportingPort = await closedLoopbackPort();
+    // Both services are down at first: the usage service until a test starts it, the error-reporting service throughout.
+    usageDown = await downLoopbackService();
+    reportingDown = await downLoopbackService();
+    usagePort = usageDown.port;
+    reportingPort = reportingDown.port;
     const folder = buildTestApp(
       'faults',
       (d) => {
@@ -343,6 +354,8 @@ describe('faults of the outside services', () => {
 
   afterAll(async () => {
     await usage?.close();
+    if (!usage) await usageDown?.close();
+    await reportingDown?.close();
   });
 
   it('the usage service is down: the app starts and navigates, and the failed ping is logged', async () => {
@@ -362,26 +375,26 @@ describe('faults of the outside services', () => {
   ];
 
   it.each(answers)('the usage service $name: the app starts and navigates, and the failure is logged', async ({ script, logged }) => {
-    usage ??= await startUsageServer({ appId: sample.usageEndpoint.appId, signingKey: sample.usageEndpoint.signingKey, port: usagePort });
-    usage.reset();
-    usage.script(script);
+    const service = await usageService();
+    service.reset();
+    service.script(script);
     const s = await open(app, BASE_QUERY);
     await waitForDashboard(s.page);
     await expect.poll(() => s.logLines.find((l) => l.startsWith('Ping failed: ')), { timeout: 10_000 }).toMatch(logged);
-    expect(usage.requests().filter((r) => r.path === '/v3/ping/')).toHaveLength(1);
+    expect(service.requests().filter((r) => r.path === '/v3/ping/')).toHaveLength(1);
     await roundTrip(s.page);
     expect(s.uncaught()).toEqual([]);
     await s.close();
   });
 
   it('the usage service is slow or never answers: the app starts and navigates meanwhile, a late answer is taken', async () => {
-    usage ??= await startUsageServer({ appId: sample.usageEndpoint.appId, signingKey: sample.usageEndpoint.signingKey, port: usagePort });
-    usage.reset();
-    usage.script([{ delayMs: 5000, body: '{"isEnabled":true}' }, { hang: true }]);
+    const service = await usageService();
+    service.reset();
+    service.script([{ delayMs: 5000, body: '{"isEnabled":true}' }, { hang: true }]);
     const slow = await open(app, BASE_QUERY);
     const silent = await open(app, BASE_QUERY);
     await Promise.all([slow, silent].map((s) => roundTrip(s.page)));
-    await expect.poll(() => usage!.requests().filter((r) => r.path === '/v3/ping/').length).toBe(2);
+    await expect.poll(() => service.requests().filter((r) => r.path === '/v3/ping/').length).toBe(2);
     for (const s of [slow, silent]) expect(s.logLines.some((l) => l.startsWith('Ping url -> '))).toBe(true);
     await expect.poll(() => slow.logLines.includes('{"isEnabled":true}') || silent.logLines.includes('{"isEnabled":true}'), { timeout: 10_000 }).toBe(true);
     for (const s of [slow, silent]) {

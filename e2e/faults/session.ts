@@ -64,11 +64,19 @@ export async function openWithFault(browser: Browser, baseUrl: string, query: st
   };
 }
 
-/** A loopback port on which nothing listens (it was free a moment ago). */
-export async function closedLoopbackPort(): Promise<number> {
-  const server = createServer();
+/**
+ * A loopback service that is down: it holds its port, so that no other test's server can take it
+ * meanwhile, and drops every connection without an answer, as a host whose service has stopped does.
+ */
+export interface DownService {
+  readonly port: number;
+  /** Frees the port (for a real service to start on it). */
+  readonly close: () => Promise<void>;
+}
+
+export async function downLoopbackService(): Promise<DownService> {
+  const server = createServer((socket) => socket.destroy());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+  return { port, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
