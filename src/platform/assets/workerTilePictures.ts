@@ -136,9 +136,21 @@ export class WorkerTilePictures implements TilePictureDrawer {
   }
 }
 
-/** The worker where the browser can hand a canvas's drawing to one, the page itself elsewhere. */
-export function tilePicturesForThisBrowser(page: TilePictureDrawer): TilePictureDrawer {
+/**
+ * Whether `userAgent` is WebKit's: Safari, and every web view on iOS (Chrome's there among them, whose
+ * name carries no "Chrome/"). Chromium-based browsers and web views name WebKit too, and Chrome beside it.
+ */
+export function isWebKitEngine(userAgent: string): boolean {
+  return /AppleWebKit\//.test(userAgent) && !/\bChrome\//.test(userAgent);
+}
+
+/**
+ * The worker where the browser can hand a canvas's drawing to one, the page itself elsewhere, and in
+ * WebKit: its web process was seen to crash now and then (an assertion of its own, in its compositor's
+ * or the worker's thread) while a worker drew on canvases handed over from the page.
+ */
+export function tilePicturesForThisBrowser(page: TilePictureDrawer, userAgent: string = navigator.userAgent): TilePictureDrawer {
   const canHandOver =
     typeof Worker === 'function' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
-  return canHandOver ? new WorkerTilePictures(page) : page;
+  return canHandOver && !isWebKitEngine(userAgent) ? new WorkerTilePictures(page) : page;
 }
