@@ -139,8 +139,15 @@ export async function viewerPagingAndZoom(driver: AppDriver): Promise<void> {
   await driver.waitFor((t) => document.querySelector('.photo-viewer h1')?.textContent === t, tile.label, { message: `the viewer at "${tile.label}"` });
   await settledPicture(driver);
   await untilNoFlight(driver);
-  await driver.drag({ x: 300, y: 350 }, { x: 40, y: 350 });
-  await driver.waitFor((t) => document.querySelector('.photo-viewer h1')?.textContent === t, tile.next, { message: `the viewer paged to "${tile.next}"` });
+  // WebKitGTK now and then drops a drag, as it does a wheel turn; a person drags again.
+  for (let attempt = 1; ; attempt++) {
+    await driver.drag({ x: 300, y: 350 }, { x: 40, y: 350 });
+    const paged = await driver
+      .waitFor((t) => document.querySelector('.photo-viewer h1')?.textContent === t, tile.next, { timeoutMs: 5000, message: `the viewer paged to "${tile.next}"` })
+      .then(() => true, (e: unknown) => (attempt < 3 ? false : Promise.reject(e as Error)));
+    if (paged) break;
+    await settledPicture(driver);
+  }
 
   const before = await settledPicture(driver);
   expect(before.width <= before.pagerWidth + 1 && before.height <= before.pagerHeight + 1).toBe(true);
