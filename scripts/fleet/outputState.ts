@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isRunning } from './processes';
 
 /** Beside an app's outputs after a good build of its current definition. */
 export const STAMP_FILE = '.fleet-build.json';
@@ -61,30 +62,6 @@ export function commitBuild(staging: string, appDir: string, stamp: BuildStamp):
 
 /** Staging folders and temporary files carry the id of the process writing them. */
 const STAGING_NAME = /^(\d+)\.[0-9a-f]{8}(\.old)?$|\.staging\.(\d+)\.|\.(\d+)\.[0-9a-f]{8}\.tmp$|\.(\d+)\.tmp$/;
-
-/**
- * Whether process `pid` still runs. A process that has ended but was never waited for (a zombie: a
- * killed run's child whose new parent does not reap it, as in some containers) still answers a
- * signal, yet writes nothing any more.
- */
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
-  return !isZombie(pid);
-}
-
-function isZombie(pid: number): boolean {
-  try {
-    const state = readFileSync(`/proc/${pid}/stat`, 'latin1').replace(/^.*\) /s, '')[0];
-    return state === 'Z' || state === 'X';
-  } catch {
-    // no process table to read (not Linux), or it ended meanwhile
-    return false;
-  }
-}
 
 /**
  * Removes what runs that ended without cleaning up (killed ones) left in `outRoot`: staging folders and

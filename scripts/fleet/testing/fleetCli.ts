@@ -2,6 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isZombie } from '../processes';
 
 export const repo = fileURLToPath(new URL('../../..', import.meta.url));
 // The Capacitor CLI (run once per template version for the shells) needs Node 22: this Node, or the one
@@ -31,8 +32,7 @@ export function processesMarked(marker: string): string[] {
   for (const pid of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
     try {
       if (!readFileSync(`/proc/${pid}/environ`, 'latin1').split('\0').includes(marker)) continue;
-      const state = readFileSync(`/proc/${pid}/stat`, 'latin1').replace(/^.*\) /s, '')[0];
-      if (state !== 'Z') found.push(`${pid}: ${readFileSync(`/proc/${pid}/cmdline`, 'latin1').split('\0').join(' ').slice(0, 160)}`);
+      if (!isZombie(pid)) found.push(`${pid}: ${readFileSync(`/proc/${pid}/cmdline`, 'latin1').split('\0').join(' ').slice(0, 160)}`);
     } catch {
       // ended meanwhile, or not ours to read
     }
