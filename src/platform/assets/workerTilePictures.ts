@@ -141,7 +141,8 @@ export class WorkerTilePictures implements TilePictureDrawer {
  * name carries no "Chrome/"). Chromium-based browsers and web views name WebKit too, and Chrome beside it.
  */
 export function isWebKitEngine(userAgent: string): boolean {
-  return /AppleWebKit\//.test(userAgent) && !/\bChrome\//.test(userAgent);
+  // "Chrome/" anywhere: a headless Chromium names itself "HeadlessChrome/".
+  return /AppleWebKit\//.test(userAgent) && !/Chrome\//.test(userAgent);
 }
 
 /**
