@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '@ground/config/types';
 import { MaterialIcon } from '@ground/theme/icons';
 import { ProgressSpinner } from './ProgressSpinner';
-import { isTilePictureDecoded, tileCanvasShown, tilePictureShown, wasTilePictureShown } from './tilePictureCache';
+import { hasWarmPicture, putInPlace, takeWarmPicture, tileCanvasShown, wasTilePictureShown } from './tilePictureCache';
 import './galleryGrid.css';
 
 const ERROR_GLYPH = 0xe237;
@@ -47,9 +47,8 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
  * shown before comes back without indicator or fade when its cell is built again.
  */
 export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, holdsPicture, drawPicture, onOpen, registerHero }: GalleryTileProps): ReactNode {
-  // A picture decoded ahead (an image element) is shown from the tile's first frame; every other comes on a canvas.
-  const [asImage, setAsImage] = useState(() => isTilePictureDecoded(src));
-  const [load, setLoad] = useState<TileLoad>(() => (asImage ? 'shown' : 'loading'));
+  // A picture drawn ahead is shown from the tile's first frame, without indicator or fade.
+  const [load, setLoad] = useState<TileLoad>(() => (hasWarmPicture(src) ? 'shown' : 'loading'));
   /** Whether the picture is on its canvas in the tile; every change of it comes with a change of `load`. */
   const drawn = useRef(false);
   // A picture shown before comes without indicator or fade.
@@ -68,19 +67,33 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
   // the screen moving far from it, takes the picture out and frees it.
   useLayoutEffect(() => {
     const target = host.current;
-    if (asImage || !target || !holdsPicture) return;
-    // Decoded ahead since the tile was built (out of sight, before the gallery opened): an image
-    // element from this very frame, as for a tile built after the decode.
-    if (isTilePictureDecoded(src)) {
-      setAsImage(true);
+    if (!target || !holdsPicture) return;
+    const warmed = takeWarmPicture(src);
+    // Drawn ahead (before the gallery opened, or since the tile was built out of sight): in place
+    // in this very frame.
+    if (warmed && 'ready' in warmed) {
+      const takeOffWarm = putInPlace(target, warmed.ready);
+      tileCanvasShown(src);
+      drawn.current = true;
       setLoad('shown');
-      return;
+      return () => {
+        takeOffWarm();
+        drawn.current = false;
+        setLoad((l) => (l === 'failed' ? l : 'loading'));
+      };
     }
     const quietNow = wasTilePictureShown(src);
     let live = true;
     let takeOff: (() => void) | undefined;
     const aborts = new AbortController();
-    drawPicture(target, src, aborts.signal).then(
+    // A picture still being drawn ahead is waited for rather than asked for again.
+    const drawing = warmed
+      ? warmed.coming.then(
+          (drawn) => (live ? putInPlace(target, drawn) : drawn.takeOff),
+          () => drawPicture(target, src, aborts.signal),
+        )
+      : drawPicture(target, src, aborts.signal);
+    drawing.then(
       (off) => {
         if (!live) return off();
         takeOff = off;
@@ -104,7 +117,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
       drawn.current = false;
       setLoad((l) => (l === 'failed' ? l : 'loading'));
     };
-  }, [src, drawPicture, holdsPicture, asImage]);
+  }, [src, drawPicture, holdsPicture]);
   // The fade ends on time even where its transition never runs (the tile hidden meanwhile), so no
   // indicator is left turning under a picture that is already shown.
   useEffect(() => {
@@ -115,7 +128,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
   const pictureVisible = load === 'fading' || load === 'shown';
   // `data-shown`: the picture is on its canvas and not hidden by the tile.
   useLayoutEffect(() => {
-    if (!asImage) host.current?.toggleAttribute('data-shown', pictureVisible && drawn.current);
+    host.current?.toggleAttribute('data-shown', pictureVisible && drawn.current);
   });
   return (
     <button
@@ -140,27 +153,15 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
           <TileErrorGlyph />
         </span>
       ) : (
-        asImage ? (
-          <img
-            ref={heroRef}
-            src={src}
-            alt={photo.title}
-            decoding="sync"
-            draggable={false}
-            onLoad={() => tilePictureShown(src)}
-            onError={() => setLoad('failed')}
-          />
-        ) : (
-          <span
-            key={src}
-            ref={heroRef}
-            className="gallery-tile-picture"
-            role="img"
-            aria-label={photo.title}
-            data-src={src}
-            style={{ opacity: pictureVisible ? 1 : 0, transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none' }}
-          />
-        )
+        <span
+          key={src}
+          ref={heroRef}
+          className="gallery-tile-picture"
+          role="img"
+          aria-label={photo.title}
+          data-src={src}
+          style={{ opacity: pictureVisible ? 1 : 0, transition: load === 'fading' ? 'opacity 0.5s ease-in' : 'none' }}
+        />
       )}
     </button>
   );

@@ -1,34 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Activity as ReactActivity } from 'react';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { GalleryScreen } from '../GalleryScreen';
 import { galleryOf, photosOf, renderApp } from '@test/harness/renderApp';
 import { configFixture } from '@test/fixtures/definition';
 import { FakeTilePictures } from '@test/fakes/platform/fakeTilePictures';
 import { GalleryTile } from './GalleryTile';
-import { firstScreenTileCount, isTilePictureDecoded, MAX_WARM_TILES, prefetchGalleryTiles } from './tilePictureCache';
+import { firstScreenTileCount, hasWarmPicture, MAX_WARM_TILES, prefetchGalleryTiles } from './tilePictureCache';
 
 vi.mock('../viewer/PhotoPager', async () => ({ PhotoPager: (await import('@test/fakes/gallery/FakePager')).FakePager }));
 
-/** Image elements whose decode the test settles by hand. */
-class FakeImage {
-  static made: FakeImage[] = [];
-  src = '';
-  decoding = '';
-  settle!: (ok: boolean) => void;
-  private readonly decoded = new Promise<void>((resolve, reject) => (this.settle = (ok) => (ok ? resolve() : reject(new Error('broken')))));
-  constructor() {
-    FakeImage.made.push(this);
-  }
-  decode(): Promise<void> {
-    return this.decoded;
-  }
-  removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
-  }
+/** Warms pictures with drawings that the test settles by hand. */
+function warmer(prefix: string) {
+  const pictures = new FakeTilePictures();
+  return { pictures, assets: { tileUrl: (path: string) => `/${prefix}/${path}`, drawTilePicture: pictures.draw } };
 }
-
-const assets = { tileUrl: (path: string) => `/tiles/${path}` };
+const canvasIn = (tile: HTMLElement) => within(tile).getByRole('img').querySelector('canvas');
 /** Runs the idle work only when the test says so. */
 function manualIdle() {
   const pending: (() => void)[] = [];
@@ -41,10 +28,6 @@ function manualIdle() {
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-afterEach(() => {
-  FakeImage.made = [];
-  vi.unstubAllGlobals();
-});
 
 describe('first screen of tiles', () => {
   it.each([
@@ -58,39 +41,45 @@ describe('first screen of tiles', () => {
 });
 
 describe('prefetchGalleryTiles', () => {
-  it('decodes the first screen of tile pictures when idle, and a decoded picture shows at once without a progress indicator', async () => {
-    vi.stubGlobal('Image', FakeImage);
+  it('draws the first screen of tile pictures when idle, and a drawn picture is in its tile from the tile\'s first frame', async () => {
     const config = configFixture(undefined, 40);
     const gallery = galleryOf(config);
     const idle = manualIdle();
+    const { pictures, assets } = warmer('tiles');
     prefetchGalleryTiles(gallery, photosOf(gallery), assets, idle.schedule);
-    expect(FakeImage.made).toHaveLength(0);
+    expect(pictures.asked).toHaveLength(0);
     idle.runAll();
     const count = firstScreenTileCount(gallery.columnCount, photosOf(gallery).length, window.innerWidth, window.innerHeight);
-    expect(FakeImage.made.map((i) => i.src)).toEqual(photosOf(gallery).slice(0, count).map((p) => `/tiles/${p.assetPath}`));
-    FakeImage.made[0].settle(true);
-    FakeImage.made[1].settle(false);
+    const [first, second] = pictures.asked.map((a) => a.src);
+    expect(pictures.asked.map((a) => a.src)).toEqual(photosOf(gallery).slice(0, count).map((p) => `/tiles/${p.assetPath}`));
+    pictures.settle(first);
+    pictures.settle(second, false);
     await flush();
-    expect(isTilePictureDecoded(FakeImage.made[0].src)).toBe(true);
-    expect(isTilePictureDecoded(`/tiles/${photosOf(gallery)[1].assetPath}`)).toBe(false);
+    expect(hasWarmPicture(first)).toBe(true);
+    expect(hasWarmPicture(second)).toBe(false);
 
     renderApp({ config, screen: () => <GalleryScreen activity={gallery} /> });
-    const [first, second] = await screen.findAllByRole('button', { name: /^Peak/ });
-    // The decoded one is its image element, shown at once; the other is drawn on a canvas when it comes.
-    expect(within(first).getByRole('img').tagName).toBe('IMG');
-    expect(within(first).queryByRole('progressbar')).toBeNull();
-    expect(within(second).getByRole('img').style.opacity).toBe('0');
-    expect(within(second).getByRole('progressbar')).toBeTruthy();
+    const [firstTile, secondTile] = await screen.findAllByRole('button', { name: /^Peak/ });
+    // The drawn one is in its tile at once; the other is asked of the grid's drawer and waits for it.
+    expect(canvasIn(firstTile)?.dataset.picture).toBe(first);
+    expect(within(firstTile).getByRole('img').hasAttribute('data-shown')).toBe(true);
+    expect(within(firstTile).queryByRole('progressbar')).toBeNull();
+    expect(within(secondTile).getByRole('img').style.opacity).toBe('0');
+    expect(within(secondTile).getByRole('progressbar')).toBeTruthy();
+    // Handed over: the tile holds it now.
+    expect(hasWarmPicture(first)).toBe(false);
   });
 
-  it('a tile built out of sight before its picture was decoded ahead shows the decoded picture as it comes into sight', async () => {
-    vi.stubGlobal('Image', FakeImage);
+  it.each([
+    ['drawn while the tile was out of sight: shown as it comes into sight', true],
+    ['still being drawn as the tile comes into sight: waited for, not asked for again', false],
+  ])('a tile built before its picture was drawn ahead, %s', async (_, drawnFirst) => {
     const gallery = galleryOf(configFixture(undefined, 4));
-    const assets = { tileUrl: (path: string) => `/built-early/${path}` };
     const idle = manualIdle();
-    prefetchGalleryTiles(gallery, photosOf(gallery), assets, idle.schedule);
+    const warm = warmer(`built-early-${drawnFirst}`);
+    prefetchGalleryTiles(gallery, photosOf(gallery), warm.assets, idle.schedule);
     idle.runAll();
-    const src = FakeImage.made[0].src;
+    const src = warm.pictures.asked[0].src;
     const pictures = new FakeTilePictures();
     const tile = (mode: 'hidden' | 'visible') => (
       <ReactActivity mode={mode}>
@@ -98,38 +87,38 @@ describe('prefetchGalleryTiles', () => {
       </ReactActivity>
     );
     const { rerender } = render(tile('hidden'));
-    FakeImage.made[0].settle(true);
+    if (drawnFirst) warm.pictures.settle(src);
     await flush();
     rerender(tile('visible'));
-    expect(screen.getByRole('img').tagName).toBe('IMG');
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    if (!drawnFirst) await act(async () => warm.pictures.settle(src));
+    await waitFor(() => expect(screen.getByRole('img').hasAttribute('data-shown')).toBe(true));
+    expect(screen.getByRole('img').querySelector('canvas')?.dataset.picture).toBe(src);
+    if (drawnFirst) expect(screen.queryByRole('progressbar')).toBeNull();
     expect(pictures.asked).toEqual([]);
   });
 
-  it('cancelled before the idle period, fetches nothing; cancelled while decoding, drops the pictures not yet decoded', async () => {
-    vi.stubGlobal('Image', FakeImage);
+  it('cancelled before the idle period, fetches nothing; cancelled while drawing, drops the pictures not yet drawn', async () => {
     const gallery = galleryOf(configFixture(undefined, 12));
-    // Addresses of their own: the pictures warmed by the test above stay warm for the whole file.
-    const assets = { tileUrl: (path: string) => `/cancel-test/${path}` };
+    // Addresses of their own: the pictures warmed by the tests above stay warm for the whole file.
     const early = manualIdle();
-    const cancelEarly = prefetchGalleryTiles(gallery, photosOf(gallery), assets, early.schedule);
+    const earlyWarm = warmer('cancel-early');
+    const cancelEarly = prefetchGalleryTiles(gallery, photosOf(gallery), earlyWarm.assets, early.schedule);
     cancelEarly();
     early.runAll();
-    expect(FakeImage.made).toHaveLength(0);
+    expect(earlyWarm.pictures.asked).toHaveLength(0);
     expect(early.cancelled.count).toBe(1);
 
     const late = manualIdle();
+    const { pictures, assets } = warmer('cancel-late');
     const cancelLate = prefetchGalleryTiles(gallery, photosOf(gallery), assets, late.schedule);
     late.runAll();
-    const [decoded, pending] = FakeImage.made;
-    const pendingSrc = pending.src;
-    decoded.settle(true);
+    const [drawn, pending] = pictures.asked;
+    pictures.settle(drawn.src);
     await flush();
     cancelLate();
-    pending.settle(true);
-    await flush();
-    expect(isTilePictureDecoded(decoded.src)).toBe(true);
-    expect(pending.src).toBe('');
-    expect(isTilePictureDecoded(pendingSrc)).toBe(false);
+    expect(pending.signal?.aborted).toBe(true);
+    expect(drawn.signal?.aborted).toBe(false);
+    expect(hasWarmPicture(drawn.src)).toBe(true);
+    expect(hasWarmPicture(pending.src)).toBe(false);
   });
 });

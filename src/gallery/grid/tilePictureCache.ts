@@ -6,28 +6,46 @@ import { GRID_SPACING, gridLayout } from './gridLayout';
 /** Never more pictures warmed per gallery than this, whatever the screen. */
 export const MAX_WARM_TILES = 24;
 
-/**
- * Tile pictures fetched and decoded ahead of the grid (a gallery's first screen, before it opens).
- * They are image elements, which the browser decodes side by side and draws in the first frame
- * of their tiles; each is held until its tile has shown it (then the tile's own image holds it).
- * Every other tile picture is drawn on a canvas (see `GalleryTile`).
- */
-const held = new Map<string, HTMLImageElement>();
-/** Tile pictures known to be decoded: their tiles show them at once, without a progress indicator. */
-const decodedPictures = new Set<string>();
-
-export function isTilePictureDecoded(src: string): boolean {
-  if (decodedPictures.has(src)) return true;
-  // A warmed picture that has arrived but whose decode has not reported yet: the browser has it in memory,
-  // so the tile shows it at once rather than fading it in after its own load event.
-  const warm = held.get(src);
-  return !!warm && warm.complete && warm.naturalWidth > 0;
+/** A tile picture drawn ahead on a canvas out of the page: `host` holds the canvas; `takeOff` frees it. */
+export interface DrawnAhead {
+  readonly host: HTMLElement;
+  readonly takeOff: () => void;
 }
 
-/** Called by a tile once its own picture has loaded: from then on the grid holds the picture. */
-export function tilePictureShown(src: string): void {
-  decodedPictures.add(src);
-  held.delete(src);
+/**
+ * Tile pictures fetched, decoded and drawn ahead of the grid (a gallery's first screen, before it
+ * opens), each on a canvas of its own out of the page, as every tile picture is drawn. A tile takes
+ * its canvas over and puts it in place in its first frame; from then on it is that tile's, and its
+ * pixels go when the tile takes the picture out, as every other tile picture's do. (An image element
+ * would leave its decoded picture in the browser's cache long after the grid had scrolled past it.)
+ */
+interface WarmPicture {
+  drawn?: DrawnAhead;
+  readonly coming: Promise<DrawnAhead>;
+  readonly abort: AbortController;
+}
+const warm = new Map<string, WarmPicture>();
+
+/** Whether the picture at `src` is drawn and waiting for its tile, which then shows it at once. */
+export function hasWarmPicture(src: string): boolean {
+  return warm.get(src)?.drawn !== undefined;
+}
+
+/**
+ * Hands the picture warmed for `src` over to its tile: drawn (`ready`), or still `coming`; nothing
+ * when none was warmed or it has been handed over already. Taking it off is the tile's from then on.
+ */
+export function takeWarmPicture(src: string): { readonly ready: DrawnAhead } | { readonly coming: Promise<DrawnAhead> } | undefined {
+  const picture = warm.get(src);
+  if (!picture) return undefined;
+  warm.delete(src);
+  return picture.drawn ? { ready: picture.drawn } : { coming: picture.coming };
+}
+
+/** Moves a picture drawn ahead into `target`; returns what takes it out and frees it. */
+export function putInPlace(target: HTMLElement, drawn: DrawnAhead): () => void {
+  target.replaceChildren(...drawn.host.childNodes);
+  return drawn.takeOff;
 }
 
 /** Pictures a tile has shown on its canvas before: when their tile is built again they come without a fade. */
@@ -59,39 +77,39 @@ export function tileDevicePixels(columnCount: number, width: number, devicePixel
 type Scheduler = (run: () => void) => () => void;
 
 /**
- * Fetches and decodes, right after the next frame, the tile pictures of the first
- * screen of `activity`'s grid (its `photos`), so that opening the gallery paints them at once.
- * Returns a cancel function: pictures not yet decoded are dropped; decoded ones stay warm.
+ * Draws, right after the next frame, the tile pictures of the first screen of `activity`'s grid (its
+ * `photos`) on canvases out of the page, so that opening the gallery paints them at once.
+ * Returns a cancel function: pictures not yet drawn are dropped; drawn ones stay warm.
  */
 export function prefetchGalleryTiles(
   activity: Pick<PhotoGalleryActivity, 'columnCount'>,
   photos: PhotoCatalogue,
-  assets: Pick<AssetBundle, 'tileUrl'>,
+  assets: Pick<AssetBundle, 'tileUrl' | 'drawTilePicture'>,
   schedule: Scheduler = afterNextFrame,
 ): () => void {
-  if (typeof window === 'undefined' || typeof Image === 'undefined') return () => {};
+  if (typeof window === 'undefined') return () => {};
   let cancelled = false;
-  const started: { src: string; img: HTMLImageElement }[] = [];
+  const started: { src: string; picture: WarmPicture }[] = [];
   const cancelScheduled = schedule(() => {
     if (cancelled) return;
     const count = firstScreenTileCount(activity.columnCount, photos.length, window.innerWidth, window.innerHeight);
     const devicePixels = tileDevicePixels(activity.columnCount, window.innerWidth, window.devicePixelRatio || 1);
     for (const photo of photos.slice(0, count)) {
       const src = assets.tileUrl(photo.assetPath, devicePixels);
-      if (held.has(src) || decodedPictures.has(src)) continue;
-      const img = new Image();
-      if (typeof img.decode !== 'function') return;
-      img.decoding = 'async';
-      img.src = src;
-      held.set(src, img);
-      started.push({ src, img });
-      img.decode().then(
-        () => {
-          if (held.get(src) === img) decodedPictures.add(src);
+      if (warm.has(src)) continue;
+      const abort = new AbortController();
+      const host = document.createElement('span');
+      const coming = assets.drawTilePicture(host, src, abort.signal).then((takeOff) => ({ host, takeOff }));
+      const picture: WarmPicture = { coming, abort };
+      warm.set(src, picture);
+      started.push({ src, picture });
+      coming.then(
+        (drawn) => {
+          picture.drawn = drawn;
         },
-        // A picture that cannot be fetched or decoded is left to its tile, which shows the failure.
+        // A picture that cannot be had is left to its tile, which shows the failure.
         () => {
-          if (held.get(src) === img) held.delete(src);
+          if (warm.get(src) === picture) warm.delete(src);
         },
       );
     }
@@ -100,10 +118,11 @@ export function prefetchGalleryTiles(
     if (cancelled) return;
     cancelled = true;
     cancelScheduled();
-    for (const { src, img } of started) {
-      if (decodedPictures.has(src) || held.get(src) !== img) continue;
-      held.delete(src);
-      img.removeAttribute('src');
+    for (const { src, picture } of started) {
+      // Drawn ones stay warm; one handed over to its tile is the tile's.
+      if (picture.drawn || warm.get(src) !== picture) continue;
+      warm.delete(src);
+      picture.abort.abort();
     }
   };
 }
