@@ -33,7 +33,7 @@ function openViewer(platform: PlatformName = 'android', overrides: Partial<Platf
     screen: () => <PhotoViewerScreen photos={photosOf(gallery)} initialIndex={index} activity={gallery} options={[true, true]} />,
     config,
     platform,
-    overrides: { ...overrides, assets: { url: (p) => `/${p}`, tileUrl: (p) => `/tiles/${p}`, load: async () => new Uint8Array([1, 2, 3]), drawTilePicture: () => new Promise(() => {}) } },
+    overrides: { ...overrides, assets: { url: (p) => `/${p}`, tileUrl: (p) => `/tiles/${p}`, load: async () => new Uint8Array([1, 2, 3]), drawTilePicture: () => new Promise(() => {}), prepareTilePictures: () => {} } },
   });
 }
 
@@ -148,7 +148,7 @@ describe('set as wallpaper', () => {
       screen: () => <PhotoViewerScreen photos={photosOf(gallery)} initialIndex={0} activity={gallery} options={[true, true]} />,
       config,
       platform: 'android',
-      overrides: { assets: { url: (p) => p, tileUrl: (p) => p, load: () => Promise.reject(new Error('gone')), drawTilePicture: () => Promise.reject(new Error('gone')) } },
+      overrides: { assets: { url: (p) => p, tileUrl: (p) => p, load: () => Promise.reject(new Error('gone')), drawTilePicture: () => Promise.reject(new Error('gone')), prepareTilePictures: () => {} } },
     });
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect((await screen.findByRole('status')).textContent).toBe('An error has occurred while trying to set wallpaper.');

@@ -1,6 +1,6 @@
 import { TILE_COPY_SIZES, type AssetBundle } from './definitions';
 import { TilePictures } from './tilePictures';
-import { tilePicturesForThisBrowser } from './workerTilePictures';
+import { tilePicturesForThisBrowser, type TilePictureDrawer } from './workerTilePictures';
 
 /**
  * Assets are part of the app's web content on every platform: the device shells
@@ -17,14 +17,18 @@ export class BundledAssets implements AssetBundle {
     return `${this.base}tiles/${tileCopySize(devicePixels)}/${encodePath(assetPath)}`;
   }
 
-  private pictures?: Pick<AssetBundle, 'drawTilePicture'>;
+  private pictures?: TilePictureDrawer;
 
-  private tilePictures(): Pick<AssetBundle, 'drawTilePicture'> {
+  private tilePictures(): TilePictureDrawer {
     return (this.pictures ??= tilePicturesForThisBrowser(new TilePictures()));
   }
 
   drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
     return this.tilePictures().drawTilePicture(host, url, signal);
+  }
+
+  prepareTilePictures(): void {
+    this.tilePictures().prepare?.();
   }
 
   async load(assetPath: string): Promise<Uint8Array> {

@@ -23,4 +23,9 @@ export interface AssetBundle {
    * its pixels live exactly as long as its tile.
    */
   drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void>;
+  /**
+   * Gets ready to draw tile pictures (starts the worker that draws them, where there is one), so that
+   * the first pictures asked for do not wait for it. Costs nothing when it is ready already.
+   */
+  prepareTilePictures(): void;
 }

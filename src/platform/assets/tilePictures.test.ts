@@ -136,6 +136,22 @@ describe('tile pictures drawn by a worker', () => {
     expect(other.querySelector('canvas')).toBe(canvas);
   });
 
+  it('prepared ahead, starts its worker once, and the first picture asked for goes straight to it', async () => {
+    handingOver();
+    const worker = new FakeWorker();
+    const start = vi.fn(() => worker as unknown as Worker);
+    const pictures = new WorkerTilePictures({ drawTilePicture: vi.fn() }, start);
+    pictures.prepare();
+    pictures.prepare();
+    expect(start).toHaveBeenCalledTimes(1);
+    worker.reply({ kind: 'ready' });
+    await flush();
+    void pictures.drawTilePicture(document.createElement('span'), '/a.jpg');
+    await flush();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(worker.sent.map((s) => s.message.kind)).toEqual(['draw']);
+  });
+
   it('asks the page for a picture the worker could not have, and rejects it when the page cannot have it either', async () => {
     const fallback = { drawTilePicture: vi.fn(async () => Promise.reject(new Error('HTTP 404'))) };
     const { worker, pictures } = workerPictures(fallback);

@@ -1,7 +1,8 @@
 import type { AssetBundle } from './definitions';
 import type { TileWorkerReply, TileWorkerRequest } from './tileWorkerMessages';
 
-type TilePictureDrawer = Pick<AssetBundle, 'drawTilePicture'>;
+/** Draws tile pictures; `prepare` gets it ready ahead of the first one, where that takes time. */
+export type TilePictureDrawer = Pick<AssetBundle, 'drawTilePicture'> & { prepare?(): void };
 
 /** A canvas whose drawing is the worker's. */
 interface WorkerCanvas {
@@ -121,6 +122,11 @@ export class WorkerTilePictures implements TilePictureDrawer {
   private show(host: HTMLElement, target: WorkerCanvas): () => void {
     host.replaceChildren(target.canvas);
     return () => this.giveBack(target);
+  }
+
+  /** Starts the worker, so that the first pictures asked for do not wait for it to come up. */
+  prepare(): void {
+    void this.up();
   }
 
   async drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {

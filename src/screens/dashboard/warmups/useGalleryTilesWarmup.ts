@@ -13,16 +13,17 @@ import { loadTilePrefetch } from '@gallery';
 function prefetchGalleryTilesLater(activity: PhotoGalleryActivity, assets: AssetBundle): () => void {
   let cancel: (() => void) | undefined;
   let cancelled = false;
-  const cancelWait = afterFramePresented(
-    () =>
-      void Promise.all([loadTilePrefetch(), activity.catalogue.load()]).then(
-        ([prefetchGalleryTiles, photos]) => {
-          if (!cancelled) cancel = prefetchGalleryTiles(activity, photos, assets);
-        },
-        // Without the cache (or the photos) the gallery's tiles fetch their pictures themselves.
-        () => undefined,
-      ),
-  );
+  const cancelWait = afterFramePresented(() => {
+    // The drawer comes up while the grid's script and the photos are fetched.
+    assets.prepareTilePictures();
+    void Promise.all([loadTilePrefetch(), activity.catalogue.load()]).then(
+      ([prefetchGalleryTiles, photos]) => {
+        if (!cancelled) cancel = prefetchGalleryTiles(activity, photos, assets);
+      },
+      // Without the cache (or the photos) the gallery's tiles fetch their pictures themselves.
+      () => undefined,
+    );
+  });
   return () => {
     cancelled = true;
     cancelWait();
