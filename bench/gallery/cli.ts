@@ -81,6 +81,7 @@ function feltRows({ app, fullSize, tileCopy }: GalleryBenchResult['felt']): stri
     row('(i) PSS of the process tree, page open − closed', (x) => x.pss.pageBytes, mb),
     row('(i) PSS with the page open', (x) => x.pss.openBytes, mb),
     row('(i) beside it: the same after a garbage collection in the page', (x) => x.pss.pageAfterCollectionBytes, mb),
+    row('(i) beside it: the same 5 s later still', (x) => x.pss.pageSettledBytes, mb),
     row('(i) a blank page in a window of its own, read the same way after a collection', (x) => x.blankWindowPss.pageAfterCollectionBytes, mb),
     row('(i) beside it: after a collection, less that blank window', (x) => pageOverBlankWindow(x), mb),
   ];
@@ -216,7 +217,8 @@ function printResult(result: GalleryBenchResult): Check[] {
       `touch fling, minus the same 3 s after its context closed, a blank page left open; it moves by tens of MB between runs, ` +
       `mostly with whether the browser has yet collected the garbage of the fling (the blank-tile sampler's and the touch events' ` +
       `objects among it, on every page). Beside it, not in place of it, the same reading taken right after it once the page's ` +
-      `garbage was collected (HeapProfiler.collectGarbage), minus the same closed reading. Beside that again: a blank page ` +
+      `garbage was collected (HeapProfiler.collectGarbage), minus the same closed reading, and the same 5 s later still (memory the ` +
+      `collection freed is given back over some seconds). Beside that again: a blank page ` +
       `in a window of its own, read the same way, and each page's reading less it. The full browser opens pages of its own ` +
       `interface for every window (its address bar's pop-up), which a phone's web view does not have, and they count in every page's (i).`,
   );

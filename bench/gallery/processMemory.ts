@@ -76,6 +76,13 @@ export interface PagePss {
    * is chance, and moves `pageBytes` by tens of MB between runs.
    */
   readonly pageAfterCollectionBytes: number;
+  /**
+   * Read beside the others, after them: the same as `pageAfterCollectionBytes` once 5 s more have passed.
+   * Memory that the collection freed is given back to the system over some seconds (a renderer hands
+   * back its emptied heap pages, and the canvases' shared frames, in tasks of their own), so a reading
+   * 1 s after the collection may still count some of it.
+   */
+  readonly pageSettledBytes: number;
 }
 
 /**
@@ -91,8 +98,10 @@ export async function pagePss(measured: MeasuredBrowser, closePage: () => Promis
   await collectGarbage();
   await settle(1000);
   const collectedBytes = treePss(measured.pid);
+  await settle(5000);
+  const settledBytes = treePss(measured.pid);
   await closePage();
   await settle(3000);
   const closedBytes = treePss(measured.pid);
-  return { openBytes, closedBytes, pageBytes: openBytes - closedBytes, pageAfterCollectionBytes: collectedBytes - closedBytes };
+  return { openBytes, closedBytes, pageBytes: openBytes - closedBytes, pageAfterCollectionBytes: collectedBytes - closedBytes, pageSettledBytes: settledBytes - closedBytes };
 }

@@ -30,6 +30,7 @@ export interface ScaleFigures {
   /** PSS attributable to the page after a main-thread fling to the grid's end and a forced collection. */
   readonly memoryAfterCollectionBytes: number;
   readonly memoryBeforeCollectionBytes: number;
+  readonly memorySettledBytes: number;
 }
 
 const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -77,6 +78,7 @@ async function measureSize(size: number, dist: string, throttling: number, sampl
         mainThreadOnTime: fling.withinOnTimeMs,
         memoryAfterCollectionBytes: pss.pageAfterCollectionBytes,
         memoryBeforeCollectionBytes: pss.pageBytes,
+        memorySettledBytes: pss.pageSettledBytes,
       };
     } finally {
       await measured.browser.close();
@@ -154,6 +156,7 @@ export async function runScaleBench(baselines: readonly { build: BrowserBuild; r
       [`(f) main-thread fling to the end: frames ≤ ${ON_TIME_MS} ms`, ...figures.map((f) => pct(f.mainThreadOnTime))],
       ['(i) PSS after that fling, after a collection', ...figures.map((f) => mb(f.memoryAfterCollectionBytes))],
       ['(i) beside it: before the collection', ...figures.map((f) => mb(f.memoryBeforeCollectionBytes))],
+      ['(i) beside it: after the collection, 5 s later still', ...figures.map((f) => mb(f.memorySettledBytes))],
     ]);
     for (const f of figures.slice(1)) for (const [name, ok] of checks(f)) console.log(`${ok ? 'met    ' : 'MISSED '} ${f.size} photos: ${name}`);
     console.log(JSON.stringify({ scale: build.name, figures }));
