@@ -89,7 +89,7 @@ export interface PagePss {
  * PSS attributable to a page: the tree's PSS while the page is open, minus the same once the page's
  * context is closed and only a blank page is left (the browser, its GPU and utility processes stay,
  * the page's renderer and everything the browser held for it go). Between the two readings, and after
- * the first, the page's garbage is collected and the tree read once more.
+ * the first, the page's garbage is collected and the tree read once more, and again 5 s later.
  */
 export async function pagePss(measured: MeasuredBrowser, closePage: () => Promise<void>, collectGarbage: () => Promise<void>): Promise<PagePss> {
   const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
