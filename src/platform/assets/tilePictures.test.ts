@@ -152,6 +152,34 @@ describe('tile pictures drawn by a worker', () => {
     expect(worker.sent.map((s) => s.message.kind)).toEqual(['draw']);
   });
 
+  it('replaces its worker after its share of pictures: the fresh one, started ahead, draws on canvases of its own, and the old one ends after its last canvas is out', async () => {
+    handingOver();
+    const workers = [new FakeWorker(), new FakeWorker()];
+    const start = vi.fn(() => workers[start.mock.calls.length - 1] as unknown as Worker);
+    const pictures = new WorkerTilePictures({ drawTilePicture: vi.fn() }, start, { pictures: 3, startAhead: 1 });
+    const [old, fresh] = workers;
+    const draw = async (worker: FakeWorker, url: string) => {
+      const drawn = pictures.drawTilePicture(document.createElement('span'), url);
+      worker.reply({ kind: 'ready' });
+      await flush();
+      const request = (worker.sent.at(-1)!.message as { request: number }).request;
+      worker.reply({ kind: 'drawn', request, width: 540 });
+      return drawn;
+    };
+    const takeOutA = await draw(old, '/a.jpg');
+    expect(start).toHaveBeenCalledTimes(1);
+    const takeOutB = await draw(old, '/b.jpg');
+    expect(start).toHaveBeenCalledTimes(2);
+    const takeOutC = await draw(old, '/c.jpg');
+    takeOutA();
+    await draw(fresh, '/d.jpg');
+    expect(fresh.sent.map((s) => s.message)).toEqual([expect.objectContaining({ kind: 'draw', id: 4, url: whole('/d.jpg'), canvas: expect.anything() })]);
+    takeOutB();
+    takeOutC();
+    expect(old.sent.map((s) => s.message.kind)).toEqual(['draw', 'draw', 'draw', 'release', 'release', 'release', 'end']);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
   it('asks the page for a picture the worker could not have, and rejects it when the page cannot have it either', async () => {
     const fallback = { drawTilePicture: vi.fn(async () => Promise.reject(new Error('HTTP 404'))) };
     const { worker, pictures } = workerPictures(fallback);

@@ -30,13 +30,27 @@ function release(id: number): void {
   drawing.get(id)?.abort();
   drawing.delete(id);
   const canvas = canvases.get(id);
-  // At no size the canvas lets go of its pixels.
-  if (canvas) canvas.width = canvas.height = 0;
+  if (!canvas) return;
+  // A dot drawn at the smallest size takes the place of the picture the page's element last showed:
+  // emptied to no size, the canvas would let go of its own pixels but push no frame, and the element
+  // would hold on to the last one.
+  canvas.width = canvas.height = 1;
+  canvas.getContext('2d', { alpha: false })?.fillRect(0, 0, 1, 1);
+}
+
+/** Ends the worker once what it was asked before has been done (frames pushed to the page included). */
+function end(): void {
+  canvases.clear();
+  setTimeout(() => self.close(), 0);
 }
 
 scope.onmessage = ({ data: request }) => {
   if (request.kind === 'release') {
     release(request.id);
+    return;
+  }
+  if (request.kind === 'end') {
+    end();
     return;
   }
   if (request.canvas) canvases.set(request.id, request.canvas);

@@ -6,7 +6,9 @@ export type TileWorkerRequest =
    * for the picture it was showing before.
    */
   | { readonly kind: 'draw'; readonly id: number; readonly request: number; readonly url: string; readonly canvas?: OffscreenCanvas }
-  | { readonly kind: 'release'; readonly id: number };
+  | { readonly kind: 'release'; readonly id: number }
+  /** Asked for nothing more: ends once it has done what it was asked before. */
+  | { readonly kind: 'end' };
 
 /** What the worker answers. */
 export type TileWorkerReply =

@@ -1,20 +1,28 @@
 import type { AssetBundle } from './definitions';
-import type { TileWorkerReply, TileWorkerRequest } from './tileWorkerMessages';
+import { DrawingWorker, type DrawReply, type WorkerCanvas } from './drawingWorker';
 
 /** Draws tile pictures; `prepare` gets it ready ahead of the first one, where that takes time. */
 export type TilePictureDrawer = Pick<AssetBundle, 'drawTilePicture'> & { prepare?(): void };
-
-/** A canvas whose drawing is the worker's. */
-interface WorkerCanvas {
-  readonly canvas: HTMLCanvasElement;
-  readonly id: number;
-}
 
 interface Waiting {
   /** Called with the width of the picture drawn. */
   readonly resolve: (width: number) => void;
   readonly reject: (error: Error) => void;
 }
+
+/** When a worker is replaced by a fresh one: after `pictures` pictures, the fresh one started `startAhead` pictures before. */
+export interface WorkerTurnover {
+  readonly pictures: number;
+  readonly startAhead: number;
+}
+
+/**
+ * Every picture a worker decodes leaves some tens of KB behind it (the file read in, the decoder's
+ * state) that only the worker's garbage collector frees, and the collector, seeing small objects,
+ * waits: after a fling through a large catalogue, a worker was seen holding some 30 MB for seconds.
+ * A worker replaced now and then, and ended once its last canvas is out of the page, frees all of it.
+ */
+const TURNOVER: WorkerTurnover = { pictures: 150, startAhead: 50 };
 
 const aborted = (signal?: AbortSignal): unknown => signal?.reason ?? new DOMException('Aborted', 'AbortError');
 
@@ -27,47 +35,35 @@ const aborted = (signal?: AbortSignal): unknown => signal?.reason ?? new DOMExce
  * reach the app's files still shows every picture).
  */
 export class WorkerTilePictures implements TilePictureDrawer {
-  private worker?: Worker;
-  private ready?: Promise<boolean>;
+  /** The worker new pictures are asked of, and the one started to take over from it. */
+  private crew?: DrawingWorker;
+  private next?: DrawingWorker;
   /** Set once the page could have a picture the worker could not. */
   private workerFails = false;
   private nextId = 1;
   private nextRequest = 1;
   /** Draws asked for and not answered yet, by request. */
   private readonly drawing = new Map<number, Waiting>();
-  /**
-   * Canvases out of the page and empty, for the next pictures: each is handed over once and used
-   * again and again, so a grid scrolled from end to end leaves no canvases (and the pixels they last
-   * showed) behind for the garbage collector.
-   */
-  private readonly idle: WorkerCanvas[] = [];
 
   constructor(
     private readonly page: TilePictureDrawer,
     private readonly start: () => Worker = () => new Worker(new URL('./tileWorker.ts', import.meta.url), { type: 'module' }),
+    private readonly turnover: WorkerTurnover = TURNOVER,
   ) {}
 
-  private up(): Promise<boolean> {
-    this.ready ??= new Promise<boolean>((resolve) => {
-      let worker: Worker;
-      try {
-        worker = this.start();
-      } catch {
-        resolve(false);
-        return;
-      }
-      worker.onerror = () => resolve(false);
-      worker.onmessage = ({ data }: MessageEvent<TileWorkerReply>) => {
-        if (data.kind === 'ready') {
-          this.worker = worker;
-          resolve(true);
-        } else this.answer(data);
-      };
-    });
-    return this.ready;
+  private startWorker(): DrawingWorker {
+    return new DrawingWorker(this.start, (reply) => this.answer(reply));
   }
 
-  private answer(reply: Exclude<TileWorkerReply, { kind: 'ready' }>): void {
+  private current(): DrawingWorker {
+    return (this.crew ??= this.startWorker());
+  }
+
+  private up(): Promise<boolean> {
+    return this.current().ready;
+  }
+
+  private answer(reply: DrawReply): void {
     const waiting = this.drawing.get(reply.request);
     if (!waiting) return;
     this.drawing.delete(reply.request);
@@ -75,27 +71,33 @@ export class WorkerTilePictures implements TilePictureDrawer {
     else waiting.reject(new Error(reply.message));
   }
 
-  private send(request: TileWorkerRequest, transfer: Transferable[] = []): void {
-    this.worker?.postMessage(request, transfer);
-  }
-
   private giveBack(target: WorkerCanvas): void {
     target.canvas.remove();
     delete target.canvas.dataset.width;
-    this.send({ kind: 'release', id: target.id });
-    this.idle.push(target);
+    target.crew.takeBack(target);
+  }
+
+  /** Starts the fresh worker ahead of its turn, and hands over to it once the current one has had its pictures. */
+  private turnOver(crew: DrawingWorker): void {
+    const { pictures, startAhead } = this.turnover;
+    if (crew.pictures >= pictures - startAhead) this.next ??= this.startWorker();
+    if (crew.pictures < pictures) return;
+    this.crew = this.next;
+    this.next = undefined;
+    crew.retire();
   }
 
   /** Has the worker draw the picture at `url` on a canvas (out of the page); resolves once it is drawn. */
-  private drawOnCanvas(url: string, signal?: AbortSignal): Promise<WorkerCanvas> {
-    if (signal?.aborted) return Promise.reject(aborted(signal));
-    // A canvas from the idle ones has been handed over already; a new one is handed over with its first draw.
-    const reused = this.idle.pop();
-    const target = reused ?? { canvas: document.createElement('canvas'), id: this.nextId++ };
+  private async drawOnCanvas(url: string, signal?: AbortSignal): Promise<WorkerCanvas> {
+    const crew = this.current();
+    if (!(await crew.ready)) throw new Error('The worker that draws tile pictures could not start');
+    if (signal?.aborted) throw aborted(signal);
     const request = this.nextRequest++;
     // The worker resolves addresses against its own script's: it is sent whole ones.
     const whole = new URL(url, document.baseURI).href;
     return new Promise<WorkerCanvas>((resolve, reject) => {
+      const target = crew.draw(whole, request, () => this.nextId++);
+      this.turnOver(crew);
       this.drawing.set(request, {
         resolve: (width) => {
           target.canvas.dataset.width = String(width);
@@ -106,11 +108,6 @@ export class WorkerTilePictures implements TilePictureDrawer {
           reject(error);
         },
       });
-      if (reused) this.send({ kind: 'draw', id: target.id, request, url: whole });
-      else {
-        const offscreen = target.canvas.transferControlToOffscreen();
-        this.send({ kind: 'draw', id: target.id, request, url: whole, canvas: offscreen }, [offscreen]);
-      }
       signal?.addEventListener('abort', () => {
         if (!this.drawing.delete(request)) return;
         this.giveBack(target);
