@@ -69,21 +69,25 @@ export class DrawingWorker {
 
   /** Takes a canvas back out of the page, emptied: kept for the next picture, or let go of once retired. */
   takeBack(target: WorkerCanvas): void {
-    this.send({ kind: 'release', id: target.id });
     if (!this.retired) {
+      this.send({ kind: 'release', id: target.id });
       this.idle.push(target);
       return;
     }
-    this.held--;
+    this.letGo(target);
     this.endWhenEmpty();
   }
 
   /** Asks it for no more pictures: it ends once none of its canvases is in the page or being drawn on. */
   retire(): void {
     this.retired = true;
-    this.held -= this.idle.length;
-    this.idle.length = 0;
+    for (const target of this.idle.splice(0)) this.letGo(target);
     this.endWhenEmpty();
+  }
+
+  private letGo(target: WorkerCanvas): void {
+    this.send({ kind: 'release', id: target.id, last: true });
+    this.held--;
   }
 
   private endWhenEmpty(): void {

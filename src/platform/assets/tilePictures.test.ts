@@ -176,7 +176,13 @@ describe('tile pictures drawn by a worker', () => {
     expect(fresh.sent.map((s) => s.message)).toEqual([expect.objectContaining({ kind: 'draw', id: 4, url: whole('/d.jpg'), canvas: expect.anything() })]);
     takeOutB();
     takeOutC();
-    expect(old.sent.map((s) => s.message.kind)).toEqual(['draw', 'draw', 'draw', 'release', 'release', 'release', 'end']);
+    // Let go of for good: the worker puts a dot in place of each picture, then ends.
+    expect(old.sent.slice(3).map((s) => s.message)).toEqual([
+      { kind: 'release', id: 1, last: true },
+      { kind: 'release', id: 2, last: true },
+      { kind: 'release', id: 3, last: true },
+      { kind: 'end' },
+    ]);
     expect(start).toHaveBeenCalledTimes(2);
   });
 

@@ -26,27 +26,60 @@ function draw(canvas: OffscreenCanvas, picture: ImageBitmap): void {
   picture.close();
 }
 
-function release(id: number): void {
-  drawing.get(id)?.abort();
-  drawing.delete(id);
-  const canvas = canvases.get(id);
-  if (!canvas) return;
-  // A dot drawn at the smallest size takes the place of the picture the page's element last showed:
-  // emptied to no size, the canvas would let go of its own pixels but push no frame, and the element
-  // would hold on to the last one.
+/**
+ * How long a canvas out of the page stays idle before a dot takes the place of its last picture. A
+ * canvas emptied to no size lets go of its own pixels but pushes no frame, so its element in the page
+ * would hold on to the picture it showed last. A dot pushed on every release costs the page's main
+ * thread frames during a long fling, where canvases are drawn on again within moments.
+ */
+const IDLE_BEFORE_DOT_MS = 100;
+/** The dot to come on an idle canvas, by its id. */
+const dots = new Map<number, ReturnType<typeof setTimeout>>();
+
+/** Draws a dot at the smallest size, which takes the place of the picture its element in the page showed last. */
+function dot(canvas: OffscreenCanvas): void {
   canvas.width = canvas.height = 1;
   canvas.getContext('2d', { alpha: false })?.fillRect(0, 0, 1, 1);
 }
 
+function cancelDot(id: number): void {
+  clearTimeout(dots.get(id));
+  dots.delete(id);
+}
+
+/** Takes a canvas out of use; `last`: for good (its element in the page is dropped), else for the next picture. */
+function release(id: number, last = false): void {
+  drawing.get(id)?.abort();
+  drawing.delete(id);
+  cancelDot(id);
+  const canvas = canvases.get(id);
+  if (!canvas) return;
+  if (last) {
+    dot(canvas);
+    canvases.delete(id);
+    return;
+  }
+  // At no size the canvas lets go of its pixels.
+  canvas.width = canvas.height = 0;
+  dots.set(
+    id,
+    setTimeout(() => {
+      dots.delete(id);
+      dot(canvas);
+    }, IDLE_BEFORE_DOT_MS),
+  );
+}
+
 /** Ends the worker once what it was asked before has been done (frames pushed to the page included). */
 function end(): void {
+  for (const id of dots.keys()) cancelDot(id);
   canvases.clear();
   setTimeout(() => self.close(), 0);
 }
 
 scope.onmessage = ({ data: request }) => {
   if (request.kind === 'release') {
-    release(request.id);
+    release(request.id, request.last);
     return;
   }
   if (request.kind === 'end') {
@@ -56,6 +89,7 @@ scope.onmessage = ({ data: request }) => {
   if (request.canvas) canvases.set(request.id, request.canvas);
   const canvas = canvases.get(request.id);
   if (!canvas) return;
+  cancelDot(request.id);
   const abort = new AbortController();
   drawing.set(request.id, abort);
   decodePicture(request.url, abort.signal).then(

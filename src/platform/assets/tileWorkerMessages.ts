@@ -6,7 +6,8 @@ export type TileWorkerRequest =
    * for the picture it was showing before.
    */
   | { readonly kind: 'draw'; readonly id: number; readonly request: number; readonly url: string; readonly canvas?: OffscreenCanvas }
-  | { readonly kind: 'release'; readonly id: number }
+  /** `last`: the canvas is let go of for good (its element in the page is dropped). */
+  | { readonly kind: 'release'; readonly id: number; readonly last?: boolean }
   /** Asked for nothing more: ends once it has done what it was asked before. */
   | { readonly kind: 'end' };
 
