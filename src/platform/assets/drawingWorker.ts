@@ -22,8 +22,8 @@ export class DrawingWorker {
   private asked = 0;
   /**
    * Its canvases out of the page and empty, for the next pictures: each is handed over once and used
-   * again and again, so a grid scrolled from end to end leaves no canvases (and the pixels they last
-   * showed) behind for the garbage collector.
+   * again and again, so a grid scrolled from end to end leaves behind for the garbage collector only
+   * the canvases of retired workers, each with a dot in place of its last picture.
    */
   private readonly idle: WorkerCanvas[] = [];
   /** Canvases handed over and not let go of: in the page, being drawn on, or idle. */

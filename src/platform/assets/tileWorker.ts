@@ -70,10 +70,11 @@ function release(id: number, last = false): void {
   );
 }
 
-/** Ends the worker once what it was asked before has been done (frames pushed to the page included). */
+/**
+ * Ends the worker once what it was asked before has been done, frames pushed to the page included.
+ * It is asked to end only once every canvas has been let go of for good, so nothing is left to free.
+ */
 function end(): void {
-  for (const id of dots.keys()) cancelDot(id);
-  canvases.clear();
   setTimeout(() => self.close(), 0);
 }
 
