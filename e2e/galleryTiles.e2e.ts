@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { openApp } from './support/app';
 import { swipe } from './support/touch';
 
@@ -15,7 +16,8 @@ async function openGallery(page: Page) {
 
 /**
  * The first tile's picture once shown (an image element when it was decoded ahead, a canvas
- * otherwise): the copy it fetched, the pixels it got and the device pixels it covers.
+ * otherwise): the copy it fetched and its width, the side its canvas was drawn at and how the
+ * canvas is sampled, and the device pixels the tile covers.
  */
 async function firstPicture(page: Page) {
   const tile = page.locator('.gallery-tile[data-index="0"]');
@@ -28,28 +30,64 @@ async function firstPicture(page: Page) {
     const img = t.querySelector('img');
     const host = t.querySelector<HTMLElement>('.gallery-tile-picture');
     const src = img ? img.src : new URL(host!.dataset.src!, location.href).href;
+    const canvas = host?.querySelector('canvas');
     return {
       src: new URL(src).pathname,
-      natural: img ? img.naturalWidth : host!.querySelector('canvas')!.width,
-      devicePixels: Math.round(t.getBoundingClientRect().width * devicePixelRatio),
+      natural: img ? img.naturalWidth : Number(canvas!.dataset.width),
+      drawnAt: canvas ? canvas.width : null,
+      rendering: canvas ? getComputedStyle(canvas).imageRendering : null,
+      devicePixels: t.getBoundingClientRect().width * devicePixelRatio,
     };
   });
 }
 
+/** Mean difference per channel (0 … 255) between two pictures of the same size, as raw RGB. */
+function meanDifference(a: Buffer, b: Buffer): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+}
+
 describe('tile pictures sized to their tiles', () => {
   it.each([
-    ['a phone at ratio 3', 540, { width: 360, height: 740, deviceScaleFactor: 3 }],
-    ['a phone at ratio 2', 360, { width: 360, height: 740, deviceScaleFactor: 2 }],
-    ['a landscape phone at ratio 3 (368-point tiles)', 1104, { width: 740, height: 360, deviceScaleFactor: 3 }],
-  ])('%s fetches the %i px copy: never smaller than the tile, and the smallest that fills it', async (_case, size, phone) => {
+    // A tile of whole device pixels gets its picture drawn at exactly that size, copied to the screen as it is.
+    ['a phone at ratio 3', 540, 534, 'pixelated', { width: 360, height: 740, deviceScaleFactor: 3 }],
+    ['a phone at ratio 2', 360, 356, 'pixelated', { width: 360, height: 740, deviceScaleFactor: 2 }],
+    ['a landscape phone at ratio 3 (368-point tiles)', 1104, 1104, 'pixelated', { width: 740, height: 360, deviceScaleFactor: 3 }],
+    // 178.5-point tiles: the copy as it is, scaled by the browser.
+    ['a phone whose tiles are not whole device pixels', 540, 540, 'auto', { width: 361, height: 740, deviceScaleFactor: 3 }],
+  ])('%s fetches the %i px copy (never smaller than the tile, the smallest that fills it) and draws it %i px wide', async (_case, size, side, rendering, phone) => {
     const app = await openApp('platform=android&adLoad=fail', phone);
     try {
       await openGallery(app.page);
       const picture = await firstPicture(app.page);
       expect(picture.src).toContain(`/tiles/${size}/downloaded_assets/`);
       expect(picture.natural).toBe(size);
-      expect(picture.natural).toBeGreaterThanOrEqual(picture.devicePixels);
+      expect(picture.natural).toBeGreaterThanOrEqual(Math.round(picture.devicePixels));
+      expect(picture.drawnAt).toBe(side);
+      expect(picture.rendering).toBe(rendering);
       expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("shows the copy's picture in the tile, scaled to the tile's device pixels", async () => {
+    const app = await openApp('platform=android&adLoad=fail', { width: 360, height: 740, deviceScaleFactor: 3 });
+    try {
+      await openGallery(app.page);
+      const picture = await firstPicture(app.page);
+      const tile = app.page.locator('.gallery-tile[data-index="0"]');
+      const shot = await tile.screenshot({ animations: 'disabled' });
+      const copy = Buffer.from(await (await fetch(new URL(picture.src, app.baseUrl))).arrayBuffer());
+      const side = picture.drawnAt!;
+      const raw = (input: Buffer) => sharp(input).resize(side, side, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+      const [shown, expected] = await Promise.all([raw(shot), raw(copy)]);
+      expect(meanDifference(shown, expected)).toBeLessThan(2);
+      // A different photo's copy is far from it: the measure tells pictures apart.
+      const otherSrc = await app.page.locator('.gallery-tile[data-index="1"] .gallery-tile-picture').getAttribute('data-src');
+      const other = Buffer.from(await (await fetch(new URL(otherSrc!, app.page.url()))).arrayBuffer());
+      expect(meanDifference(shown, await raw(other))).toBeGreaterThan(12);
     } finally {
       await app.close();
     }

@@ -119,7 +119,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const tileUrl = useCallback((p: Photo, devicePixels: number) => services.assets.tileUrl(p.assetPath, devicePixels), [services]);
   const drawPicture = useCallback(
-    (host: HTMLElement, src: string, signal: AbortSignal) => services.assets.drawTilePicture(host, src, signal),
+    (host: HTMLElement, src: string, signal: AbortSignal, devicePixels?: number) => services.assets.drawTilePicture(host, src, signal, devicePixels),
     [services],
   );
   const registerHero = useCallback((i: number, el: HTMLElement | null) => heroes.registerTile(i, el), [heroes]);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, Photo } from '@ground/config/types';
-import { gridLayout, maxScrollOffset, tilePosition, visibleRows } from './gridLayout';
+import { gridLayout, maxScrollOffset, tilePosition, visibleRows, wholeDevicePixels } from './gridLayout';
 import { GalleryTile, type GalleryTileProps } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GalleryScrollController } from './GalleryScrollController';
@@ -29,8 +29,8 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   /** Address of the photo's tile picture for a tile `devicePixels` wide. */
   readonly tileUrl: (photo: Photo, devicePixels: number) => string;
-  /** Draws a tile's picture on its canvas. */
-  readonly drawPicture: GalleryTileProps['drawPicture'];
+  /** Draws a tile's picture on its canvas; `devicePixels`: the tile's side where it is a whole number of device pixels. */
+  readonly drawPicture: (...args: [...Parameters<GalleryTileProps['drawPicture']>, devicePixels?: number]) => ReturnType<GalleryTileProps['drawPicture']>;
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
   /**
    * The grid's size before it has been laid out (the grid fills the body, as wide as the window): the first
@@ -144,7 +144,14 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const held = pictureRowsFor(position);
   const first = rows.first * layout.columns;
   const last = Math.min(photos.length - 1, (rows.last + 1) * layout.columns - 1);
-  const devicePixels = Math.round(layout.tileSize * ((scroller.current?.ownerDocument.defaultView ?? window).devicePixelRatio || 1));
+  const pixelRatio = (scroller.current?.ownerDocument.defaultView ?? window).devicePixelRatio || 1;
+  const devicePixels = Math.round(layout.tileSize * pixelRatio);
+  // Where a tile is a whole number of device pixels, its picture is drawn at that size (see `drawTilePicture`).
+  const wholePixels = wholeDevicePixels(layout.tileSize, pixelRatio);
+  const drawTilePicture = useCallback<GalleryTileProps['drawPicture']>(
+    (host, src, signal) => drawPicture(host, src, signal, wholePixels),
+    [drawPicture, wholePixels],
+  );
   // A tile's address is worked out once per photo and size: rows come and go on every few frames of a scroll.
   const srcOf = useMemo(() => {
     const urls = new Map<Photo, string>();
@@ -174,14 +181,14 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
           y={y}
           onScreen={i >= seen.first * layout.columns && i < (seen.last + 1) * layout.columns}
           holdsPicture={i >= held.first * layout.columns && i < (held.last + 1) * layout.columns}
-          drawPicture={drawPicture}
+          drawPicture={drawTilePicture}
           onOpen={onOpen}
           registerHero={registerHero}
         />,
       );
     }
     return out;
-  }, [first, last, seen.first, seen.last, held.first, held.last, layout, photos, tileStyle, srcOf, drawPicture, onOpen, registerHero]);
+  }, [first, last, seen.first, seen.last, held.first, held.last, layout, photos, tileStyle, srcOf, drawTilePicture, onOpen, registerHero]);
 
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   // The tiles' progress indicators take the theme's colour from here, so no tile reads the theme itself.

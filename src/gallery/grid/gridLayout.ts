@@ -38,3 +38,13 @@ export function tilePosition(layout: GridLayout, index: number): { x: number; y:
   const stride = layout.tileSize + GRID_SPACING;
   return { x: (index % layout.columns) * stride, y: Math.floor(index / layout.columns) * stride };
 }
+
+/**
+ * A tile's side in device pixels where it is a whole number of them (to a hundredth of one), so a
+ * picture drawn at that size reaches the screen pixel for pixel; undefined where it is not.
+ */
+export function wholeDevicePixels(tileSize: number, devicePixelRatio: number): number | undefined {
+  const exact = tileSize * devicePixelRatio;
+  const whole = Math.round(exact);
+  return whole > 0 && Math.abs(exact - whole) < 0.01 ? whole : undefined;
+}

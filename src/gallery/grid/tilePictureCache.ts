@@ -1,7 +1,7 @@
 import type { PhotoCatalogue, PhotoGalleryActivity } from '@ground/config/types';
 import type { AssetBundle } from '@platform/assets';
 import { afterNextFrame } from '@ground/opening';
-import { GRID_SPACING, gridLayout } from './gridLayout';
+import { GRID_SPACING, gridLayout, wholeDevicePixels } from './gridLayout';
 
 /** Never more pictures warmed per gallery than this, whatever the screen. */
 export const MAX_WARM_TILES = 24;
@@ -93,13 +93,16 @@ export function prefetchGalleryTiles(
   const cancelScheduled = schedule(() => {
     if (cancelled) return;
     const count = firstScreenTileCount(activity.columnCount, photos.length, window.innerWidth, window.innerHeight);
-    const devicePixels = tileDevicePixels(activity.columnCount, window.innerWidth, window.devicePixelRatio || 1);
+    const pixelRatio = window.devicePixelRatio || 1;
+    const devicePixels = tileDevicePixels(activity.columnCount, window.innerWidth, pixelRatio);
+    // Drawn at the size the grid draws its pictures at, so a warm one is the same picture.
+    const wholePixels = wholeDevicePixels(gridLayout(window.innerWidth, activity.columnCount, 1).tileSize, pixelRatio);
     for (const photo of photos.slice(0, count)) {
       const src = assets.tileUrl(photo.assetPath, devicePixels);
       if (warm.has(src)) continue;
       const abort = new AbortController();
       const host = document.createElement('span');
-      const coming = assets.drawTilePicture(host, src, abort.signal).then((takeOff) => ({ host, takeOff }));
+      const coming = assets.drawTilePicture(host, src, abort.signal, wholePixels).then((takeOff) => ({ host, takeOff }));
       const picture: WarmPicture = { coming, abort };
       warm.set(src, picture);
       started.push({ src, picture });

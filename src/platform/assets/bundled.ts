@@ -23,8 +23,8 @@ export class BundledAssets implements AssetBundle {
     return (this.pictures ??= tilePicturesForThisBrowser(new TilePictures()));
   }
 
-  drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
-    return this.tilePictures().drawTilePicture(host, url, signal);
+  drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal, devicePixels?: number): Promise<() => void> {
+    return this.tilePictures().drawTilePicture(host, url, signal, devicePixels);
   }
 
   prepareTilePictures(): void {

@@ -21,8 +21,13 @@ export interface AssetBundle {
    * again and frees its pixels; rejects when the file is missing, unreachable or not a picture.
    * Aborting drops the request. The picture is held outside the page's cache of decoded images, so
    * its pixels live exactly as long as its tile.
+   *
+   * `devicePixels`: the tile's side, where it is a whole number of device pixels. Where the canvas
+   * can be drawn at that size (by the worker), it is, and it is shown as it is, without filtering:
+   * a canvas filtered on its way to the screen costs a compositor drawing without a GPU about twice
+   * as much as one copied pixel for pixel.
    */
-  drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void>;
+  drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal, devicePixels?: number): Promise<() => void>;
   /**
    * Gets ready to draw tile pictures (starts the worker that draws them, where there is one), so that
    * the first pictures asked for do not wait for it. Costs nothing when it is ready already.

@@ -52,18 +52,22 @@ export class DrawingWorker {
     return this.asked;
   }
 
-  /** Asks for the picture at `url` (a whole address) on an idle canvas, or on a new one (made with `newId`) handed over with it. */
-  draw(url: string, request: number, newId: () => number): WorkerCanvas {
+  /**
+   * Asks for the picture at `url` (a whole address), `size` device pixels wide where given, on an idle
+   * canvas, or on a new one (made with `newId`) handed over with it.
+   */
+  draw(url: string, request: number, newId: () => number, size?: number): WorkerCanvas {
     this.asked++;
+    const sized = size === undefined ? {} : { size };
     const reused = this.idle.pop();
     if (reused) {
-      this.send({ kind: 'draw', id: reused.id, request, url });
+      this.send({ kind: 'draw', id: reused.id, request, url, ...sized });
       return reused;
     }
     const target: WorkerCanvas = { canvas: document.createElement('canvas'), id: newId(), crew: this };
     const offscreen = target.canvas.transferControlToOffscreen();
     this.held++;
-    this.send({ kind: 'draw', id: target.id, request, url, canvas: offscreen }, [offscreen]);
+    this.send({ kind: 'draw', id: target.id, request, url, ...sized, canvas: offscreen }, [offscreen]);
     return target;
   }
 

@@ -109,17 +109,19 @@ describe('tile pictures drawn by a worker', () => {
   it('hands a canvas over once with the whole address, puts it in the host once drawn, and uses it again after it is taken out', async () => {
     const { worker, pictures } = workerPictures();
     const host = document.createElement('span');
-    const drawn = pictures.drawTilePicture(host, './tiles/540/a.jpg');
+    const drawn = pictures.drawTilePicture(host, './tiles/540/a.jpg', undefined, 534);
     worker.reply({ kind: 'ready' });
     await flush();
     const [first] = worker.sent;
-    expect(first.message).toMatchObject({ kind: 'draw', id: 1, request: 1, url: whole('./tiles/540/a.jpg') });
+    // Drawn at the tile's own device pixels, and shown without filtering.
+    expect(first.message).toMatchObject({ kind: 'draw', id: 1, request: 1, url: whole('./tiles/540/a.jpg'), size: 534 });
     expect(first.transfer).toEqual([(first.message as { canvas: unknown }).canvas]);
     expect(host.childElementCount).toBe(0);
     worker.reply({ kind: 'drawn', request: 1, width: 540 });
     const takeOut = await drawn;
     const canvas = host.querySelector('canvas')!;
     expect(canvas.dataset.width).toBe('540');
+    expect(canvas.style.imageRendering).toBe('pixelated');
     takeOut();
     expect(host.childElementCount).toBe(0);
     expect(worker.sent.at(-1)!.message).toEqual({ kind: 'release', id: 1 });
@@ -133,6 +135,8 @@ describe('tile pictures drawn by a worker', () => {
     worker.reply({ kind: 'drawn', request: 2, width: 360 });
     await again;
     expect(canvas.dataset.width).toBe('360');
+    // No size given: the picture's own, filtered as any other.
+    expect(canvas.style.imageRendering).toBe('');
     expect(other.querySelector('canvas')).toBe(canvas);
   });
 
@@ -228,10 +232,10 @@ describe('tile pictures drawn by a worker', () => {
   it('leaves everything to the page itself when the worker cannot start', async () => {
     const { worker, pictures, fallback } = workerPictures();
     const host = document.createElement('span');
-    const drawn = pictures.drawTilePicture(host, '/a.jpg');
+    const drawn = pictures.drawTilePicture(host, '/a.jpg', undefined, 534);
     worker.onerror?.();
     await drawn;
-    expect(fallback.drawTilePicture).toHaveBeenCalledWith(host, '/a.jpg', undefined);
+    expect(fallback.drawTilePicture).toHaveBeenCalledWith(host, '/a.jpg', undefined, 534);
     expect(worker.sent).toEqual([]);
   });
 });

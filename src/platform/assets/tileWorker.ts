@@ -18,11 +18,21 @@ const drawing = new Map<number, AbortController>();
 /**
  * Copies the picture onto the canvas and frees it: a 2D canvas draws straight into the memory
  * it shares with the compositor, so the picture is held once (a bitmap renderer would hold it twice).
+ * With `size`, the canvas is that many pixels square and takes the picture's centre square, scaled
+ * to fit; without, it is the picture's own size.
  */
-function draw(canvas: OffscreenCanvas, picture: ImageBitmap): void {
-  canvas.width = picture.width;
-  canvas.height = picture.height;
-  canvas.getContext('2d', { alpha: false })?.drawImage(picture, 0, 0);
+function draw(canvas: OffscreenCanvas, picture: ImageBitmap, size?: number): void {
+  const { width, height } = picture;
+  canvas.width = size ?? width;
+  canvas.height = size ?? height;
+  const context = canvas.getContext('2d', { alpha: false });
+  if (context && size !== undefined && (width !== size || height !== size)) {
+    const side = Math.min(width, height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(picture, (width - side) / 2, (height - side) / 2, side, side, 0, 0, size, size);
+  } else {
+    context?.drawImage(picture, 0, 0);
+  }
   picture.close();
 }
 
@@ -101,7 +111,7 @@ scope.onmessage = ({ data: request }) => {
       }
       drawing.delete(request.id);
       const { width } = picture;
-      draw(canvas, picture);
+      draw(canvas, picture, request.size);
       scope.postMessage({ kind: 'drawn', request: request.request, width });
     },
     (error: unknown) => {

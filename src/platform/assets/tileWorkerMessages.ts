@@ -5,7 +5,15 @@ export type TileWorkerRequest =
    * tells the answers apart: a canvas taken back and drawn on again must not take an answer meant
    * for the picture it was showing before.
    */
-  | { readonly kind: 'draw'; readonly id: number; readonly request: number; readonly url: string; readonly canvas?: OffscreenCanvas }
+  | {
+      readonly kind: 'draw';
+      readonly id: number;
+      readonly request: number;
+      readonly url: string;
+      /** The side, in device pixels, to draw the (square) picture at; its own size when not given. */
+      readonly size?: number;
+      readonly canvas?: OffscreenCanvas;
+    }
   /** `last`: the canvas is let go of for good (its element in the page is dropped). */
   | { readonly kind: 'release'; readonly id: number; readonly last?: boolean }
   /** Asked for nothing more: ends once it has done what it was asked before. */

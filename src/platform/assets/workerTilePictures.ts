@@ -87,8 +87,8 @@ export class WorkerTilePictures implements TilePictureDrawer {
     crew.retire();
   }
 
-  /** Has the worker draw the picture at `url` on a canvas (out of the page); resolves once it is drawn. */
-  private async drawOnCanvas(url: string, signal?: AbortSignal): Promise<WorkerCanvas> {
+  /** Has the worker draw the picture at `url` on a canvas (out of the page), `size` wide where given; resolves once it is drawn. */
+  private async drawOnCanvas(url: string, signal?: AbortSignal, size?: number): Promise<WorkerCanvas> {
     const crew = this.current();
     if (!(await crew.ready)) throw new Error('The worker that draws tile pictures could not start');
     if (signal?.aborted) throw aborted(signal);
@@ -96,11 +96,13 @@ export class WorkerTilePictures implements TilePictureDrawer {
     // The worker resolves addresses against its own script's: it is sent whole ones.
     const whole = new URL(url, document.baseURI).href;
     return new Promise<WorkerCanvas>((resolve, reject) => {
-      const target = crew.draw(whole, request, () => this.nextId++);
+      const target = crew.draw(whole, request, () => this.nextId++, size);
       this.turnOver(crew);
       this.drawing.set(request, {
         resolve: (width) => {
           target.canvas.dataset.width = String(width);
+          // Drawn at the size it is shown at: copied to the screen as it is, without filtering.
+          target.canvas.style.imageRendering = size === undefined ? '' : 'pixelated';
           resolve(target);
         },
         reject: (error) => {
@@ -126,13 +128,13 @@ export class WorkerTilePictures implements TilePictureDrawer {
     void this.up();
   }
 
-  async drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal): Promise<() => void> {
-    if (!(await this.up()) || this.workerFails) return this.page.drawTilePicture(host, url, signal);
+  async drawTilePicture(host: HTMLElement, url: string, signal?: AbortSignal, devicePixels?: number): Promise<() => void> {
+    if (!(await this.up()) || this.workerFails) return this.page.drawTilePicture(host, url, signal, devicePixels);
     try {
-      return this.show(host, await this.drawOnCanvas(url, signal));
+      return this.show(host, await this.drawOnCanvas(url, signal, devicePixels));
     } catch (error) {
       if (signal?.aborted) throw error;
-      const takeOut = await this.page.drawTilePicture(host, url, signal);
+      const takeOut = await this.page.drawTilePicture(host, url, signal, devicePixels);
       this.workerFails = true;
       return takeOut;
     }
