@@ -30,7 +30,7 @@ export interface GalleryGridProps {
   /** Address of the photo's tile picture for a tile `devicePixels` wide. */
   readonly tileUrl: (photo: Photo, devicePixels: number) => string;
   /** Draws a tile's picture on its canvas; `devicePixels`: the tile's side where it is a whole number of device pixels. */
-  readonly drawPicture: (...args: [...Parameters<GalleryTileProps['drawPicture']>, devicePixels?: number]) => ReturnType<GalleryTileProps['drawPicture']>;
+  readonly drawPicture: (host: HTMLElement, src: string, signal: AbortSignal, devicePixels?: number) => Promise<() => void>;
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
   /**
    * The grid's size before it has been laid out (the grid fills the body, as wide as the window): the first
