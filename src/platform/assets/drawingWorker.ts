@@ -58,16 +58,15 @@ export class DrawingWorker {
    */
   draw(url: string, request: number, newId: () => number, size?: number): WorkerCanvas {
     this.asked++;
-    const sized = size === undefined ? {} : { size };
     const reused = this.idle.pop();
     if (reused) {
-      this.send({ kind: 'draw', id: reused.id, request, url, ...sized });
+      this.send({ kind: 'draw', id: reused.id, request, url, size });
       return reused;
     }
     const target: WorkerCanvas = { canvas: document.createElement('canvas'), id: newId(), crew: this };
     const offscreen = target.canvas.transferControlToOffscreen();
     this.held++;
-    this.send({ kind: 'draw', id: target.id, request, url, ...sized, canvas: offscreen }, [offscreen]);
+    this.send({ kind: 'draw', id: target.id, request, url, size, canvas: offscreen }, [offscreen]);
     return target;
   }
 
