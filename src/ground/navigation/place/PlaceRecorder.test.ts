@@ -9,24 +9,46 @@ const table = new Map([
 ]);
 const definition = { initialRoute: '/home', hasRoute: (n: string) => table.has(n), photoAt: (_r: string, i: number) => (i < 3 ? `p${i}` : undefined) };
 
+/** Timers on a clock that moves only when told to. */
+function fakeTimers() {
+  let clock = 0;
+  let nextId = 1;
+  let set = 0;
+  let due: { at: number; run: () => void; id: number }[] = [];
+  const timers: PlaceRecorderTimers = {
+    setTimeout: (run, ms) => {
+      set++;
+      due.push({ at: clock + ms, run, id: nextId });
+      return nextId++;
+    },
+    clearTimeout: (handle) => void (due = due.filter((t) => t.id !== handle)),
+    now: () => clock,
+  };
+  const advance = (ms: number): void => {
+    const end = clock + ms;
+    for (;;) {
+      due.sort((a, b) => a.at - b.at);
+      const timer = due[0];
+      if (!timer || timer.at > end) break;
+      due.shift();
+      clock = timer.at;
+      timer.run();
+    }
+    clock = end;
+  };
+  return { timers, advance, waiting: () => due.length, timersSet: () => set };
+}
+
 function setUp() {
   const navigator = new Navigator(table, '/home', []);
   const written: string[] = [];
   const storage = { setItem: (key: string, value: string) => void written.push(`${key}=${value}`) };
-  const due: (() => void)[] = [];
-  const timers: PlaceRecorderTimers = {
-    setTimeout: (run, ms) => {
-      expect(ms).toBe(PLACE_SAVE_DELAY_MS);
-      due.push(run);
-      return due.length;
-    },
-    clearTimeout: (h) => void (due[(h as number) - 1] = () => {}),
-  };
+  const { timers, advance, waiting, timersSet } = fakeTimers();
   const visibility: { visibilityState: DocumentVisibilityState } = { visibilityState: 'visible' };
   const page = Object.assign(new EventTarget(), visibility);
   const stop = new PlaceRecorder(navigator, 's1', storage, timers, page).start();
   const saved = () => readPlace(written.at(-1)?.slice(PLACE_STORAGE_KEY.length + 1) ?? null, 's1', definition);
-  return { navigator, written, due, page, stop, saved, runTimers: () => due.splice(0).forEach((r) => r()) };
+  return { navigator, written, page, stop, saved, advance, waiting, timersSet, runTimers: () => advance(PLACE_SAVE_DELAY_MS) };
 }
 
 describe('PlaceRecorder', () => {
@@ -49,6 +71,25 @@ describe('PlaceRecorder', () => {
     ]);
   });
 
+  it('saves a long scroll once, when it has been still for the whole delay, without setting a timer on every change', () => {
+    const { navigator, written, saved, advance, waiting, timersSet } = setUp();
+    navigator.pushNamed('/gallery');
+    for (let frame = 1; frame <= 60; frame++) {
+      navigator.setDetail(navigator.top!, { kind: 'screen', scroll: frame * 60 });
+      expect(waiting()).toBe(1);
+      advance(16);
+    }
+    expect(written).toEqual([]);
+    advance(PLACE_SAVE_DELAY_MS - 17);
+    expect(written).toEqual([]);
+    advance(1);
+    expect(written).toHaveLength(1);
+    expect(saved()?.at(-1)).toEqual({ kind: 'screen', route: '/gallery', scroll: 3600 });
+    expect(waiting()).toBe(0);
+    // One wait for each delay the scroll lasted, not one for each of its 60 changes.
+    expect(timersSet()).toBeLessThanOrEqual(8);
+  });
+
   it('ends the saved stack at an unnamed page that told nothing of itself', () => {
     const { navigator, saved, runTimers } = setUp();
     void navigator.push(createRoute(() => null));
@@ -57,14 +98,14 @@ describe('PlaceRecorder', () => {
   });
 
   it('writes what is pending at once when the page is hidden, and nothing after it stopped', () => {
-    const { navigator, written, page, stop, due } = setUp();
+    const { navigator, written, page, stop, runTimers } = setUp();
     navigator.pushNamed('/gallery');
     page.visibilityState = 'hidden';
     page.dispatchEvent(new Event('visibilitychange'));
     expect(written).toHaveLength(1);
     stop();
     navigator.pop();
-    due.splice(0).forEach((r) => r());
+    runTimers();
     expect(written).toHaveLength(1);
   });
 
@@ -72,7 +113,9 @@ describe('PlaceRecorder', () => {
     const navigator = new Navigator(table, '/home', []);
     navigator.pushNamed('/gallery');
     const written: string[] = [];
-    new PlaceRecorder(navigator, 's1', { setItem: (_k, v) => void written.push(v) }, { setTimeout: (r) => (r(), 1), clearTimeout: () => {} }).start();
+    const { timers, advance } = fakeTimers();
+    new PlaceRecorder(navigator, 's1', { setItem: (_k, v) => void written.push(v) }, timers).start();
+    advance(PLACE_SAVE_DELAY_MS);
     expect(readPlace(written.at(-1) ?? null, 's1', definition)?.map((e) => e.kind === 'screen' && e.route)).toEqual(['/home', '/gallery']);
   });
 
@@ -83,8 +126,9 @@ describe('PlaceRecorder', () => {
         throw new Error('QuotaExceededError');
       },
     };
-    const recorder = new PlaceRecorder(navigator, 's1', storage, { setTimeout: (r) => (r(), 1), clearTimeout: () => {} });
-    recorder.start();
-    expect(() => navigator.pushNamed('/gallery')).not.toThrow();
+    const { timers, advance } = fakeTimers();
+    new PlaceRecorder(navigator, 's1', storage, timers).start();
+    navigator.pushNamed('/gallery');
+    expect(() => advance(PLACE_SAVE_DELAY_MS)).not.toThrow();
   });
 });

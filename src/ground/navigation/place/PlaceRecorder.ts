@@ -7,7 +7,15 @@ export const PLACE_SAVE_DELAY_MS = 200;
 export interface PlaceRecorderTimers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Milliseconds on a clock that only moves forward. */
+  now(): number;
 }
+
+const browserTimers: PlaceRecorderTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as number),
+  now: () => performance.now(),
+};
 
 /** The pages of the navigator's stack as saved: dialogs are left out; an unnamed page that tells nothing of itself ends it. */
 export function placeOf(navigator: Navigator): PlaceEntry[] {
@@ -29,13 +37,15 @@ export function placeOf(navigator: Navigator): PlaceEntry[] {
  */
 export class PlaceRecorder {
   private pending: unknown;
+  /** When the place last changed. */
+  private changedAt = 0;
   private readonly stops: (() => void)[] = [];
 
   constructor(
     private readonly navigator: Navigator,
     private readonly session: string,
     private readonly storage: Pick<Storage, 'setItem'> | undefined,
-    private readonly timers: PlaceRecorderTimers = { setTimeout: (r, ms) => setTimeout(r, ms), clearTimeout: (h) => clearTimeout(h as number) },
+    private readonly timers: PlaceRecorderTimers = browserTimers,
     private readonly page: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | undefined = globalThis.document,
   ) {}
 
@@ -67,12 +77,22 @@ export class PlaceRecorder {
     this.save();
   }
 
+  /**
+   * A scroll changes the place on every frame: each change only notes its time, and the one timer set
+   * for the burst waits on until the place has been still for the whole delay.
+   */
   private schedule(): void {
-    this.cancel();
+    this.changedAt = this.timers.now();
+    if (this.pending === undefined) this.wait(PLACE_SAVE_DELAY_MS);
+  }
+
+  private wait(ms: number): void {
     this.pending = this.timers.setTimeout(() => {
       this.pending = undefined;
-      this.save();
-    }, PLACE_SAVE_DELAY_MS);
+      const still = this.timers.now() - this.changedAt;
+      if (still < PLACE_SAVE_DELAY_MS) this.wait(PLACE_SAVE_DELAY_MS - still);
+      else this.save();
+    }, ms);
   }
 
   private cancel(): void {
