@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { CarouselGroup } from '@ground/config/types';
 import { useAppConfig } from '@ground/context/AppContexts';
@@ -6,7 +6,7 @@ import { GroupBoundary } from './GroupBoundary';
 import { GroupItemView } from './GroupItemView';
 import { carouselStripHeight, stripItemSize } from './gridSizing';
 import { tryResolveGroupRef } from './resolveGroupRef';
-import { useElementWidth } from './useElementWidth';
+import { ExpectedWidth, useElementWidth } from './useElementWidth';
 
 /** A horizontally scrolling strip of tiles, as tall as the width allows by the group's sizing numbers. */
 export function CarouselGroupView({ group }: { group: CarouselGroup }): ReactNode {
@@ -14,7 +14,7 @@ export function CarouselGroupView({ group }: { group: CarouselGroup }): ReactNod
   // Resolved once for the life of this element.
   const links = useMemo(() => group.links.map((ref) => tryResolveGroupRef(config, ref)), [group, config]);
   const root = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(root);
+  const width = useElementWidth(root, useContext(ExpectedWidth));
   const height = carouselStripHeight(width, group);
   const rows = Math.max(group.rowCount, 1);
   return (
@@ -37,9 +37,11 @@ export function CarouselGroupView({ group }: { group: CarouselGroup }): ReactNod
           const size = stripItemSize(link.ok ? link.item.tileSize : { columns: 1 }, height, rows);
           return (
             <Box key={i} className="carousel-item" sx={{ gridRow: `span ${Math.round(size.height / (height / rows)) || 1}`, width: size.width, height: size.height }}>
-              <GroupBoundary>
-                <GroupItemView resolved={link} />
-              </GroupBoundary>
+              <ExpectedWidth.Provider value={size.width ?? 0}>
+                <GroupBoundary>
+                  <GroupItemView resolved={link} />
+                </GroupBoundary>
+              </ExpectedWidth.Provider>
             </Box>
           );
         })}
