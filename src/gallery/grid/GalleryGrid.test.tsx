@@ -11,13 +11,11 @@ import { GRID_SPACING } from './gridLayout';
 /** Renders of each tile, by index; the stand-in keeps the real tile's rule of rendering only on changed props. */
 const renders = new Map<number, number>();
 const shownOnScreen = new Map<number, boolean>();
-const holding = new Map<number, boolean>();
 const urls = new Map<number, string>();
 vi.mock('./GalleryTile', () => ({
   GalleryTile: memo(function CountingTile(props: GalleryTileProps) {
     renders.set(props.index, (renders.get(props.index) ?? 0) + 1);
     shownOnScreen.set(props.index, props.onScreen);
-    holding.set(props.index, props.holdsPicture);
     urls.set(props.index, props.src);
     return <button type="button" className="gallery-tile" data-index={props.index} />;
   }),
@@ -31,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   renders.clear();
   shownOnScreen.clear();
-  holding.clear();
   urls.clear();
   vi.unstubAllGlobals();
 });
@@ -98,13 +95,12 @@ describe('the grid while it scrolls', () => {
     const before = builtIndexes(container);
     const rendersBefore = new Map(renders);
     const onScreenBefore = new Map(shownOnScreen);
-    const holdingBefore = new Map(holding);
 
     expect(scrollTo(grid, ROW * 2)).toBe(0);
 
     const after = builtIndexes(container);
-    // Tiles that stay built, stay on (or off) the screen and keep (or lack) their pictures are not rendered again.
-    const unchanged = after.filter((i) => before.includes(i) && onScreenBefore.get(i) === shownOnScreen.get(i) && holdingBefore.get(i) === holding.get(i));
+    // Tiles that stay built and stay on (or off) the screen are not rendered again.
+    const unchanged = after.filter((i) => before.includes(i) && onScreenBefore.get(i) === shownOnScreen.get(i));
     expect(after.length).toBeGreaterThan(unchanged.length);
     expect(unchanged.length).toBeGreaterThan(10);
     for (const i of unchanged) expect(renders.get(i)).toBe(rendersBefore.get(i));
@@ -138,14 +134,13 @@ describe('the grid while it scrolls', () => {
     expect(shownOnScreen.get(lastRowOnScreen * 2 + 2)).toBe(false);
   });
 
-  it('lets only the tiles near the screen hold their pictures: four rows ahead of the move, one behind', async () => {
-    const { grid } = renderGrid();
+  it('keeps built four rows ahead of the move and one behind it', async () => {
+    const { grid, container } = renderGrid();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     scrollTo(grid, ROW * 10);
     const lastRowOnScreen = Math.ceil((ROW * 10 + HEIGHT) / ROW);
-    // Built but too far: rows 7 and 8 behind, and the rows beyond four ahead.
-    expect([holding.get(17), holding.get(18), holding.get(20)]).toEqual([false, true, true]);
-    expect([holding.get((lastRowOnScreen + 4) * 2 + 1), holding.get((lastRowOnScreen + 5) * 2)]).toEqual([true, false]);
+    const built = builtIndexes(container);
+    expect([Math.min(...built), Math.max(...built)]).toEqual([9 * 2, (lastRowOnScreen + 4) * 2 + 1]);
   });
 
   it('asks for tile pictures as many device pixels wide as a tile is', () => {

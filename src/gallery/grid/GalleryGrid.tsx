@@ -8,16 +8,16 @@ import type { GalleryScrollController } from './GalleryScrollController';
 import { reachedEndTowardsIt } from './pagination';
 import { afterNextFrame } from '@ground/opening';
 
-/** Rows built ahead of the screen in the direction of scrolling, so a fling finds its pictures already loaded. */
-const ROWS_AHEAD = 6;
-/** Rows kept built behind the screen, so a small move back shows pictures at once. */
-const ROWS_BEHIND = 3;
 /**
- * Of the rows built, those this near the screen hold their pictures (ahead in the direction of
- * scrolling, and behind): the pixels of every other row are freed, and come again as it nears.
+ * Rows built ahead of the screen in the direction of scrolling. A tile asks for its picture as it is
+ * built, so a fling finds its pictures already drawn.
  */
-const PICTURE_ROWS_AHEAD = 4;
-const PICTURE_ROWS_BEHIND = 1;
+const ROWS_AHEAD = 4;
+/**
+ * Rows kept built behind the screen, so a small move back shows pictures at once. A row further off
+ * is taken down with its picture, whose pixels are freed; it comes again as the row nears.
+ */
+const ROWS_BEHIND = 1;
 
 export interface GalleryGridProps {
   readonly photos: readonly Photo[];
@@ -77,11 +77,9 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const rowsFor = (p: ShownPosition): { first: number; last: number } =>
     reaching ? visibleRows(layout, p.offset, viewport.height, p.down ? ROWS_BEHIND : ROWS_AHEAD, p.down ? ROWS_AHEAD : ROWS_BEHIND) : visibleRows(layout, p.offset, viewport.height, 0);
   const onScreenRowsFor = (p: ShownPosition): { first: number; last: number } => visibleRows(layout, p.offset, viewport.height, 0);
-  const pictureRowsFor = (p: ShownPosition): { first: number; last: number } =>
-    visibleRows(layout, p.offset, viewport.height, p.down ? PICTURE_ROWS_BEHIND : PICTURE_ROWS_AHEAD, p.down ? PICTURE_ROWS_AHEAD : PICTURE_ROWS_BEHIND);
   // What the scroll listener needs from the latest render, so that it reads nothing but the offset.
-  const latest = useRef({ rowsFor, onScreenRowsFor, pictureRowsFor, maxOffset: 0 });
-  latest.current = { rowsFor, onScreenRowsFor, pictureRowsFor, maxOffset: maxScrollOffset(layout, viewport.height) };
+  const latest = useRef({ rowsFor, onScreenRowsFor, maxOffset: 0 });
+  latest.current = { rowsFor, onScreenRowsFor, maxOffset: maxScrollOffset(layout, viewport.height) };
 
   useLayoutEffect(() => {
     const el = scroller.current!;
@@ -120,7 +118,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       scrollController.scrolled(offset);
       const previous = previousOffset.current;
       previousOffset.current = offset;
-      const { rowsFor: rows, onScreenRowsFor: onScreenRows, pictureRowsFor: pictureRows, maxOffset } = latest.current;
+      const { rowsFor: rows, onScreenRowsFor: onScreenRows, maxOffset } = latest.current;
       if (!programmatic && reachedEndTowardsIt({ previousOffset: previous, offset, maxOffset })) endReached.current();
       if (atTopShown.current !== offset <= 0) {
         atTopShown.current = offset <= 0;
@@ -130,7 +128,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       const down = offset > previous;
       setPosition((shown) => {
         const next = { offset, down };
-        const same = sameRows(rows(shown), rows(next)) && sameRows(onScreenRows(shown), onScreenRows(next)) && sameRows(pictureRows(shown), pictureRows(next));
+        const same = sameRows(rows(shown), rows(next)) && sameRows(onScreenRows(shown), onScreenRows(next));
         return same ? shown : next;
       });
     };
@@ -141,7 +139,6 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   useEffect(() => afterNextFrame(() => setReaching(true)), []);
   const rows = rowsFor(position);
   const seen = onScreenRowsFor(position);
-  const held = pictureRowsFor(position);
   const first = rows.first * layout.columns;
   const last = Math.min(photos.length - 1, (rows.last + 1) * layout.columns - 1);
   const pixelRatio = (scroller.current?.ownerDocument.defaultView ?? window).devicePixelRatio || 1;
@@ -180,7 +177,6 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
           x={x}
           y={y}
           onScreen={i >= seen.first * layout.columns && i < (seen.last + 1) * layout.columns}
-          holdsPicture={i >= held.first * layout.columns && i < (held.last + 1) * layout.columns}
           drawPicture={drawTilePicture}
           onOpen={onOpen}
           registerHero={registerHero}
@@ -188,7 +184,7 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       );
     }
     return out;
-  }, [first, last, seen.first, seen.last, held.first, held.last, layout, photos, tileStyle, srcOf, drawTilePicture, onOpen, registerHero]);
+  }, [first, last, seen.first, seen.last, layout, photos, tileStyle, srcOf, drawTilePicture, onOpen, registerHero]);
 
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   // The tiles' progress indicators take the theme's colour from here, so no tile reads the theme itself.

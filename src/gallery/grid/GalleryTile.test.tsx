@@ -8,7 +8,7 @@ import { GalleryTile } from './GalleryTile';
 let unique = 0;
 const fresh = (name: string) => `/tiles/${name}-${++unique}.jpg`;
 
-function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/tiles/never-warmed.jpg', onScreen = true, holdsPicture = true } = {}) {
+function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/tiles/never-warmed.jpg', onScreen = true } = {}) {
   return (
     <ReactActivity mode={mode}>
       <GalleryTile
@@ -20,7 +20,6 @@ function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/
         x={0}
         y={0}
         onScreen={onScreen}
-        holdsPicture={holdsPicture}
         drawPicture={pictures.draw}
         onOpen={() => {}}
         registerHero={() => {}}
@@ -53,15 +52,14 @@ describe('the picture of a tile', () => {
     expect(asked.signal?.aborted).toBe(true);
   });
 
-  it('lets its picture go while the screen is far from it, and brings it back quietly as the screen nears', async () => {
+  it('built again after it was taken down, brings its picture back quietly', async () => {
     const pictures = new FakeTilePictures();
     const src = fresh('far');
-    const { container, rerender } = render(tile(pictures, 'visible', { src, onScreen: false }));
+    const first = render(tile(pictures, 'visible', { src, onScreen: false }));
     await settle(pictures, src);
-    rerender(tile(pictures, 'visible', { src, onScreen: false, holdsPicture: false }));
+    first.unmount();
     expect(pictures.freed).toEqual([src]);
-    expect(canvasOf(container).dataset.shown).toBeUndefined();
-    rerender(tile(pictures, 'visible', { src, onScreen: true }));
+    const { container } = render(tile(pictures, 'visible', { src, onScreen: true }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     await settle(pictures, src);
     expect([canvasOf(container).dataset.picture, canvasOf(container).style.transition]).toEqual([src, 'none']);

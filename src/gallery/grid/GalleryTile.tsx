@@ -26,8 +26,6 @@ export interface GalleryTileProps {
   readonly y: number;
   /** Whether the tile's row is on screen: only there does loading show (indicator, fade-in). */
   readonly onScreen: boolean;
-  /** Whether the tile's row is near enough to the screen to hold its picture. */
-  readonly holdsPicture: boolean;
   /** Shows the picture at `src` in the element given (see `AssetBundle.drawTilePicture`). */
   readonly drawPicture: (host: HTMLElement, src: string, signal: AbortSignal) => Promise<() => void>;
   readonly onOpen: (index: number) => void;
@@ -46,7 +44,7 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
  * an unseen cell asks the page for work in every frame. A picture the grid has
  * shown before comes back without indicator or fade when its cell is built again.
  */
-export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, holdsPicture, drawPicture, onOpen, registerHero }: GalleryTileProps): ReactNode {
+export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, drawPicture, onOpen, registerHero }: GalleryTileProps): ReactNode {
   // A picture drawn ahead is shown from the tile's first frame, without indicator or fade.
   const [load, setLoad] = useState<TileLoad>(() => (hasWarmPicture(src) ? 'shown' : 'loading'));
   /** Whether the picture is on its canvas in the tile; every change of it comes with a change of `load`. */
@@ -63,14 +61,13 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
     },
     [registerHero, index],
   );
-  // The picture is asked for as soon as the tile is on the page near the screen; taking the tile down, or
-  // the screen moving far from it, takes the picture out and frees it.
+  // The picture is asked for as soon as the tile is on the page; taking the tile down takes the picture
+  // out and frees it.
   useLayoutEffect(() => {
     const target = host.current;
-    if (!target || !holdsPicture) return;
+    if (!target) return;
     const warmed = takeWarmPicture(src);
-    // Drawn ahead (before the gallery opened, or since the tile was built out of sight): in place
-    // in this very frame.
+    // Drawn ahead (before the gallery opened): in place in this very frame.
     if (warmed && 'ready' in warmed) {
       const takeOffWarm = putInPlace(target, warmed.ready);
       tileCanvasShown(src);
@@ -117,7 +114,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
       drawn.current = false;
       setLoad((l) => (l === 'failed' ? l : 'loading'));
     };
-  }, [src, drawPicture, holdsPicture]);
+  }, [src, drawPicture]);
   // The fade ends on time even where its transition never runs (the tile hidden meanwhile), so no
   // indicator is left turning under a picture that is already shown.
   useEffect(() => {

@@ -83,7 +83,7 @@ describe('prefetchGalleryTiles', () => {
     const pictures = new FakeTilePictures();
     const tile = (mode: 'hidden' | 'visible') => (
       <ReactActivity mode={mode}>
-        <GalleryTile tileStyle="imageOnly" photo={photosOf(gallery)[0]} index={0} src={src} size={178} x={0} y={0} onScreen holdsPicture drawPicture={pictures.draw} onOpen={() => {}} registerHero={() => {}} />
+        <GalleryTile tileStyle="imageOnly" photo={photosOf(gallery)[0]} index={0} src={src} size={178} x={0} y={0} onScreen drawPicture={pictures.draw} onOpen={() => {}} registerHero={() => {}} />
       </ReactActivity>
     );
     const { rerender } = render(tile('hidden'));
