@@ -7,6 +7,7 @@ import { GalleryScrollController } from './GalleryScrollController';
 import type { GalleryTileProps } from './GalleryTile';
 import { GalleryGrid } from './GalleryGrid';
 import { GRID_SPACING } from './gridLayout';
+import { tileCanvasShown } from './tilePictureCache';
 
 /** Renders of each tile, by index; the stand-in keeps the real tile's rule of rendering only on changed props. */
 const renders = new Map<number, number>();
@@ -141,6 +142,21 @@ describe('the grid while it scrolls', () => {
     const lastRowOnScreen = Math.ceil((ROW * 10 + HEIGHT) / ROW);
     const built = builtIndexes(container);
     expect([Math.min(...built), Math.max(...built)]).toEqual([9 * 2, (lastRowOnScreen + 4) * 2 + 1]);
+  });
+
+  it('does not render a tile again as it comes on screen once its picture has been shown', async () => {
+    // Addresses of this test's own, so that the pictures marked shown here are no other test's.
+    const { grid } = renderGrid((p) => `${p.assetPath}?shown`);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The first row the grid does not count as on screen (it counts one row past the screen's bottom edge).
+    const nextRow = Math.ceil(HEIGHT / ROW) + 1;
+    const [shown, unseen] = [nextRow * 2, nextRow * 2 + 1];
+    expect([shownOnScreen.get(shown), shownOnScreen.get(unseen)]).toEqual([false, false]);
+    tileCanvasShown(urls.get(shown)!);
+    const rendersBefore = renders.get(shown);
+    scrollTo(grid, ROW);
+    expect([shownOnScreen.get(shown), shownOnScreen.get(unseen)]).toEqual([false, true]);
+    expect(renders.get(shown)).toBe(rendersBefore);
   });
 
   it('asks for tile pictures as many device pixels wide as a tile is', () => {

@@ -6,6 +6,7 @@ import { GalleryTile, type GalleryTileProps } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GalleryScrollController } from './GalleryScrollController';
 import { reachedEndTowardsIt } from './pagination';
+import { wasTilePictureShown } from './tilePictureCache';
 import { afterNextFrame } from '@ground/opening';
 
 /**
@@ -166,17 +167,20 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     for (let i = first; i <= last; i++) {
       const { x, y } = tilePosition(layout, i);
       const photo = photos[i];
+      const src = srcOf(photo);
       out.push(
         <GalleryTile
           key={i}
           tileStyle={tileStyle}
           photo={photo}
           index={i}
-          src={srcOf(photo)}
+          src={src}
           size={layout.tileSize}
           x={x}
           y={y}
-          onScreen={i >= seen.first * layout.columns && i < (seen.last + 1) * layout.columns}
+          // A picture shown before comes back without indicator or fade wherever its tile is: such a tile
+          // is not told of the screen, so it does not render again as its row comes on screen and goes off.
+          onScreen={!wasTilePictureShown(src) && i >= seen.first * layout.columns && i < (seen.last + 1) * layout.columns}
           drawPicture={drawTilePicture}
           onOpen={onOpen}
           registerHero={registerHero}

@@ -24,7 +24,10 @@ export interface GalleryTileProps {
   readonly size: number;
   readonly x: number;
   readonly y: number;
-  /** Whether the tile's row is on screen: only there does loading show (indicator, fade-in). */
+  /**
+   * Whether the tile's row is on screen: only there does loading show (indicator, fade-in). A picture
+   * shown before loads without either, so for its tile this may stay false.
+   */
   readonly onScreen: boolean;
   /** Shows the picture at `src` in the element given (see `AssetBundle.drawTilePicture`). */
   readonly drawPicture: (host: HTMLElement, src: string, signal: AbortSignal) => Promise<() => void>;
