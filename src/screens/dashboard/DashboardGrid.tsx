@@ -21,10 +21,10 @@ export function DashboardGrid({ groups, topSpace }: { groups: readonly ResolvedG
       <Box className="header-space" sx={{ height: topSpace, transition: 'height 400ms linear' }} />
       <Box className="dashboard-grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${DASHBOARD_COLUMNS}, minmax(0, 1fr))`, gap: 0 }}>
         {groups.map((group, i) => {
-          const columns = spannedColumns(group.ok ? group.item.tileSize : { columns: DASHBOARD_COLUMNS });
+          const size = group.ok ? group.item.tileSize : { columns: DASHBOARD_COLUMNS };
           return (
-            <Box key={i} className="dashboard-grid-item" sx={gridItemSx(group.ok ? group.item.tileSize : { columns: DASHBOARD_COLUMNS })}>
-              <ExpectedWidth.Provider value={(gridWidth * columns) / DASHBOARD_COLUMNS}>
+            <Box key={i} className="dashboard-grid-item" sx={gridItemSx(size)}>
+              <ExpectedWidth.Provider value={(gridWidth * spannedColumns(size)) / DASHBOARD_COLUMNS}>
                 <GroupBoundary>
                   <GroupItemView resolved={group} />
                 </GroupBoundary>
