@@ -172,8 +172,6 @@ function printResult(result: GalleryBenchResult): Check[] {
     [`(g) ≥ ${pct(TARGETS.wheelOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.wheel.withinOnTimeMs >= TARGETS.wheelOnTime, pct(felt.app.wheel.withinOnTimeMs)],
     [`(h) ≥ ${pct(TARGETS.touchOnTime)} of frames ≤ ${ON_TIME_MS} ms`, felt.app.touch.withinOnTimeMs >= TARGETS.touchOnTime, pct(felt.app.touch.withinOnTimeMs)],
     [`(h) ≤ ${pct(TARGETS.blankShare)} of frames with a blank tile`, felt.app.touch.blankShare <= TARGETS.blankShare, pct(felt.app.touch.blankShare)],
-    ['(i) ≤ ¼ of the full-size page', felt.app.pss.pageBytes <= TARGETS.memoryShare * felt.fullSize.pss.pageBytes, mb(felt.app.pss.pageBytes)],
-    ['(i) ≤ the tile-copy page', felt.app.pss.pageBytes <= felt.tileCopy.pss.pageBytes, mb(felt.app.pss.pageBytes)],
     [
       '(i) after a collection: ≤ ¼ of the full-size page',
       felt.app.pss.pageAfterCollectionBytes <= TARGETS.memoryShare * felt.fullSize.pss.pageAfterCollectionBytes,
@@ -184,6 +182,8 @@ function printResult(result: GalleryBenchResult): Check[] {
       felt.app.pss.pageAfterCollectionBytes <= felt.tileCopy.pss.pageAfterCollectionBytes,
       mb(felt.app.pss.pageAfterCollectionBytes),
     ],
+    ['(i) before a collection, not judged (the reading after one is): ≤ ¼ of the full-size page', felt.app.pss.pageBytes <= TARGETS.memoryShare * felt.fullSize.pss.pageBytes, mb(felt.app.pss.pageBytes)],
+    ['(i) before a collection, not judged: ≤ the tile-copy page', felt.app.pss.pageBytes <= felt.tileCopy.pss.pageBytes, mb(felt.app.pss.pageBytes)],
     [
       '(i) beside the above, not a target: after a collection, each less a blank window: ≤ ¼ of the full-size page',
       pageOverBlankWindow(felt.app) <= TARGETS.memoryShare * pageOverBlankWindow(felt.fullSize),

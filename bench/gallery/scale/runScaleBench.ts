@@ -6,6 +6,7 @@ import { ON_TIME_MS } from '../frames';
 import { mainThreadFling } from '../flings';
 import { launchMeasuredBrowser, pagePss } from '../processMemory';
 import { appGallery, benchColdStart, openGalleryFromColdStart, phonePage, type GalleryBenchResult } from '../runGalleryBench';
+import { interleavedDashboards } from './interleavedColdStarts';
 import { scaleBuild, type ScaleBuild } from './scaleBuild';
 
 /** The targets at catalogue scale, against the sample's 112 photos measured the same way in the same run. */
@@ -134,10 +135,12 @@ export async function runScaleBench(baselines: readonly { build: BrowserBuild; r
     console.log('');
     console.log(`--- ${build.name}: ${build.line}; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
     const plainFling = Math.max(result.felt.fullSize.mainThread.withinOnTimeMs, result.felt.tileCopy.mainThread.withinOnTimeMs);
-    const figures = await inBrowserBuild(build, async () => {
-      const all = [await measureSize(112, process.env.APP_DIST ?? 'dist', throttling, samples)];
+    const sampleDist = process.env.APP_DIST ?? 'dist';
+    const { figures, inTurn } = await inBrowserBuild(build, async () => {
+      const all = [await measureSize(112, sampleDist, throttling, samples)];
       for (const b of builds) all.push(await measureSize(b.size, b.dist, throttling, samples));
-      return all;
+      const dashboards = await interleavedDashboards([{ size: 112, dist: sampleDist }, ...builds], throttling, samples);
+      return { figures: all, inTurn: dashboards };
     });
     const base = figures[0];
     const checks = (f: ScaleFigures): [string, boolean][] => [
@@ -152,19 +155,26 @@ export async function runScaleBench(baselines: readonly { build: BrowserBuild; r
       ['(l) scripts fetched before the dashboard, gzip', ...figures.map((f) => kb(f.scriptGzipBytes))],
       ['(j) first contentful paint', ...figures.map((f) => ms(f.firstPaintMs))],
       ['(k) dashboard painted', ...figures.map((f) => ms(f.dashboardMs))],
+      ['(k) beside it: the sizes\' cold starts taken in turn', ...inTurn.map(ms)],
       ['(b) tile tap to first screen of tiles', ...figures.map((f) => ms(f.firstScreenMs))],
       [`(f) main-thread fling to the end: frames ≤ ${ON_TIME_MS} ms`, ...figures.map((f) => pct(f.mainThreadOnTime))],
       ['(i) PSS after that fling, after a collection', ...figures.map((f) => mb(f.memoryAfterCollectionBytes))],
       ['(i) beside it: before the collection', ...figures.map((f) => mb(f.memoryBeforeCollectionBytes))],
       ['(i) beside it: after the collection, 5 s later still', ...figures.map((f) => mb(f.memorySettledBytes))],
     ]);
-    for (const f of figures.slice(1)) for (const [name, ok] of checks(f)) console.log(`${ok ? 'met    ' : 'MISSED '} ${f.size} photos: ${name}`);
-    console.log(JSON.stringify({ scale: build.name, figures }));
+    for (const [i, f] of figures.entries()) {
+      if (i === 0) continue;
+      for (const [name, ok] of checks(f)) console.log(`${ok ? 'met    ' : 'MISSED '} ${f.size} photos: ${name}`);
+      const inTurnOk = inTurn[i] <= TARGETS.dashboardShare * inTurn[0];
+      console.log(`${inTurnOk ? 'met    ' : 'MISSED '} ${f.size} photos: (k) beside it, taken in turn: ≤ ${TARGETS.dashboardShare} × ${ms(inTurn[0])}`);
+    }
+    console.log(JSON.stringify({ scale: build.name, figures, dashboardsInTurn: inTurn }));
   }
   console.log('');
   console.log(
     `Scale: (b) and (k) are medians of ${samples} fresh loads; (f) and (i) come from one fresh gallery flung by script (60 px per frame) ` +
-      `from the top to its end, its PSS read as in (i) above; the 112-photo column is the sample's own build measured the same way in ` +
+      `from the top to its end, its PSS read as in (i) above; (k) beside it takes ${samples} rounds of one fresh load of each size in turn ` +
+      `(the order turned each round), so the machine's quicker and slower minutes fall on every size alike; the 112-photo column is the sample's own build measured the same way in ` +
       `the same run, and (f)'s plain page is the better one of that build's run above.`,
   );
 }
