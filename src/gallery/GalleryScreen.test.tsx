@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { GalleryScreen, PAGINATION_LOG_LINE, UNKNOWN_STATE_PRINT } from './GalleryScreen';
-import { GalleryStateHolder } from './state';
+import { GalleryConnectionRestored, GalleryStateHolder, photosOf as photosIn } from './state';
 import type { ActivityChangeListener } from '@ground/activity/ActivityChangeListener';
 import { galleryOf, photosOf, renderApp } from '@test/harness/renderApp';
 import { configFixture } from '@test/fixtures/definition';
@@ -197,5 +197,24 @@ describe('pull to refresh', () => {
     scrollTo(grid, 900);
     await act(() => holder.refresh());
     expect(grid.scrollTop).toBe(0);
+  });
+
+  it('tells the user once the connection is back, with the snack bar built only then, and it closes on its own action', async () => {
+    let holder!: GalleryStateHolder;
+    const loadAtHand = GalleryStateHolder.prototype.loadAtHand;
+    vi.spyOn(GalleryStateHolder.prototype, 'loadAtHand').mockImplementation(function (this: GalleryStateHolder) {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the spy hands the test the holder the screen made
+      holder = this;
+      return loadAtHand.call(this);
+    });
+    const refresh = vi.spyOn(GalleryStateHolder.prototype, 'refresh').mockResolvedValue();
+    renderGallery();
+    await screen.findAllByRole('button', { name: /^Peak/ });
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+    act(() => (holder as unknown as { emit(s: unknown): void }).emit(GalleryConnectionRestored(photosIn(holder.state))));
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /refresh/i }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
   });
 });

@@ -89,10 +89,16 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   const state = useHolderState(holder);
   const progressColor = useTheme().palette.primary.main;
   const [restoredNotice, setRestoredNotice] = useState(false);
+  // The snack bar is built from the first notice on (and kept, so that it can close as it does), not as
+  // the gallery opens: its script is not fetched in the frames that bring the grid's first screen up.
+  const [noticeBuilt, setNoticeBuilt] = useState(false);
 
   useHolderListener(holder, (s) => {
     if (s.kind === 'GalleryRefreshing') scroll.jumpTo(0);
-    else if (s.kind === 'GalleryConnectionRestored') setRestoredNotice(true);
+    else if (s.kind === 'GalleryConnectionRestored') {
+      setNoticeBuilt(true);
+      setRestoredNotice(true);
+    }
   });
 
   const openViewer = useCallback(
@@ -145,7 +151,9 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
         retry: () => void holder.load(),
         unknown: () => services.debugPrint.print(UNKNOWN_STATE_PRINT),
       })}
-      <LazyConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
+      {noticeBuilt && (
+        <LazyConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
+      )}
     </div>
   );
 }

@@ -1,17 +1,16 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 
 export const CONNECTION_RESTORED_MS = 20_000;
 const SWIPE_DISMISS_PX = 40;
 
-/** "Network connection restored" with "REFRESH"; stays 20 seconds unless swiped down. */
+/**
+ * "Network connection restored" with "REFRESH"; stays 20 seconds unless swiped down. Its screen builds it
+ * from the first notice on, and keeps it for its closing transition.
+ */
 export function ConnectionRestoredSnackbar({ open, onRefresh, onClose }: { open: boolean; onRefresh: () => void; onClose: () => void }): ReactNode {
   const startY = useRef<number | null>(null);
-  // Built only once first needed (and kept for its closing transition): the grid's first render stays cheap.
-  const [needed, setNeeded] = useState(open);
-  if (open && !needed) setNeeded(true);
-  if (!needed) return null;
   return (
     <Snackbar
       open={open}
