@@ -36,16 +36,25 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
+/**
+ * The template's own files: not what its links to the repository's node_modules and tools hold, which
+ * other tests running meanwhile write to (Vite's temporary config files among them).
+ */
+const ownFiles = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true })
+    .filter((path) => !/^(node_modules|tools)([/\\]|$)/.test(path))
+    .sort();
+
 describe.skipIf(!canRunFleet)('the template synced for a fleet', () => {
   it('is what the real cap sync and its hooks leave, made on copies (without the template\'s Firebase options): the template itself is not written', async () => {
-    const before = readdirSync(template, { recursive: true }).sort();
+    const before = ownFiles(template);
     const synced = await syncedTemplateShells(template, join(work, 'cache'), 'v1', config);
     expect(readFileSync(join(synced, 'android/by-cwd.txt'), 'utf8').trim().split('\n').sort()).toEqual(['android', 'ios', 'web']);
     expect(readFileSync(join(synced, 'ios/by-script.txt'), 'utf8')).toMatch(/^(android|ios|web)$/);
     for (const made of ['android/capacitor-cordova-android-plugins/build.gradle', 'ios/capacitor-cordova-ios-plugins/sources/CordovaPluginApplovinMax/Package.swift', 'ios/App/CapApp-SPM/symlinks/CapacitorFirebaseApp/Package.swift', 'android/app/src/main/assets/public/cordova.js']) {
       expect(existsSync(join(synced, made)), made).toBe(true);
     }
-    expect(readdirSync(template, { recursive: true }).sort()).toEqual(before);
+    expect(ownFiles(template)).toEqual(before);
     // Another app's Firebase options never reach a fleet app.
     for (const options of ['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist']) expect(existsSync(join(synced, options)), options).toBe(false);
     // Made once per version: the next call takes it as it is; another version replaces it.
