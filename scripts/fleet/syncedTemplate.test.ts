@@ -41,7 +41,7 @@ afterAll(() => {
  * other tests running meanwhile write to (Vite's temporary config files among them).
  */
 const ownFiles = (dir: string): string[] =>
-  readdirSync(dir, { recursive: true })
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((path) => !/^(node_modules|tools)([/\\]|$)/.test(path))
     .sort();
 
