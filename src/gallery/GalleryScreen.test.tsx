@@ -160,6 +160,17 @@ describe('pagination', () => {
   });
 });
 
+/** The holder the screen makes, once it has made it. */
+function holderMade(): { holder: GalleryStateHolder } {
+  const made = {} as { holder: GalleryStateHolder };
+  const loadAtHand = GalleryStateHolder.prototype.loadAtHand;
+  vi.spyOn(GalleryStateHolder.prototype, 'loadAtHand').mockImplementation(function (this: GalleryStateHolder) {
+    made.holder = this;
+    return loadAtHand.call(this);
+  });
+  return made;
+}
+
 describe('pull to refresh', () => {
   it('refreshes when pulled down far enough at the top, jumps to the top and keeps the spinner until the refresh is done', async () => {
     let finish!: () => void;
@@ -183,35 +194,23 @@ describe('pull to refresh', () => {
   });
 
   it('jumps back to the top without animation when a refresh starts', async () => {
-    let holder!: GalleryStateHolder;
-    const loadAtHand = GalleryStateHolder.prototype.loadAtHand;
-    vi.spyOn(GalleryStateHolder.prototype, 'loadAtHand').mockImplementation(function (this: GalleryStateHolder) {
-      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the spy hands the test the holder the screen made
-      holder = this;
-      return loadAtHand.call(this);
-    });
+    const made = holderMade();
     renderGallery();
     await screen.findAllByRole('button', { name: /^Peak/ });
     const grid = screen.getByTestId('gallery-grid');
     scrollGeometry(grid, { scrollHeight: 2000, clientHeight: 700 });
     scrollTo(grid, 900);
-    await act(() => holder.refresh());
+    await act(() => made.holder.refresh());
     expect(grid.scrollTop).toBe(0);
   });
 
   it('tells the user once the connection is back, with the snack bar built only then, and it closes on its own action', async () => {
-    let holder!: GalleryStateHolder;
-    const loadAtHand = GalleryStateHolder.prototype.loadAtHand;
-    vi.spyOn(GalleryStateHolder.prototype, 'loadAtHand').mockImplementation(function (this: GalleryStateHolder) {
-      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the spy hands the test the holder the screen made
-      holder = this;
-      return loadAtHand.call(this);
-    });
+    const made = holderMade();
     const refresh = vi.spyOn(GalleryStateHolder.prototype, 'refresh').mockResolvedValue();
     renderGallery();
     await screen.findAllByRole('button', { name: /^Peak/ });
     expect(screen.queryByText('Network connection restored')).toBeNull();
-    act(() => (holder as unknown as { emit(s: unknown): void }).emit(GalleryConnectionRestored(photosIn(holder.state))));
+    act(() => (made.holder as unknown as { emit(s: unknown): void }).emit(GalleryConnectionRestored(photosIn(made.holder.state))));
     expect(await screen.findByText('Network connection restored')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /refresh/i }));
     expect(refresh).toHaveBeenCalledTimes(1);
