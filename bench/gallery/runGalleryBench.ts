@@ -281,15 +281,21 @@ export async function benchFelt(screen: PhotoScreen, throttling: number): Promis
 }
 
 /** Fresh loads of the app to its dashboard: first contentful paint, dashboard painted, scripts fetched before it. */
-export async function benchColdStart(browser: Browser, baseUrl: string, dist: string, throttling: number, sampleCount: number): Promise<GalleryBenchResult['coldStart']> {
-  const samples: ColdStartFigures[] = [];
-  for (let i = 0; i < sampleCount; i++) {
-    const { page } = await phonePage(browser, throttling);
+/** One fresh page loaded to the dashboard, in a context of its own, and its cold-start figures. */
+export async function coldStartSample(browser: Browser, baseUrl: string, dist: string, throttling: number): Promise<ColdStartFigures> {
+  const { page } = await phonePage(browser, throttling);
+  try {
     await page.addInitScript(coldStartInitScript('.group-tile'));
     await page.goto(`${baseUrl}?platform=android&adLoad=fail`);
-    samples.push(await readColdStart(page, dist));
+    return await readColdStart(page, dist);
+  } finally {
     await page.context().close();
   }
+}
+
+export async function benchColdStart(browser: Browser, baseUrl: string, dist: string, throttling: number, sampleCount: number): Promise<GalleryBenchResult['coldStart']> {
+  const samples: ColdStartFigures[] = [];
+  for (let i = 0; i < sampleCount; i++) samples.push(await coldStartSample(browser, baseUrl, dist, throttling));
   return {
     firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
     dashboardMs: median(samples.map((s) => s.dashboardMs)),

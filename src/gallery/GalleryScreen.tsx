@@ -88,17 +88,14 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   const notifier = useNotifier();
   const state = useHolderState(holder);
   const progressColor = useTheme().palette.primary.main;
-  const [restoredNotice, setRestoredNotice] = useState(false);
-  // The snack bar is built from the first notice on (and kept, so that it can close as it does), not as
-  // the gallery opens: its script is not fetched in the frames that bring the grid's first screen up.
-  const [noticeBuilt, setNoticeBuilt] = useState(false);
+  // Undefined until the first notice: the snack bar is built from then on (and kept, so that it can close
+  // as it does), not as the gallery opens, so its script is not fetched in the frames that bring the grid's
+  // first screen up.
+  const [restoredNotice, setRestoredNotice] = useState<boolean>();
 
   useHolderListener(holder, (s) => {
     if (s.kind === 'GalleryRefreshing') scroll.jumpTo(0);
-    else if (s.kind === 'GalleryConnectionRestored') {
-      setNoticeBuilt(true);
-      setRestoredNotice(true);
-    }
+    else if (s.kind === 'GalleryConnectionRestored') setRestoredNotice(true);
   });
 
   const openViewer = useCallback(
@@ -151,7 +148,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
         retry: () => void holder.load(),
         unknown: () => services.debugPrint.print(UNKNOWN_STATE_PRINT),
       })}
-      {noticeBuilt && (
+      {restoredNotice !== undefined && (
         <LazyConnectionRestoredSnackbar open={restoredNotice} onClose={() => setRestoredNotice(false)} onRefresh={() => void holder.refresh()} />
       )}
     </div>

@@ -1,7 +1,6 @@
 import { launchChromium } from '../../../e2e/support/chromium';
 import { serveFolder } from '../../../e2e/support/staticServer';
-import { coldStartInitScript, readColdStart } from '../coldStart';
-import { phonePage } from '../runGalleryBench';
+import { coldStartSample } from '../runGalleryBench';
 
 export interface InterleavedBuild {
   readonly size: number;
@@ -24,11 +23,7 @@ export async function interleavedDashboards(builds: readonly InterleavedBuild[],
       for (let round = 0; round < rounds; round++) {
         for (let k = 0; k < builds.length; k++) {
           const i = (round + k) % builds.length;
-          const { page } = await phonePage(browser, throttling);
-          await page.addInitScript(coldStartInitScript('.group-tile'));
-          await page.goto(`${servers[i].url}?platform=android&adLoad=fail`);
-          samples[i].push((await readColdStart(page, builds[i].dist)).dashboardMs);
-          await page.context().close();
+          samples[i].push((await coldStartSample(browser, servers[i].url, builds[i].dist, throttling)).dashboardMs);
         }
       }
     } finally {
