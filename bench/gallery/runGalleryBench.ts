@@ -280,7 +280,6 @@ export async function benchFelt(screen: PhotoScreen, throttling: number): Promis
   }
 }
 
-/** Fresh loads of the app to its dashboard: first contentful paint, dashboard painted, scripts fetched before it. */
 /** One fresh page loaded to the dashboard, in a context of its own, and its cold-start figures. */
 export async function coldStartSample(browser: Browser, baseUrl: string, dist: string, throttling: number): Promise<ColdStartFigures> {
   const { page } = await phonePage(browser, throttling);
@@ -293,6 +292,7 @@ export async function coldStartSample(browser: Browser, baseUrl: string, dist: s
   }
 }
 
+/** Fresh loads of the app to its dashboard: first contentful paint, dashboard painted, scripts fetched before it. */
 export async function benchColdStart(browser: Browser, baseUrl: string, dist: string, throttling: number, sampleCount: number): Promise<GalleryBenchResult['coldStart']> {
   const samples: ColdStartFigures[] = [];
   for (let i = 0; i < sampleCount; i++) samples.push(await coldStartSample(browser, baseUrl, dist, throttling));

@@ -20,6 +20,7 @@ import { registerNavigatorForTests } from '../testHooks/navigatorForTests';
 import { removeStartScreen } from '../startup/startScreen';
 import type { InitialRoute, RouteTable } from '@ground/navigation/Navigator';
 import { placeStorage } from '../place/placeStorage';
+import { afterFramePresented } from '@ground/opening';
 
 export interface RootAppProps {
   config: AppConfig;
@@ -98,20 +99,24 @@ export function RootApp(props: RootAppProps): ReactNode {
   }, [services, shell]);
 
   // The place is kept where a recreated app can come back to it (iOS never recreates the app that way). The
-  // recorder is a script of its own, fetched once the first screen is up: nothing changes the place before.
+  // recorder is a script of its own, fetched once the first screen has been presented, so its fetch never
+  // shares that screen's first frame; a place changed before it comes is kept when it starts.
   const storage = props.placeStorage;
   useEffect(() => {
     if (services.profile.native && services.profile.platform === 'ios') return;
     let stop: (() => void) | undefined;
     let gone = false;
-    import('@ground/navigation/place/PlaceRecorder').then(
-      (m) => {
-        if (!gone) stop = new m.PlaceRecorder(shell.navigator, services.launch.session, storage ?? placeStorage()).start();
-      },
-      () => undefined,
-    );
+    const cancel = afterFramePresented(() => {
+      import('@ground/navigation/place/PlaceRecorder').then(
+        (m) => {
+          if (!gone) stop = new m.PlaceRecorder(shell.navigator, services.launch.session, storage ?? placeStorage()).start();
+        },
+        () => undefined,
+      );
+    });
     return () => {
       gone = true;
+      cancel();
       stop?.();
     };
   }, [services, shell, storage]);
