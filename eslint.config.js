@@ -17,9 +17,7 @@ export default tseslint.config(
     ignores: ['dist/**', '.dist.staging*/**', 'android/**', 'ios/**', 'node_modules/**', '.generated/**', 'fleet-out/**',
       'src/ground/config/generated/**', 'native-plugins/**', 'test-results/**', 'bench-results/**',
       // The bench's built copies of grown samples (git-ignored).
-      '.bench-cache/**',
-      // A copy of the Capacitor CLI's published type declarations (see the file's header).
-      'tools/capacitor-cli/declarations.d.ts'],
+      '.bench-cache/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -104,6 +104,31 @@ describe('store-build workflows', () => {
     }
   });
 
+  // The majors that run on the runners' current Node (24); the runners no longer have Node 20, on which v4
+  // of the actions/* ones ran.
+  const CURRENT_ACTIONS: Record<string, string> = {
+    'actions/checkout': 'v6',
+    'actions/setup-node': 'v6',
+    'actions/setup-java': 'v5',
+    'actions/upload-artifact': 'v7',
+    'android-actions/setup-android': 'v4',
+  };
+  it.each(workflows)('%s uses each action at its current major', (name) => {
+    for (const [path, value] of strings(workflow(name))) {
+      if (path.at(-1) !== 'uses' || value.startsWith('./')) continue;
+      const [action, version] = value.split('@');
+      expect(CURRENT_ACTIONS[action], `${path.join('.')}: ${value}`).toBe(version);
+    }
+  });
+
+  it("the workflows' Node is the current LTS, which the project's engines take", () => {
+    const nvmrc = readFileSync(join(repo, '.nvmrc'), 'utf8').trim();
+    const engines = (JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as { engines: { node: string } }).engines.node;
+    expect(nvmrc).toMatch(/^\d+$/);
+    expect(Number(nvmrc) % 2, 'an LTS line is even').toBe(0);
+    expect(Number(nvmrc)).toBeGreaterThanOrEqual(Number(/^>=(\d+)/.exec(engines)?.[1]));
+  });
+
   it.each(workflows)('%s: inputs and secrets reach the scripts only through the environment, and every script it calls is there', (name) => {
     for (const [path, value] of strings(workflow(name))) {
       const key = path.at(-1);
@@ -114,14 +139,14 @@ describe('store-build workflows', () => {
     }
   });
 
-  it.each(storeBuilds)('%s: on push and on demand with the definition path, Node 22, then the checks before the build: assets first, then the signing secrets', (name) => {
+  it.each(storeBuilds)("%s: on push and on demand with the definition path, the project's Node, then the checks before the build: assets first, then the signing secrets", (name) => {
     const w = workflow(name);
     expect(w.on.push.branches).toEqual(['main']);
     expect(w.on.workflow_dispatch.inputs?.app_definition.default).toBe('definitions/sample/app.json');
     expect(w.env?.APP_DEFINITION).toBe("${{ inputs.app_definition || vars.APP_DEFINITION || 'definitions/sample/app.json' }}");
     const steps = stepsOf(name);
     const setupNode = indexOf(steps, 'setting up Node', uses('actions/setup-node'));
-    expect(steps[setupNode].with?.['node-version']).toBe(22);
+    expect(steps[setupNode].with).toMatchObject({ 'node-version-file': '.nvmrc' });
     const install = indexOf(steps, 'running npm ci', runs('npm ci'));
     const assets = indexOf(steps, 'checking the assets', runs(ASSET_CHECK));
     const secrets = indexOf(steps, 'checking the signing secrets', runs('npx tsx scripts/ci/checkSigningSecrets.ts'));
@@ -166,8 +191,10 @@ describe('store-build workflows', () => {
   it('iOS: a macOS runner with Xcode; unsigned, an archive; signed, an App Store Connect .ipa exported with generated options, the key file deleted in its step', () => {
     const job = onlyJob('ios-archive.yml');
     const steps = stepsOf('ios-archive.yml');
-    expect(job['runs-on']).toMatch(/^macos-/);
-    const xcode = indexOf(steps, 'setting up Xcode', uses('maxim-lobanov/setup-xcode'));
+    // Uploads need the iOS 26 SDK: a macOS 26 runner, with its Xcode 26 named, not the image's default.
+    expect(job['runs-on']).toBe('macos-26');
+    expect(job.env?.XCODE_VERSION).toMatch(/^26\.\d+(\.\d+)?$/);
+    const xcode = indexOf(steps, 'selecting Xcode', runs('sudo xcode-select --switch "/Applications/Xcode_$XCODE_VERSION.app"'));
     const unsigned = indexOf(steps, 'making the unsigned archive', (s) => s.if === "steps.signing.outputs.kind == 'unsigned'");
     const signed = indexOf(steps, 'making the signed export', (s) => s.if === "steps.signing.outputs.kind == 'signed'");
     const upload = indexOf(steps, 'uploading', uses('actions/upload-artifact'));

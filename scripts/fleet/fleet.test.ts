@@ -10,7 +10,6 @@ import { shellReferences, unresolvedShellReferences } from '../shells/nativeSour
 import { readAndroidShell, readIosShell } from '../shells/readShells';
 import { WEB_FOLDERS } from '../shells/shellCopies';
 import { writeDefinitionFolder } from '../config/testing/workspace';
-import { canRunFleet } from './testing/fleetCli';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 let work: string;
@@ -85,7 +84,7 @@ function expectShellsThatBuild(packageId: string): void {
   expect(JSON.parse(readFileSync(join(app, 'ios/App/App/capacitor.config.json'), 'utf8'))).toMatchObject({ appId: packageId, webDir: 'dist' });
 }
 
-describe.skipIf(!canRunFleet)('npm run fleet', () => {
+describe('npm run fleet', () => {
   it('builds the good apps, each with its own title and package id, reports the bad one and exits 1; a second run skips the good ones', () => {
     const first = fleet();
     expect(first.code).toBe(1);

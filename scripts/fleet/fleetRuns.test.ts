@@ -9,7 +9,7 @@ import type { AppDefinition } from '../../src/ground/config/definition';
 import { writeDefinitionFolder } from '../config/testing/workspace';
 import { readAndroidShell } from '../shells/readShells';
 import { NOT_CURRENT_FILE, STAMP_FILE } from './outputState';
-import { bundleText, canRunFleet, processesMarked, runFleetCli, startFleetCli, waitFor } from './testing/fleetCli';
+import { bundleText, processesMarked, runFleetCli, startFleetCli, waitFor } from './testing/fleetCli';
 
 // Pictures large enough for the launcher icons and splash that a full build makes.
 const SIDE = 720;
@@ -26,7 +26,7 @@ const leftovers = (dir: string): string[] =>
     .filter((e) => /staging|\.tmp$/.test(e.name))
     .map((e) => join(e.parentPath, e.name));
 
-describe.skipIf(!canRunFleet)('fleet runs over time', () => {
+describe('fleet runs over time', () => {
   it('outputs follow their definitions: refused or half-built apps lose their stamp and keep their old files, a linked definition counts by its content, test settings never pass for a normal build', async () => {
     const aDefinition = (overrides: Partial<AppDefinition>) => JSON.stringify({ ...definitionFixture(2), title: 'Aurora Walls', packageId: 'org.example.aurora', ...overrides });
     // a: its app.json is a link to a file outside the fleet folder.

@@ -3,11 +3,11 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import templateConfig from '../../capacitor.config';
 import { copyShells } from '../config/testing/workspace';
 import { syncedTemplateShells } from './syncedTemplate';
-import { canRunFleet, capacitorNode, repo } from './testing/fleetCli';
+import { repo } from './testing/fleetCli';
 
 let work: string;
 let template: string;
@@ -19,7 +19,6 @@ beforeAll(() => {
   template = join(work, 'template');
   copyShells(repo, template);
   symlinkSync(join(repo, 'node_modules'), join(template, 'node_modules'));
-  symlinkSync(join(repo, 'tools'), join(template, 'tools'));
   // Post-sync hooks of the kind a template may have: one working from its directory, one from its own file's place.
   mkdirSync(join(template, 'scripts'));
   writeFileSync(join(template, 'scripts/afterSync.mjs'), "import { writeFileSync } from 'node:fs';\nwriteFileSync(new URL('../ios/by-script.txt', import.meta.url), process.env.CAPACITOR_PLATFORM_NAME);\n");
@@ -29,23 +28,19 @@ beforeAll(() => {
   // Firebase option files an earlier `npm run shells` left for the template's own app.
   writeFileSync(join(template, 'android/app/google-services.json'), '{}');
   writeFileSync(join(template, 'ios/App/App/GoogleService-Info.plist'), '<plist/>');
-  if (capacitorNode) vi.stubEnv('CAPACITOR_NODE', capacitorNode);
 });
-afterAll(() => {
-  vi.unstubAllEnvs();
-  rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 /**
- * The template's own files: not what its links to the repository's node_modules and tools hold, which
- * other tests running meanwhile write to (Vite's temporary config files among them).
+ * The template's own files: not what its link to the repository's node_modules holds, which other tests
+ * running meanwhile write to (Vite's temporary config files among them).
  */
 const ownFiles = (dir: string): string[] =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((path) => !/^(node_modules|tools)([/\\]|$)/.test(path))
+    .filter((path) => !/^node_modules([/\\]|$)/.test(path))
     .sort();
 
-describe.skipIf(!canRunFleet)('the template synced for a fleet', () => {
+describe('the template synced for a fleet', () => {
   it('is what the real cap sync and its hooks leave, made on copies (without the template\'s Firebase options): the template itself is not written', async () => {
     const before = ownFiles(template);
     const synced = await syncedTemplateShells(template, join(work, 'cache'), 'v1', config);

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { ANDROID_PATHS } from '../shells/androidShell';
 import { IOS_PATHS } from '../shells/iosShell';
 import { PLACEHOLDER_PAGE } from '../shells/shellCopies';
-import { capacitorCliPlace, ensureCapacitorCli, nodeVersionProblem } from '../cap/capacitorCli';
 import { runTied } from './tiedChild';
 
 /** Build outputs of the shells, and what `cap sync` makes again: never copied from a shell. */
@@ -17,7 +17,7 @@ export const NOT_SHELL_SOURCE = /[\\/](build|\.gradle|\.idea|public|symlinks|Pod
  * Capacitor CLI, in a scratch project there (copies of the template's shells and package.json, and of its
  * top-level files and scripts/, so its `capacitor:sync:*` hooks run on the copies; links to the rest). The shells' `public/` folders
  * hold the Cordova files sync adds and the stand-in page; an app's build replaces that page with its own
- * web build. The Capacitor CLI needs Node 22: this Node when it is recent enough, else CAPACITOR_NODE.
+ * web build.
  */
 export async function syncedTemplateShells(templateRoot: string, cacheDir: string, version: string, config: CapacitorConfig): Promise<string> {
   const target = join(cacheDir, version);
@@ -67,23 +67,11 @@ function contains(outer: string, inner: string): boolean {
   return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
 }
 
-/** The Node that runs the Capacitor CLI: this one when recent enough (the CLI's own package says which), else CAPACITOR_NODE. */
-export function capacitorNode(templateRoot: string): string {
-  const needed = capacitorCliPlace(templateRoot).nodeMajor;
-  if (nodeVersionProblem(process.version, needed) === undefined) return process.execPath;
-  const node = process.env.CAPACITOR_NODE;
-  if (!node) {
-    throw new Error(`cap sync needs Node ${needed} or later (this is ${process.version}): run with Node ${needed}, or set CAPACITOR_NODE to a Node ${needed} executable`);
-  }
-  return node;
-}
-
 async function runCapacitorSync(templateRoot: string, project: string): Promise<void> {
-  const node = capacitorNode(templateRoot);
-  // The CLI's own package (tools/capacitor-cli), installed from its lock file the first time it is needed.
-  const cli = ensureCapacitorCli(templateRoot);
-  const path = [dirname(node), join(templateRoot, 'node_modules/.bin'), process.env.PATH ?? ''].join(':');
-  const { code, stdout, stderr } = await runTied(node, [cli, 'sync'], { cwd: project, env: { ...process.env, PATH: path, CI: '1' } });
+  // The template's own CLI (a dev dependency), run by this Node.
+  const cli = join(dirname(createRequire(join(templateRoot, 'package.json')).resolve('@capacitor/cli/package.json')), 'bin/capacitor');
+  const path = [dirname(process.execPath), join(templateRoot, 'node_modules/.bin'), process.env.PATH ?? ''].join(':');
+  const { code, stdout, stderr } = await runTied(process.execPath, [cli, 'sync'], { cwd: project, env: { ...process.env, PATH: path, CI: '1' } });
   if (code === 0) return;
   const lines = `${stdout}\n${stderr}`.split('\n').map((l) => l.trim());
   const problem = lines.find((l) => /\[(error|fatal)\]/i.test(l)) ?? lines.find((l) => /error/i.test(l)) ?? `exited with ${code}`;

@@ -5,20 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { capacitorCliPlace, TOOL_DIR } from '../cap/capacitorCli';
 import { swiftToolsVersion } from './swiftManifest';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const appPackage = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as Record<string, unknown>;
 // The Capacitor CLI's own choice of the plugins a platform's build gets (what `cap sync` writes into the shells).
-// The CLI lives in its own tool package, installed by `npm run cap` (and by CI); without it this file is skipped.
-const cli = capacitorCliPlace(repo);
-const { getPlugins } = (cli.installedVersion
-  ? createRequire(join(cli.dir, 'package.json'))('@capacitor/cli/dist/plugin.js')
-  : { getPlugins: () => Promise.reject(new Error('the Capacitor CLI is not installed')) }) as {
+const { getPlugins } = createRequire(import.meta.url)('@capacitor/cli/dist/plugin.js') as {
   getPlugins: (config: unknown, platform: string) => Promise<{ id: string; rootPath: string }[]>;
 };
-if (!cli.installedVersion) console.log(`Skipping the iOS plugin list: the Capacitor CLI is not installed in ${TOOL_DIR}/ (npm ci --prefix ${TOOL_DIR} installs it).`);
 const dir = mkdtempSync(join(tmpdir(), 'ios-plugins-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -37,7 +31,7 @@ async function pluginsFor(settings: unknown) {
 
 const FIREBASE = ['@capacitor-firebase/analytics', '@capacitor-firebase/app'];
 
-describe.skipIf(!cli.installedVersion)('the Firebase plugins in the iOS build', () => {
+describe('the Firebase plugins in the iOS build', () => {
   it.each([
     ['names no iOS option file', { cloudCoreFiles: { android: 'google-services.json' } }, false],
     ['has no cloud-core files at all', undefined, false],

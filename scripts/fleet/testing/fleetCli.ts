@@ -5,15 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { isZombie } from '../processes';
 
 export const repo = fileURLToPath(new URL('../../..', import.meta.url));
-// The Capacitor CLI (run once per template version for the shells) needs Node 22: this Node, or the one
-// CAPACITOR_NODE names (CI sets it).
-export const capacitorNode = process.env.CAPACITOR_NODE;
-/** Fleet runs can be tested here: the Capacitor CLI has a Node to run on. */
-export const canRunFleet = capacitorNode !== undefined || Number(process.versions.node.split('.')[0]) >= 22;
-if (!canRunFleet) console.log(`Fleet runs not tested here: they need Node 22 for the Capacitor CLI (set CAPACITOR_NODE to a Node 22 executable).`);
 
 const args = (work: string) => ['--import', 'tsx', 'scripts/fleet.ts', join(work, 'apps'), '--out', join(work, 'out'), '--workers', '2'];
-const environment = (env: NodeJS.ProcessEnv) => ({ ...process.env, ...(capacitorNode ? { CAPACITOR_NODE: capacitorNode } : {}), ...env });
+const environment = (env: NodeJS.ProcessEnv) => ({ ...process.env, ...env });
 
 /** `npm run fleet -- <work>/apps --out <work>/out`, to its end. */
 export function runFleetCli(work: string, env: NodeJS.ProcessEnv = {}) {

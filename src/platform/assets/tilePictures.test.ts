@@ -11,11 +11,12 @@ describe('tile pictures decoded by the page', () => {
 
   function browserWith(files: Record<string, number>) {
     const bitmaps: { width: number; height: number; close: ReturnType<typeof vi.fn> }[] = [];
-    vi.stubGlobal('fetch', vi.fn(async (url: string) => (url in files ? new Response(url) : new Response('', { status: 404 }))));
+    // Each file's body names the file; what the environment's own Blob can read back differs between Node versions.
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => ({ ok: url in files, status: url in files ? 200 : 404, blob: async () => ({ url }) })));
     vi.stubGlobal(
       'createImageBitmap',
-      vi.fn(async (blob: Blob) => {
-        const size = files[await blob.text()];
+      vi.fn(async (blob: { url: string }) => {
+        const size = files[blob.url];
         const bitmap = { width: size, height: size, close: vi.fn() };
         bitmaps.push(bitmap);
         return bitmap;
