@@ -148,6 +148,18 @@ describe('a title is the same text on the launcher, the phone and the page', () 
   });
 });
 
+describe('a photo library text is the text iOS asks with', () => {
+  it.each(TITLES)('%j', (text) => {
+    const d = accepted((def) => {
+      def.settings = { photoLibraryAddUsageText: text };
+    });
+    syncShells(shells, shellValuesOf(d, {}).values, safeConfig);
+    const info = parsePlist(readFileSync(join(shells, IOS_PATHS.infoPlist), 'utf8'));
+    const asked = isPlistDict(info) ? info.NSPhotoLibraryAddUsageDescription : undefined;
+    expect(typeof asked === 'string' && expandXcodeText(asked)).toEqual({ text, references: [] });
+  });
+});
+
 // ---------------------------------------------------------------------------------------------
 // The page's security policy, read with a parser of its grammar.
 

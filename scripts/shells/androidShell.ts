@@ -1,5 +1,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  BACKUP_RULE_FILES,
+  dataExtractionRulesXml,
+  FILE_PROVIDER_PATHS,
+  fileProviderPathsXml,
+  fullBackupContentXml,
+  xmlResource,
+} from './androidDataPolicy';
 import { androidStringAttributes, encodeAndroidString } from './androidStrings';
 import { readShellFile, replaceRequired, type ShellChange } from './shellPlan';
 import type { ShellValues } from './shellValues';
@@ -15,14 +23,18 @@ export const ANDROID_PATHS = {
 } as const;
 
 export const ANDROID_SDK_KEY_META = 'applovin.sdk.key';
-export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'];
+/** The permissions the app uses; the advertising id's is the one Google Play asks of an app whose ads read it. */
+export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER', 'com.google.android.gms.permission.AD_ID'];
 
-/** Plans the Android shell's identity, version, ad key, permissions and main activity package. */
+/** Plans the Android shell's identity, version, ad key, permissions, data rules and main activity package. */
 export function planAndroidShell(root: string, values: ShellValues): ShellChange[] {
   const changes: ShellChange[] = [
     { kind: 'write', path: ANDROID_PATHS.appGradle, content: updateAppGradle(readShellFile(root, ANDROID_PATHS.appGradle), values) },
     { kind: 'write', path: ANDROID_PATHS.strings, content: updateStrings(readShellFile(root, ANDROID_PATHS.strings), values) },
     { kind: 'write', path: ANDROID_PATHS.manifest, content: updateManifest(readShellFile(root, ANDROID_PATHS.manifest), values.adSdkKey) },
+    { kind: 'write', path: BACKUP_RULE_FILES.dataExtractionRules, content: dataExtractionRulesXml() },
+    { kind: 'write', path: BACKUP_RULE_FILES.fullBackupContent, content: fullBackupContentXml() },
+    { kind: 'write', path: FILE_PROVIDER_PATHS, content: fileProviderPathsXml() },
     ...planMainActivity(root, values.packageId),
   ];
   // A file left by an earlier run for another app would fail the Google services step: without one named, none stays.
@@ -72,13 +84,22 @@ export function updateStrings(text: string, v: ShellValues): string {
   return out;
 }
 
+/** Attributes of <application>: no cleartext traffic, and no backup or transfer of the app's data. */
+const APPLICATION_ATTRIBUTES: [string, string][] = [
+  ['android:usesCleartextTraffic', 'false'],
+  ['android:allowBackup', 'false'],
+  ['android:dataExtractionRules', xmlResource(BACKUP_RULE_FILES.dataExtractionRules)],
+  ['android:fullBackupContent', xmlResource(BACKUP_RULE_FILES.fullBackupContent)],
+];
+
 /**
- * Cleartext traffic off, orientation left to the app (no locked screenOrientation), the ad SDK key
- * as application meta-data (removed when the app has no ad units), and the permissions the app uses.
+ * Cleartext traffic and backups off, orientation left to the app (no locked screenOrientation), the ad SDK
+ * key as application meta-data (removed when the app has no ad units), and the permissions the app uses.
  */
 export function updateManifest(text: string, adSdkKey: string | undefined): string {
   const file = ANDROID_PATHS.manifest;
-  let out = replaceRequired(text, /<application\b[^>]*>/, (tag) => setAttribute(tag, 'android:usesCleartextTraffic', 'false'), `${file}: <application>`);
+  const application = (tag: string) => APPLICATION_ATTRIBUTES.reduce((out, [name, value]) => setAttribute(out, name, value), tag);
+  let out = replaceRequired(text, /<application\b[^>]*>/, application, `${file}: <application>`);
   out = out.replace(/<activity\b[^>]*>/g, (tag) => tag.replace(/\s+android:screenOrientation\s*=\s*"[^"]*"/, ''));
   const metaPattern = new RegExp(`[ \\t]*<meta-data\\s+android:name="${ANDROID_SDK_KEY_META.replace(/\./g, '\\.')}"[^>]*?(?:/>|>\\s*</meta-data>)\\n?`);
   if (adSdkKey === undefined) {
@@ -91,9 +112,12 @@ export function updateManifest(text: string, adSdkKey: string | undefined): stri
   }
   for (const permission of ANDROID_PERMISSIONS) {
     const present = new RegExp(`<uses-permission\\s+android:name="${permission.replace(/\./g, '\\.')}"`).test(out);
-    if (!present) {
-      out = replaceRequired(out, /<\/manifest>/, () => `    <uses-permission android:name="${permission}" />\n</manifest>`, `${file}: </manifest>`);
-    }
+    if (present) continue;
+    // After the last permission there is, else at the end of the manifest.
+    const element = `    <uses-permission android:name="${permission}" />\n`;
+    const last = [...out.matchAll(/^[ \t]*<uses-permission\b[^>]*>[ \t]*\n/gm)].pop();
+    if (last) out = out.slice(0, last.index + last[0].length) + element + out.slice(last.index + last[0].length);
+    else out = replaceRequired(out, /<\/manifest>/, () => `${element}</manifest>`, `${file}: </manifest>`);
   }
   return out;
 }

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import { ANDROID_PERMISSIONS } from './androidShell';
-import { APPLOVIN_SKADNETWORK_ID, IOS_ORIENTATIONS } from './iosShell';
+import { APPLOVIN_SKADNETWORK_ID, IOS_ORIENTATIONS, PHOTO_LIBRARY_ADD_USAGE_TEXT } from './iosShell';
 import { navigationProblems } from './navigationPolicy';
 import { readAndroidShell, readIosShell } from './readShells';
 import { adSdkKeyOf } from './shellValues';
@@ -17,6 +17,7 @@ import { coverImage, dominantColour, fittedImage, hexOf, rgbOfArgbText, squareIc
 import { ANDROID_ICON_DENSITIES, androidIconPath, ICON_PATHS, IOS_APP_ICON_SIZE } from './icons/planIcons';
 import { androidSplashFiles, IOS_SPLASH_MAX, launchThemeXml, SPLASH_PATHS, updateLaunchStoryboard } from './splash/planSplash';
 import { readPackageManifest } from './swiftManifest';
+import { expandXcodeText } from './testing/xcodeReading';
 import { childElements, descendants, parseXml, textOf } from './xmlTree';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
@@ -50,8 +51,23 @@ describe('the committed shells carry the sample definition', () => {
     expect(sdkKey).toBeDefined();
     expect(android.sdkKey).toBe(sdkKey);
     expect(android.permissions).toEqual(expect.arrayContaining(ANDROID_PERMISSIONS));
+    expect(android.permissions).toContain('com.google.android.gms.permission.AD_ID');
     expect(android.usesCleartextTraffic).toBe('false');
     expect(android.screenOrientations).toEqual([]);
+  });
+
+  // Android 12 and later read the cloud-backup and device-transfer rules, Android 11 and earlier the full-backup
+  // ones. The root, external and device-protected domains hold all of the app's data, the web view's folder
+  // and the shared preferences among it.
+  it.each(['cloudBackup', 'deviceTransfer', 'fullBackup'] as const)('Android: backups are off and the %s rules leave every domain out', (kind) => {
+    const android = readAndroidShell(repo);
+    expect(android.allowBackup).toBe('false');
+    expect(android.backupRules[kind]?.includes).toEqual([]);
+    expect(android.backupRules[kind]?.excludes).toEqual(expect.arrayContaining(['root:.', 'external:.', 'device_root:.']));
+  });
+
+  it('Android: the file provider hands out files from the cache folder alone', () => {
+    expect(readAndroidShell(repo).fileProviderRoots).toEqual([{ kind: 'cache-path', path: '.' }]);
   });
 
   it('iOS: bundle id and versions in every build configuration, display name and ad settings', () => {
@@ -72,6 +88,9 @@ describe('the committed shells carry the sample definition', () => {
       SKAdNetworkItems: expect.arrayContaining([{ SKAdNetworkIdentifier: APPLOVIN_SKADNETWORK_ID }]) as unknown,
     });
     expect(ios.info.NSUserTrackingUsageDescription).toMatch(/\w{3,}.*track/i);
+    const photoText = ios.info.NSPhotoLibraryAddUsageDescription;
+    expect(typeof photoText === 'string' && expandXcodeText(photoText)).toEqual({ text: PHOTO_LIBRARY_ADD_USAGE_TEXT, references: [] });
+    expect(ios.info.ITSAppUsesNonExemptEncryption).toBe(false);
     expect(JSON.stringify(ios.info.NSAppTransportSecurity ?? {})).not.toContain('NSAllowsArbitraryLoads');
     expect(ios.bundlesCloudCoreOptions).toBe(ios.hasCloudCoreOptions);
   });

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { getList, getString, parsePbxproj, pbxObjects } from './pbxproj';
 import { buildPlist, isPlistDict, parsePlist, type PlistDict, type PlistValue } from './plist';
+import { privacyManifestText } from './privacyManifest';
 import { readShellFile, replaceRequired, type ShellChange } from './shellPlan';
 import type { ShellValues } from './shellValues';
 import { literalForXcode } from './xcodeMacros';
@@ -8,6 +10,7 @@ export const IOS_PATHS = {
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   infoPlist: 'ios/App/App/Info.plist',
   cloudCoreOptions: 'ios/App/App/GoogleService-Info.plist',
+  privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
   capacitorConfig: 'ios/App/App/capacitor.config.json',
 } as const;
 
@@ -15,6 +18,13 @@ export const TRACKING_USAGE_TEXT =
   'The app shows ads from the AppLovin ad network. If you allow tracking, the ad network may use this ' +
   "device's advertising identifier to show you ads that match your interests and to measure them. " +
   'If you do not allow it, you still see ads, but they are less personalized.';
+
+/**
+ * Why the app adds to Photos: sharing is its only photo action on iOS, and the share sheet offers "Save Image".
+ * iOS ends an app that saves to Photos without this text. A definition may give its own (settings.photoLibraryAddUsageText).
+ */
+export const PHOTO_LIBRARY_ADD_USAGE_TEXT =
+  'Saving a photo from the share sheet puts it in your Photos library, from where you can set it as your wallpaper.';
 
 /** Every orientation: the app itself narrows them per screen at run time. */
 export const IOS_ORIENTATIONS = [
@@ -29,9 +39,28 @@ export const APPLOVIN_SKADNETWORK_ID = 'ludvb6z3bs.skadnetwork';
 
 const ARBITRARY_LOADS_KEYS = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'];
 
-/** Fixed object ids for the Firebase options file in the Xcode project, so repeated runs agree. */
-const CLOUD_CORE_FILE_REF = 'F12EBA5E0000000000000001';
-const CLOUD_CORE_BUILD_FILE = 'F12EBA5E0000000000000002';
+/** A file of the App group that the App target copies as a resource, with fixed object ids so repeated runs agree. */
+interface ResourceFile {
+  name: string;
+  fileType: string;
+  fileRef: string;
+  buildFile: string;
+}
+
+/** The Firebase options file: bundled only when the definition names one. */
+const CLOUD_CORE_OPTIONS: ResourceFile = {
+  name: 'GoogleService-Info.plist',
+  fileType: 'text.plist.xml',
+  fileRef: 'F12EBA5E0000000000000001',
+  buildFile: 'F12EBA5E0000000000000002',
+};
+/** The privacy manifest: always bundled. */
+const PRIVACY_MANIFEST: ResourceFile = {
+  name: 'PrivacyInfo.xcprivacy',
+  fileType: 'text.xml',
+  fileRef: 'D15C105E0000000000000001',
+  buildFile: 'D15C105E0000000000000002',
+};
 
 export function planIosShell(root: string, values: ShellValues): ShellChange[] {
   const changes: ShellChange[] = [];
@@ -41,6 +70,7 @@ export function planIosShell(root: string, values: ShellValues): ShellChange[] {
   } else changes.push({ kind: 'delete', path: IOS_PATHS.cloudCoreOptions });
   const withOptionsFile = values.cloudCoreFiles.ios !== undefined;
   changes.push(
+    { kind: 'write', path: IOS_PATHS.privacyManifest, content: privacyManifestText() },
     { kind: 'write', path: IOS_PATHS.pbxproj, content: updatePbxproj(readShellFile(root, IOS_PATHS.pbxproj), values, withOptionsFile) },
     { kind: 'write', path: IOS_PATHS.infoPlist, content: updateInfoPlist(readShellFile(root, IOS_PATHS.infoPlist), values) },
   );
@@ -54,7 +84,8 @@ export function updatePbxproj(text: string, v: ShellValues, withOptionsFile: boo
   let out = set(text, 'PRODUCT_BUNDLE_IDENTIFIER', literalForXcode(v.bundleId));
   out = set(out, 'MARKETING_VERSION', literalForXcode(v.versionName));
   out = set(out, 'CURRENT_PROJECT_VERSION', String(v.versionCode));
-  return withOptionsFile ? addOptionsFile(out) : removeOptionsFile(out);
+  out = withResourceFile(out, PRIVACY_MANIFEST);
+  return withOptionsFile ? withResourceFile(out, CLOUD_CORE_OPTIONS) : withoutResourceFile(out, CLOUD_CORE_OPTIONS);
 }
 
 /** A value in the project file's own quoting: bare when it only holds safe characters. */
@@ -63,40 +94,54 @@ export function pbxString(value: string): string {
   return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
 }
 
-function addOptionsFile(text: string): string {
-  if (text.includes(CLOUD_CORE_FILE_REF)) return text;
-  const name = 'GoogleService-Info.plist';
+/** Whether the project holds the file's reference in the App group and copies it in the Resources phase. */
+function hasResourceFile(text: string, { fileRef, buildFile }: ResourceFile): boolean {
+  const objects = pbxObjects(parsePbxproj(text));
+  const inList = (isa: string, key: string, id: string) =>
+    [...objects.values()].some((o) => getString(o, 'isa') === isa && getList(o, key).includes(id));
+  return (
+    getString(objects.get(fileRef), 'isa') === 'PBXFileReference' &&
+    getString(objects.get(buildFile), 'fileRef') === fileRef &&
+    inList('PBXGroup', 'children', fileRef) &&
+    inList('PBXResourcesBuildPhase', 'files', buildFile)
+  );
+}
+
+/** The project with the file in the App group and the Resources phase: as it was when it already is, else added anew. */
+function withResourceFile(text: string, resource: ResourceFile): string {
+  if (hasResourceFile(text, resource)) return text;
+  const { name, fileType, fileRef, buildFile } = resource;
   const file = IOS_PATHS.pbxproj;
   let out = replaceRequired(
-    text,
+    withoutResourceFile(text, resource),
     /\/\* End PBXBuildFile section \*\//,
-    (end) => `\t\t${CLOUD_CORE_BUILD_FILE} /* ${name} in Resources */ = {isa = PBXBuildFile; fileRef = ${CLOUD_CORE_FILE_REF} /* ${name} */; };\n${end}`,
+    (end) => `\t\t${buildFile} /* ${name} in Resources */ = {isa = PBXBuildFile; fileRef = ${fileRef} /* ${name} */; };\n${end}`,
     `${file}: PBXBuildFile section`,
   );
   out = replaceRequired(
     out,
     /\/\* End PBXFileReference section \*\//,
-    (end) => `\t\t${CLOUD_CORE_FILE_REF} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.xml; path = "${name}"; sourceTree = "<group>"; };\n${end}`,
+    (end) => `\t\t${fileRef} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = ${fileType}; path = "${name}"; sourceTree = "<group>"; };\n${end}`,
     `${file}: PBXFileReference section`,
   );
   out = replaceRequired(
     out,
     /(\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(\n)/,
-    (head) => `${head}\t\t\t\t${CLOUD_CORE_FILE_REF} /* ${name} */,\n`,
+    (head) => `${head}\t\t\t\t${fileRef} /* ${name} */,\n`,
     `${file}: App group`,
   );
   return replaceRequired(
     out,
     /(isa = PBXResourcesBuildPhase;\s*buildActionMask = \d+;\s*files = \(\n)/,
-    (head) => `${head}\t\t\t\t${CLOUD_CORE_BUILD_FILE} /* ${name} in Resources */,\n`,
+    (head) => `${head}\t\t\t\t${buildFile} /* ${name} in Resources */,\n`,
     `${file}: Resources build phase`,
   );
 }
 
-function removeOptionsFile(text: string): string {
+function withoutResourceFile(text: string, { fileRef, buildFile }: ResourceFile): string {
   return text
     .split('\n')
-    .filter((line) => !line.includes(CLOUD_CORE_FILE_REF) && !line.includes(CLOUD_CORE_BUILD_FILE))
+    .filter((line) => !line.includes(fileRef) && !line.includes(buildFile))
     .join('\n');
 }
 
@@ -109,6 +154,10 @@ export function updateInfoPlist(text: string, v: ShellValues): string {
   if (v.adSdkKey === undefined) delete info.AppLovinSdkKey;
   else info.AppLovinSdkKey = literalForXcode(v.adSdkKey);
   info.NSUserTrackingUsageDescription = TRACKING_USAGE_TEXT;
+  info.NSPhotoLibraryAddUsageDescription = literalForXcode(v.photoLibraryAddUsageText ?? PHOTO_LIBRARY_ADD_USAGE_TEXT);
+  // The app's only encryption is the exempt kind (the system's HTTPS, signatures that authenticate its usage
+  // events): the upload then asks no export compliance question.
+  info.ITSAppUsesNonExemptEncryption = false;
   info.UISupportedInterfaceOrientations = [...IOS_ORIENTATIONS];
   info['UISupportedInterfaceOrientations~ipad'] = [...IOS_ORIENTATIONS];
   // iPadOS honours an app's orientation locks only for a full-screen app (no Split View or Slide Over).

@@ -8,7 +8,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import { copyShells } from '../config/testing/workspace';
 import { ANDROID_PATHS, groovyString } from './androidShell';
-import { readAndroidShell } from './readShells';
+import { BACKUP_RULE_FILES } from './androidDataPolicy';
+import { IOS_PATHS } from './iosShell';
+import { readAndroidShell, readIosShell } from './readShells';
 import { applyChanges } from './shellPlan';
 import { syncShells } from './shellSync';
 import { shellValuesOf } from './shellValues';
@@ -66,5 +68,17 @@ describe('writeShellCopies', () => {
     expect(readFileSync(join(work, ANDROID_PATHS.appGradle), 'utf8')).toBe(template);
     expect(readdirSync(out).sort()).toEqual(['android', 'ios']);
     for (const folder of Object.values(WEB_FOLDERS)) expect(readFileSync(join(out, folder, 'index.html'), 'utf8')).toBe('<title>other</title>');
+  });
+
+  it('gives each copy the privacy manifest, bundled, and the Android data rules, also from a template synced before them', () => {
+    for (const path of [IOS_PATHS.privacyManifest, BACKUP_RULE_FILES.dataExtractionRules, BACKUP_RULE_FILES.fullBackupContent]) rmSync(join(work, path));
+    const pbxproj = join(work, IOS_PATHS.pbxproj);
+    writeFileSync(pbxproj, readFileSync(pbxproj, 'utf8').split('\n').filter((line) => !line.includes('PrivacyInfo.xcprivacy')).join('\n'));
+    const out = join(work, 'fleet-out/org.example.other');
+    const web = join(work, 'web');
+    mkdirSync(web);
+    writeShellCopies(work, out, web, values({ packageId: 'org.example.other' }), safeConfig);
+    expect(readIosShell(out).privacyManifest).toEqual(readIosShell(repo).privacyManifest);
+    expect(readAndroidShell(out)).toMatchObject({ allowBackup: 'false', backupRules: readAndroidShell(repo).backupRules, fileProviderRoots: [{ kind: 'cache-path', path: '.' }] });
   });
 });

@@ -6,11 +6,13 @@ import { fileURLToPath } from 'node:url';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../../src/ground/config/definition';
+import { BACKUP_RULE_FILES, FILE_PROVIDER_PATHS } from './androidDataPolicy';
 import { ANDROID_PATHS, updateManifest } from './androidShell';
 import { readCloudCoreFiles } from './cloudCoreFiles';
 import { IOS_PATHS } from './iosShell';
 import { getList, getString, parsePbxproj, pbxObjects } from './pbxproj';
 import { buildPlist } from './plist';
+import { childElements, parseXml } from './xmlTree';
 import { readAndroidShell, readIosShell } from './readShells';
 import { readShellValues, ShellSyncRefused, syncShells } from './shellSync';
 import { shellValuesOf, type CloudCoreFiles, type ShellValues } from './shellValues';
@@ -138,6 +140,37 @@ describe('syncShells into a copy of the shells', () => {
   });
 });
 
+describe('files every sync writes whole', () => {
+  const sampleValues = () => shellValuesOf(sample, {}).values;
+  const committed = (path: string) => readFileSync(join(repo, path), 'utf8');
+
+  it.each([IOS_PATHS.privacyManifest, BACKUP_RULE_FILES.dataExtractionRules, BACKUP_RULE_FILES.fullBackupContent, FILE_PROVIDER_PATHS])(
+    'a hand-deleted %s comes back as committed',
+    (path) => {
+      rmSync(join(work, path));
+      expect(syncShells(work, sampleValues(), safeConfig).changed).toEqual([path]);
+      expect(read(path)).toBe(committed(path));
+    },
+  );
+
+  it('puts the privacy manifest back into the Xcode project with the same object ids, beside the Firebase options', () => {
+    const project = IOS_PATHS.pbxproj;
+    write(project, read(project).split('\n').filter((line) => !line.includes('PrivacyInfo.xcprivacy')).join('\n'));
+    expect(readIosShell(work).privacyManifest).toBeUndefined();
+    syncShells(work, sampleValues(), safeConfig);
+    expect(read(project)).toBe(committed(project));
+
+    const definitionDir = join(work, 'definition');
+    cpSync(join(repo, 'definitions/sample/app.json'), join(definitionDir, 'app.json'));
+    writeFileSync(join(definitionDir, 'GoogleService-Info.plist'), buildPlist({ BUNDLE_ID: sample.packageId }));
+    const { files } = readCloudCoreFiles({ settings: { cloudCoreFiles: { ios: 'GoogleService-Info.plist' } } }, definitionDir, { packageId: sample.packageId, bundleId: sample.packageId });
+    syncShells(work, shellValuesOf(sample, files).values, safeConfig);
+    expect(readIosShell(work)).toMatchObject({ bundlesCloudCoreOptions: true, privacyManifest: expect.any(Object) as unknown });
+    syncShells(work, sampleValues(), safeConfig);
+    expect(read(project)).toBe(committed(project));
+  });
+});
+
 describe('Firebase option files left by an earlier run for another app', () => {
   /** The iOS option file's file references and build files in the Xcode project, and list entries naming no object. */
   const optionFileInProject = () => {
@@ -249,5 +282,30 @@ describe('updateManifest', () => {
     expect(out).toContain('<meta-data android:name="applovin.sdk.key" android:value="KEY&amp;1" />');
     expect(out).toContain('<uses-permission android:name="android.permission.SET_WALLPAPER" />');
     expect(updateManifest(out, 'KEY&1')).toBe(out);
+  });
+
+  it('turns backups off, names the backup rules and adds permissions beside the ones there are', () => {
+    const manifest = [
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+      '    <application android:allowBackup="true" android:label="x">',
+      '    </application>',
+      '    <uses-permission android:name="android.permission.INTERNET" />',
+      '    <queries />',
+      '</manifest>',
+    ].join('\n');
+    const root = parseXml(updateManifest(manifest, undefined));
+    expect(childElements(root, 'application')[0].attributes).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+      'android:fullBackupContent': '@xml/backup_rules',
+    });
+    const children = childElements(root).map((e) => e.attributes['android:name'] ?? e.name);
+    expect(children).toEqual([
+      'application',
+      'android.permission.INTERNET',
+      'android.permission.SET_WALLPAPER',
+      'com.google.android.gms.permission.AD_ID',
+      'queries',
+    ]);
   });
 });

@@ -13,6 +13,8 @@ export interface ShellValues {
   adSdkKey?: string;
   /** Firebase platform option files named by the definition, relative to its folder. */
   cloudCoreFiles: CloudCoreFiles;
+  /** The definition's own text for iOS's question before a photo is saved to Photos; absent: the shells' default. */
+  photoLibraryAddUsageText?: string;
 }
 
 export interface CloudCoreFiles {
@@ -45,6 +47,7 @@ export function shellValuesOf(definition: AppDefinition, cloudCoreFiles: CloudCo
       versionCode: definition.versionCode,
       adSdkKey: key,
       cloudCoreFiles,
+      photoLibraryAddUsageText: definition.settings?.photoLibraryAddUsageText,
     },
     warnings,
   };

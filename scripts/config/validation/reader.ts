@@ -217,9 +217,9 @@ export class ObjectReader {
     return v;
   }
 
-  /** A text that names something on screen (a title): empty, or nothing but spaces and invisible characters, is refused. */
-  title(key: string, maxLength: number): string | undefined {
-    const v = this.text(key, false, maxLength);
+  /** A text shown on screen (a title, a question): empty, or nothing but spaces and invisible characters, is refused. */
+  title(key: string, maxLength: number, optional = false): string | undefined {
+    const v = this.text(key, optional, maxLength);
     if (v !== undefined && BLANK.test(v)) {
       this.errors.add(this.at(key), v === '' ? 'must not be empty' : 'must not be blank (it holds only spaces or invisible characters)');
       return undefined;

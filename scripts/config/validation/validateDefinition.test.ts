@@ -80,6 +80,24 @@ describe('validateDefinition', () => {
     expect(errors).not.toMatch(/secret key with spaces|0123456789abcdef0123456789abcdef/);
   });
 
+  it.each<[string, unknown, string]>([
+    ['empty', '', 'must not be empty'],
+    ['blank', ' \u200b ', 'must not be blank'],
+    ['not a text', 42, 'must be a text, found number 42'],
+    ['with a line break', 'Saves\u2028photos', 'must not hold line breaks'],
+  ])('refuses a photo library text that is %s, in one line naming the field', (_name, text, message) => {
+    const errors = errorsFor((d) => {
+      d.settings = { photoLibraryAddUsageText: text as string };
+    });
+    expect(errors).toEqual([expect.stringMatching(new RegExp(`^settings\\.photoLibraryAddUsageText: ${message}[^\\n]*$`))]);
+  });
+
+  it('keeps a photo library text the builder gives', () => {
+    const d = definitionFixture();
+    d.settings = { photoLibraryAddUsageText: 'Saves the photo you share to your library.' };
+    expect(validateDefinition(d, allAssets).definition?.settings).toEqual(d.settings);
+  });
+
   it('rejects something that is not an object at all', () => {
     expect(validateDefinition([], allAssets).errors).toEqual(['(root): must be an object, found a list']);
   });

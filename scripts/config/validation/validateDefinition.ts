@@ -1,7 +1,7 @@
 import type { AppDefinition } from '../../../src/ground/config/definition';
 import { knownFieldsOf } from './knownFields';
 import { pathCollisionProblems } from './pathCollisions';
-import { FieldErrors, ObjectReader, join, textProblem } from './reader';
+import { FieldErrors, MAX_TEXT_LENGTH, ObjectReader, join, textProblem } from './reader';
 import { serviceOrigin } from './serviceAddress';
 import {
   ABOUT_ROUTE,
@@ -444,6 +444,7 @@ class DefinitionChecker {
     const files = s.object('cloudCoreFiles', true);
     files?.text('android', true);
     files?.text('ios', true);
+    s.title('photoLibraryAddUsageText', MAX_TEXT_LENGTH, true);
     const web = s.object('cloudCoreWeb', true);
     if (web) {
       web.secret('apiKey', /^.+$/, 'a non-empty key');

@@ -161,5 +161,7 @@ export interface AppDefinition {
     cloudCoreWeb?: Record<string, string> | null;
     /** Cloud-core platform files for the device shells, relative to the definition. */
     cloudCoreFiles?: { android?: string; ios?: string };
+    /** The reason iOS shows when a photo saved from the share sheet ("Save Image") first goes into Photos; the shells carry a default. */
+    photoLibraryAddUsageText?: string;
   };
 }
