@@ -96,10 +96,10 @@ async function iconButtonLabels(page: Page, scope: Locator): Promise<IconButtonL
   const labels: IconButtonLabel[] = [];
   for (const button of await buttons.all()) {
     if (await button.evaluate((el) => el.closest('[inert]') !== null)) continue;
-    // No tooltip of an earlier button may still be up.
+    // No tooltip of an earlier button may still be up (on a busy machine two may still be closing at once).
     const tip = page.getByRole('tooltip');
     await page.mouse.move(1, 1);
-    await tip.waitFor({ state: 'detached', timeout: 3000 });
+    await page.waitForFunction(() => document.querySelector('[role="tooltip"]') === null, undefined, { timeout: 3000 });
     await button.hover();
     const tooltip = await tip
       .waitFor({ timeout: 800 })
