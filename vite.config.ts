@@ -8,6 +8,7 @@ import { layerAliases } from './scripts/build/layerAliases.ts';
 import { stagedOutDirPlugin } from './scripts/build/stagedOutDirPlugin.ts';
 import { compileHintsPlugin } from './scripts/compileHints/compileHintsPlugin.ts';
 import { contentSecurityPolicyPlugin, definitionPath } from './scripts/csp/cspPlugin.ts';
+import { definitionWatchPlugin } from './scripts/devWatch/definitionWatchPlugin.ts';
 import { startScreenPlugin } from './scripts/startScreen/startScreenPlugin.ts';
 import { startupPreloadPlugin } from './scripts/preload/startupPreloadPlugin.ts';
 import { themeWithoutCssVariablesPlugin } from './scripts/themeVariables/themeWithoutCssVariablesPlugin.ts';
@@ -27,6 +28,7 @@ export default defineConfig({
   // The page's icon is made from the definition's icon picture, like the phone shells' launcher icons.
   // The build is written beside the output folder and replaces it only once it is complete.
   // The app's themes have no CSS variables, so the component library's builder of such themes is left out.
+  // The dev server checks and generates the app again whenever the definition or its files change.
   plugins: [
     react(),
     themeWithoutCssVariablesPlugin(),
@@ -36,6 +38,7 @@ export default defineConfig({
     startupPreloadPlugin([/[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentryBrowser\.ts$/]),
     browserIconPlugin(),
     stagedOutDirPlugin(outDir, definitionPath()),
+    definitionWatchPlugin(),
   ],
   resolve: {
     alias: [

@@ -1,6 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { layerAliases } from './scripts/build/layerAliases.ts';
+import { dropAppVariables } from './scripts/config/appTargets.ts';
+
+// The template's own tests are about the sample, whatever APP_DEFINITION (or another APP_* variable) the shell
+// exports: the test processes start without them, and a test that needs one sets it for what it runs.
+dropAppVariables(process.env);
 
 export default defineConfig({
   plugins: [react()],

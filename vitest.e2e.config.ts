@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import { describeChromium, findChromium } from './e2e/support/browserLookup.ts';
 import { findWebKit, WEBKIT_HINT } from './e2e/support/webkit/webkitLookup.ts';
 import { layerAliases } from './scripts/build/layerAliases.ts';
+import { dropAppVariables } from './scripts/config/appTargets.ts';
+
+// The template's own tests are about the sample, whatever APP_* variables the shell exports (vitest.config.ts).
+dropAppVariables(process.env);
 
 // End-to-end tests drive the built app (dist/) in Chromium: CHROMIUM_PATH, a chromium on PATH, or the one
 // that the dev dependency @sparticuz/chromium ships (e2e/support/browserLookup.ts). The run's first line

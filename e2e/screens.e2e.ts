@@ -152,7 +152,7 @@ describe('a dashboard with the navigation drawer', () => {
     await expect(about.getByText(`VERSION ${sample.builderVersion} / ${sample.versionName}`).isVisible()).resolves.toBe(true);
     await expect(about.getByRole('button', { name: 'Back' }).count()).resolves.toBe(1);
 
-    const hubUrl = sample.activities.find((a) => a.kind === 'about')!.hubUrl!;
+    const hubUrl = sample.activities.find((a) => a.kind === 'about')!.hubUrl;
     // The builder's page is answered locally; the test only looks at where the app sent the user.
     await page.context().route(hubUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Hub</title>' }));
     const popup = page.context().waitForEvent('page');

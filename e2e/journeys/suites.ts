@@ -87,7 +87,7 @@ export function drawerJourney(engine: Engine, profile: Profile): void {
       await startScreenThenDashboard(driver());
       if (profile === 'android') await shareAppFromDashboard(driver());
       await drawerAndAbout(driver(), {
-        hubUrl: sample.activities.find((a) => a.kind === 'about')!.hubUrl!,
+        hubUrl: sample.activities.find((a) => a.kind === 'about')!.hubUrl,
         versionLine: `VERSION ${sample.builderVersion} / ${sample.versionName}`,
       });
     });

@@ -2,6 +2,7 @@ import { lstatSync, realpathSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import sharp from 'sharp';
+import { shortPath } from '../../src/ground/config/definitionSchema/texts.ts';
 import type { AssetReference } from './validation/validateDefinition';
 import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
 import { isWithin } from '../assets/realPathInside';
@@ -30,12 +31,12 @@ export class AssetFiles {
       real = realpathSync(full);
     } catch {
       const dangling = isLink(full);
-      return dangling ? `is a link to nothing: ${assetPath}` : `asset file not found: ${assetPath}`;
+      return dangling ? `is a link to nothing: ${shortPath(assetPath)}` : `asset file not found: ${shortPath(assetPath)}`;
     }
     if (!isWithin(this.realDir, real)) return 'leads outside the definition\'s folder (through a symbolic link); assets must be files inside it';
     const info = statSync(real);
-    if (!info.isFile()) return `is not a regular file: ${assetPath}`;
-    if (info.size === 0) return `asset file is empty: ${assetPath}`;
+    if (!info.isFile()) return `is not a regular file: ${shortPath(assetPath)}`;
+    if (info.size === 0) return `asset file is empty: ${shortPath(assetPath)}`;
     this.realPaths.set(assetPath, real);
     return undefined;
   }

@@ -8,9 +8,15 @@ import { outputPlaceProblems, type OutputPlace } from './outputPlaces';
 import { stageAssets } from './stageAssets';
 import { prepareConfigModules } from './writeConfigModule';
 
-/** A definition that cannot be built; each problem is one line naming its field (or "(file)"). */
+/**
+ * A definition that cannot be built; each problem is one line naming its field (or "(file)"). The
+ * warnings are those the checks found before they stopped.
+ */
 export class DefinitionRefused extends Error {
-  constructor(readonly problems: string[]) {
+  constructor(
+    readonly problems: string[],
+    readonly warnings: string[] = [],
+  ) {
     super(problems.join('\n'));
   }
 }
@@ -35,7 +41,7 @@ export async function checkDefinition(definitionPath: string, outputs: readonly 
   const placeProblems = outputPlaceProblems(definitionDir, outputs);
   if (placeProblems.length > 0) throw new DefinitionRefused(placeProblems);
   const result = await loadDefinition(path);
-  if (!result.definition) throw new DefinitionRefused(result.errors);
+  if (!result.definition) throw new DefinitionRefused(result.errors, result.warnings);
   return { definitionPath: path, definitionDir, definition: result.definition, warnings: result.warnings, assetFiles: result.assetFiles };
 }
 

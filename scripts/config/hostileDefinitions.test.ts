@@ -135,7 +135,7 @@ const cases: HostileCase[] = [
   { name: 'absolute asset path', setup: edit((d) => { d.activities[1].backgroundImage = '/etc/passwd'; }), expected: 'activities[1].backgroundImage: must be an asset path' },
   { name: 'Firebase options are a link to a file outside', setup: (w) => {
     symlinkSync(join(w.outside, 'private.jpg'), join(w.def, 'google-services.json'));
-    edit((d) => { d.settings = { cloudCoreFiles: { android: 'google-services.json' } }; })(w);
+    edit((d) => { d.settings = { ...d.settings, cloudCoreFiles: { android: 'google-services.json' } }; })(w);
   }, expected: 'settings.cloudCoreFiles.android: leads outside', shellsOnly: true },
   // Files that are not the image they claim to be.
   { name: 'catalogue photo holding text', setup: (w) => writeFileSync(join(w.def, PHOTO), 'just some text, not a picture'), expected: 'activities[0].catalogue[0].assetPath: is not a readable JPEG image' },

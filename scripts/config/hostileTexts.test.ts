@@ -151,7 +151,7 @@ describe('a title is the same text on the launcher, the phone and the page', () 
 describe('a photo library text is the text iOS asks with', () => {
   it.each(TITLES)('%j', (text) => {
     const d = accepted((def) => {
-      def.settings = { photoLibraryAddUsageText: text };
+      def.settings = { ...def.settings, photoLibraryAddUsageText: text };
     });
     syncShells(shells, shellValuesOf(d, {}).values, safeConfig);
     const info = parsePlist(readFileSync(join(shells, IOS_PATHS.infoPlist), 'utf8'));
@@ -294,7 +294,7 @@ describe('refused by gen and the shell sync, naming the field and quoting no sec
     ['a DSN given as a number', secretAsNumber((d, n) => { (d.errorReporting as Record<string, unknown>).dsn = n; }), 'errorReporting.dsn: must be a text, found a number (value not shown'],
     ['an analytics key given as a number', secretAsNumber((d, n) => { d.analyticsKey1 = n as string; }), 'analyticsKey1: must be a text, found a number (value not shown'],
     ['an analytics key of the wrong shape', (d) => { d.analyticsKey2 = SECRET; }, 'analyticsKey2: must be 20 upper-case letters and digits (value not shown'],
-    ['a cloud-core key given as a number', secretAsNumber((d, n) => { d.settings = { cloudCoreWeb: { apiKey: n as string, appId: '1:2:web:3', projectId: 'p' } }; }), 'settings.cloudCoreWeb.apiKey: must be a text, found a number (value not shown'],
+    ['a cloud-core key given as a number', secretAsNumber((d, n) => { d.settings = { ...d.settings, cloudCoreWeb: { apiKey: n as string, appId: '1:2:web:3', projectId: 'p' } }; }), 'settings.cloudCoreWeb.apiKey: must be a text, found a number (value not shown'],
     // Service addresses the page's policy cannot name as they are.
     ['a ";" in the usage service host', (d) => { d.usageEndpoint.baseUrl = "https://stats.example.com;script-src 'unsafe-inline'"; }, 'usageEndpoint.baseUrl: must not hold ";"'],
     ['a quote in the usage service address', (d) => { d.usageEndpoint.baseUrl = "https://stats.example.com/'x"; }, 'usageEndpoint.baseUrl: must not hold'],

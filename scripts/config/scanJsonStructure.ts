@@ -1,4 +1,4 @@
-import { join } from './validation/reader';
+import { join } from './validation/fieldPath.ts';
 
 export interface JsonStructure {
   /** Deepest nesting of lists and objects, counted up to the limit (scanning stops there). */

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../src/ground/config/types.ts';
-import { serviceOrigin, type OriginRules } from '../config/validation/serviceAddress.ts';
+import { serviceOrigin, type OriginRules } from '../../src/ground/config/definitionSchema/serviceAddress.ts';
 
 /** The configuration fields that name the services the app talks to. */
 export type ServiceConfig = Pick<AppConfig, 'usageEndpoint' | 'errorReporting' | 'settings'>;

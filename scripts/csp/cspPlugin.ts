@@ -19,7 +19,7 @@ export function policyForDefinition(path: string): string {
   try {
     definition = readCheckedDefinition(path);
   } catch (e) {
-    throw new Error(`Content-Security-Policy: app definition ${path} is not valid JSON: ${(e as Error).message}`, { cause: e });
+    throw new Error(`Content-Security-Policy: app definition ${path} cannot be read: ${(e as Error).message}`, { cause: e });
   }
   return buildContentSecurityPolicy(buildAppConfig(definition));
 }

@@ -33,14 +33,9 @@ export interface GenerateResult {
  * as a full run. Paths that would leave the folder, also through a link, are passed over.
  */
 export async function generatePhotos(definitionDir: string, rawDefinition: unknown, options: GenerateOptions = {}): Promise<GenerateResult> {
-  const settings = await readGeneratorSettings(definitionDir);
-  if (!settings) return { configured: false, written: [], kept: 0 };
-  const realDir = realPathOf(definitionDir);
-  const targets = photoTargetsOf(rawDefinition).flatMap((t) => {
-    const file = resolveInside(definitionDir, t.assetPath);
-    return file && isWithin(realDir, realPathOf(file)) ? [{ ...t, file }] : [];
-  });
-  const todo = options.force ? targets : targets.filter((t) => !isNonEmptyFile(t.file));
+  const plan = await photoPlan(definitionDir, rawDefinition, options.force ?? false);
+  if (!plan) return { configured: false, written: [], kept: 0 };
+  const { settings, targets, todo } = plan;
   const written: string[] = [];
   if (todo.length > 0) {
     const workers = Math.max(1, Math.min(todo.length, options.workers ?? availableParallelism()));
@@ -56,6 +51,23 @@ export async function generatePhotos(definitionDir: string, rawDefinition: unkno
     }
   }
   return { configured: true, written, kept: targets.length - todo.length };
+}
+
+/** The asset paths of the pictures `generatePhotos` would write now (those missing); none without a photo-generator.json. */
+export async function missingPhotos(definitionDir: string, rawDefinition: unknown): Promise<string[]> {
+  return (await photoPlan(definitionDir, rawDefinition, false))?.todo.map((t) => t.assetPath) ?? [];
+}
+
+/** The folder's generator settings, the pictures it can make and those to make; undefined without settings. */
+async function photoPlan(definitionDir: string, rawDefinition: unknown, force: boolean) {
+  const settings = await readGeneratorSettings(definitionDir);
+  if (!settings) return undefined;
+  const realDir = realPathOf(definitionDir);
+  const targets = photoTargetsOf(rawDefinition).flatMap((t) => {
+    const file = resolveInside(definitionDir, t.assetPath);
+    return file && isWithin(realDir, realPathOf(file)) ? [{ ...t, file }] : [];
+  });
+  return { settings, targets, todo: force ? targets : targets.filter((t) => !isNonEmptyFile(t.file)) };
 }
 
 function isNonEmptyFile(path: string): boolean {

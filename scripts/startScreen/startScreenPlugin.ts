@@ -4,13 +4,30 @@ import { definitionPath } from '../csp/cspPlugin.ts';
 import { startScreen } from './startScreen.ts';
 import { readCheckedDefinition } from '../config/readCheckedDefinition.ts';
 
-/** Puts the start screen, drawn from the app definition, into index.html (the dev server's page too). */
+/**
+ * Puts the start screen, drawn from the app definition, into index.html (the dev server's page too). While
+ * the definition being edited cannot be read, the dev server's page goes without it: the app generated
+ * before still starts, and the definition watch shows what is wrong over it.
+ */
 export function startScreenPlugin(path: () => string = () => definitionPath()): Plugin {
+  let serving = false;
   return {
     name: 'app-start-screen',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => insertStartScreen(html, buildAppConfig(readCheckedDefinition(path()))),
+      handler: (html) => {
+        let config;
+        try {
+          config = buildAppConfig(readCheckedDefinition(path()));
+        } catch (e) {
+          if (serving) return html;
+          throw e;
+        }
+        return insertStartScreen(html, config);
+      },
     },
   };
 }

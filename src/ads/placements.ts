@@ -1,3 +1,2 @@
-/** Placement words that switch an ad kind on for an activity. */
-export const BANNER_PLACEMENT = 'applovinBanner';
-export const INTERSTITIAL_PLACEMENT = 'applovinInterstitial';
+// The words are the definition's (its description lists them as the only ones these lists may hold).
+export { BANNER_PLACEMENT, INTERSTITIAL_PLACEMENT } from '@ground/config/placements';

@@ -1,4 +1,5 @@
-import type { AssetReference } from './validateDefinition';
+import { shortPath } from '../../../src/ground/config/definitionSchema/texts.ts';
+import type { AssetReference } from './assetFields.ts';
 
 /**
  * The form in which two paths name the same file on a file system that ignores case and Unicode
@@ -22,7 +23,7 @@ export function pathCollisionProblems(assets: readonly AssetReference[]): { fiel
     else if (earlier.assetPath !== asset.assetPath) {
       problems.push({
         field: asset.field,
-        message: `${JSON.stringify(asset.assetPath)} and ${JSON.stringify(earlier.assetPath)} (${earlier.field}) differ only in case or Unicode normalisation: on macOS and Windows they name one file`,
+        message: `${JSON.stringify(shortPath(asset.assetPath))} and ${JSON.stringify(shortPath(earlier.assetPath))} (${earlier.field}) differ only in case or Unicode normalisation: on macOS and Windows they name one file`,
       });
     }
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validateDefinition, type ValidationOptions } from './validateDefinition';
-import { definitionFixture, DASHBOARD_ROUTE, GALLERY_ROUTE, CAROUSEL_KEY } from '../../../src/test/fixtures/definition';
-import type { AppDefinition } from '../../../src/ground/config/definition';
+import { definitionFixture, DASHBOARD_ROUTE, GALLERY_ROUTE, CAROUSEL_KEY, TITLE_KEY } from '../../../src/test/fixtures/definition';
+import type { ActivityDef, AppDefinition } from '../../../src/ground/config/definition';
 
 const allAssets: ValidationOptions = { assetExists: () => true };
 
@@ -35,7 +35,7 @@ describe('validateDefinition', () => {
     ['DSN over plain http to a public host', (d) => { d.errorReporting.dsn = 'http://0123456789abcdef0123456789abcdef@errors.example.com/1234567'; }, 'errorReporting.dsn: must use https'],
     ['wrong type', (d) => { (d as Record<string, unknown>).versionCode = '1003'; }, 'versionCode: must be a whole number, found the text "1003"'],
     ['missing field', (d) => { delete (d as Partial<AppDefinition>).packageId; }, 'packageId: is missing'],
-    ['unknown font family', (d) => { d.themes.bodyFontFamily = 'Comic Sans'; }, 'themes.bodyFontFamily: font family "Comic Sans" is not packaged'],
+    ['unknown font family', (d) => { Object.assign(d.themes, { bodyFontFamily: 'Comic Sans' }); }, 'themes.bodyFontFamily: font family "Comic Sans" is not packaged'],
     ['unknown theme reference', (d) => { d.activities[0].theme = 'nope'; }, 'activities[0].theme: names no theme'],
     ['initial route not an activity', (d) => { d.initialRoute = '/dashboard_1600000000_9999999999'; }, 'initialRoute: names no activity'],
     ['photo outside its gallery folder', (d) => { d.activities[0].catalogue![0].assetPath = 'downloaded_assets/other/file_1600000009000.jpg'; }, "activities[0].catalogue[0].assetPath: must lie in the gallery's folder"],
@@ -44,6 +44,33 @@ describe('validateDefinition', () => {
   ])('rejects %s, naming the field', (_name, edit, expected) => {
     const errors = errorsFor(edit);
     expect(errors.join('\n')).toContain(expected);
+  });
+
+  // Each the whole report: one line naming the real cause, no line about what follows from it.
+  it.each<[string, (d: AppDefinition & Record<string, unknown>) => void, string]>([
+    ['an activity without its kind', (d) => { delete (d.activities[0] as Partial<ActivityDef>).kind; }, 'activities[0].kind: is required (one of "dashboard", "photoGallery", "about")'],
+    ['a group item without its type', (d) => { delete (d.activities[1].groupItems[TITLE_KEY] as { type?: string }).type; }, `activities[1].groupItems.${TITLE_KEY}.type: is required (one of "titleGroup", "carouselGroup", "groupTile")`],
+    ['a word the app does not act on', (d) => { Object.assign(d.activities[1], { navigationStyle: 'Drawer' }); }, 'activities[1].navigationStyle: must be one of "backButton", "drawer", "none", "null", found the text "Drawer"'],
+    ['a placement word of no ad network', (d) => { Object.assign(d.activities[1], { bannerPlacements: ['adMobBanner'] }); }, 'activities[1].bannerPlacements[0]: must be one of "applovinBanner", found the text "adMobBanner"'],
+    ['a field of another kind of activity', (d) => { Object.assign(d.activities[1], { columnCount: 3 }); }, 'activities[1].columnCount: is not a field the configuration knows'],
+    ['a "$schema" below the top', (d) => { Object.assign(d.drawer, { $schema: '../app-definition.schema.json' }); }, 'drawer.$schema: is not a field the configuration knows'],
+  ])('reports %s in one line naming its cause', (_name, edit, line) => {
+    expect(errorsFor(edit)).toEqual([line]);
+  });
+
+  it('accepts "$schema" at the top and leaves it out of the definition', () => {
+    const result = validateDefinition({ $schema: '../app-definition.schema.json', ...definitionFixture() }, allAssets);
+    expect(result.errors).toEqual([]);
+    expect(result.definition).not.toHaveProperty('$schema');
+  });
+
+  it('shortens a long asset path from the front, so the file\'s name stays in the message', () => {
+    const long = `downloaded_assets/${'deep/'.repeat(60)}file_1600000004000.jpg`;
+    const refused = errorsFor((d) => { d.activities[1].backgroundImage = long.replace('file_', 'photo_'); });
+    const missing = errorsFor((d) => { d.activities[1].backgroundImage = long; }, { assetExists: (p) => p !== long });
+    expect(refused).toEqual([expect.stringMatching(/^activities\[1\]\.backgroundImage: must be an asset path .*, found the text "…[a-z/]+\/photo_1600000004000\.jpg"$/)]);
+    expect(missing).toEqual([expect.stringMatching(/^activities\[1\]\.backgroundImage: asset file not found: …[a-z/]+\/file_1600000004000\.jpg$/)]);
+    for (const line of [...refused, ...missing]) expect(line.length).toBeLessThan(200);
   });
 
   it('reports a missing asset file with its path', () => {
@@ -63,7 +90,7 @@ describe('validateDefinition', () => {
 
   it('accepts two activities with one route, with a warning', () => {
     const d = definitionFixture();
-    d.activities.push({ ...d.activities[1], title: 'Second dashboard', route: DASHBOARD_ROUTE });
+    d.activities.push({ ...d.activities[1], title: 'Second dashboard', route: DASHBOARD_ROUTE } as ActivityDef);
     const result = validateDefinition(d, allAssets);
     expect(result.errors).toEqual([]);
     expect(result.warnings.join()).toContain(`route "${DASHBOARD_ROUTE}" is used again`);
@@ -87,14 +114,14 @@ describe('validateDefinition', () => {
     ['with a line break', 'Saves\u2028photos', 'must not hold line breaks'],
   ])('refuses a photo library text that is %s, in one line naming the field', (_name, text, message) => {
     const errors = errorsFor((d) => {
-      d.settings = { photoLibraryAddUsageText: text as string };
+      d.settings = { ...d.settings, photoLibraryAddUsageText: text as string };
     });
     expect(errors).toEqual([expect.stringMatching(new RegExp(`^settings\\.photoLibraryAddUsageText: ${message}[^\\n]*$`))]);
   });
 
   it('keeps a photo library text the builder gives', () => {
     const d = definitionFixture();
-    d.settings = { photoLibraryAddUsageText: 'Saves the photo you share to your library.' };
+    d.settings = { ...d.settings, photoLibraryAddUsageText: 'Saves the photo you share to your library.' };
     expect(validateDefinition(d, allAssets).definition?.settings).toEqual(d.settings);
   });
 

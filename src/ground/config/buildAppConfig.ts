@@ -17,8 +17,6 @@ import {
 } from './types.ts';
 import { catalogueAtHand, catalogueFetched, sharedScript, tagsAtHand, tagsFetched, type DeferredScript } from './deferredParts.ts';
 
-export const DEFAULT_CONNECTIVITY_HOST = 'example.com';
-
 export function parseColor(text: string): Argb {
   return Number.parseInt(text.slice(2), 16) >>> 0;
 }
@@ -101,9 +99,9 @@ function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>, defer
     bannerPlacements: [...def.bannerPlacements],
     interstitialPlacements: [...def.interstitialPlacements],
     uninterpreted: {
-      text1: def.uninterpreted?.text1 ?? '',
-      text2: def.uninterpreted?.text2 ?? 'null',
-      flags: def.uninterpreted?.flags ?? [true, true, false],
+      text1: def.uninterpreted.text1,
+      text2: def.uninterpreted.text2,
+      flags: def.uninterpreted.flags,
       lists: [[], []] as const,
       ...(def.kind === 'dashboard' && { marker: {} }),
     },
@@ -113,9 +111,9 @@ function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>, defer
       return {
         ...base,
         kind: 'dashboard',
-        groups: (def.groups ?? []).map((g) => ({ route: g.route, groupKey: g.groupKey })),
-        barRow: def.barRow ?? { items: [], direction: 'horizontal', alignment: 'center' },
-        barHeight: def.barHeight ?? 56,
+        groups: def.groups.map((g) => ({ route: g.route, groupKey: g.groupKey })),
+        barRow: def.barRow,
+        barHeight: def.barHeight,
         uninterpretedDashboard: { flags: [true, true, false, false, false], count: 4 },
       };
     case 'photoGallery':
@@ -123,12 +121,12 @@ function buildActivity(def: ActivityDef, themes: Map<string, ThemeRecord>, defer
         ...base,
         kind: 'photoGallery',
         catalogue: deferred.catalogue(),
-        columnCount: def.columnCount ?? 2,
-        tileStyle: def.tileStyle ?? 'imageOnly',
-        galleryOptions: def.galleryOptions ?? [true, true],
+        columnCount: def.columnCount,
+        tileStyle: def.tileStyle,
+        galleryOptions: def.galleryOptions,
       };
     case 'about':
-      return { ...base, kind: 'about', authorName: def.authorName ?? '', hubUrl: def.hubUrl ?? '', uninterpretedLists: [[], []] };
+      return { ...base, kind: 'about', authorName: def.authorName, hubUrl: def.hubUrl, uninterpretedLists: [[], []] };
   }
 }
 
@@ -173,7 +171,7 @@ function buildGroupItem(key: string, def: GroupItemDef, activityByRoute: (route:
         cardColor: parseColor(def.cardColor),
         captionColor: parseColor(def.captionColor),
         tileSize: tileSize(def.tileSize),
-        uninterpreted: { numbers: def.numbers ?? [1, 1], flag: def.flag ?? false },
+        uninterpreted: { numbers: def.numbers, flag: def.flag },
       };
   }
 }
@@ -216,11 +214,11 @@ export function buildAppConfig(def: AppDefinition, deferred?: DeferredScript): A
   }));
   const drawerItems: DrawerItem[] = def.drawer.items.map((item) =>
     item.type === 'activity'
-      ? { type: 'activity', activity: activityByRoute(item.route), flags: item.flags ?? [true, false] }
+      ? { type: 'activity', activity: activityByRoute(item.route), flags: item.flags }
       : { type: 'divider', height: item.height, thickness: item.thickness, indent: item.indent },
   );
   const unit = <K extends 'interstitial' | 'banner' | 'other'>(kind: K) => (u: { adUnitId: string; sdkKey: string }) => ({ kind, adUnitId: u.adUnitId, sdkKey: u.sdkKey });
-  const web = def.settings?.cloudCoreWeb;
+  const web = def.settings.cloudCoreWeb;
   const config: AppConfig = {
     title: def.title,
     versionName: def.versionName,
@@ -244,7 +242,7 @@ export function buildAppConfig(def: AppDefinition, deferred?: DeferredScript): A
     errorReporting: { ...def.errorReporting },
     uninterpretedFlag2: false,
     settings: {
-      connectivityHost: def.settings?.connectivityHost ?? DEFAULT_CONNECTIVITY_HOST,
+      connectivityHost: def.settings.connectivityHost,
       ...(web && {
         cloudCoreWeb: {
           apiKey: web.apiKey,

@@ -81,7 +81,7 @@ describe('dashboard', () => {
   it('a group that fails to resolve is reported and replaced, the other groups still work', async () => {
     const config = configFixture((d) => {
       const dashboard = d.activities.find((a) => a.kind === 'dashboard')!;
-      dashboard.groups = [{ route: '/missing', groupKey: TITLE_KEY }, ...dashboard.groups!];
+      dashboard.groups = [{ route: '/missing', groupKey: TITLE_KEY }, ...dashboard.groups];
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const app = renderApp({ config });

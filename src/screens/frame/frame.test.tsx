@@ -13,9 +13,10 @@ import { StateHolder } from '@ground/state/StateHolder';
 import { SearchStateHolder } from '@search/SearchStateHolder';
 import { SearchBarController } from '@search/SearchBarController';
 
+// Any word, also one the definition's checks refuse ("Drawer"): the screens act on "none" and "drawer" alone.
 const withStyle = (route: string, style: string) =>
   configFixture((d) => {
-    d.activities.find((a) => a.route === route)!.navigationStyle = style;
+    Object.assign(d.activities.find((a) => a.route === route)!, { navigationStyle: style });
   });
 
 describe('leading control and drawer by navigation style', () => {
