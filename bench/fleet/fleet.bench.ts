@@ -1,11 +1,13 @@
 // Fleet build figures: seconds per app for `npm run fleet` cold (no outputs, empty cache) and warm
-// (nothing changed), beside apps built one by one with `npm run build` in the same run.
-// FLEET_BENCH_APPS (default 50) and FLEET_BENCH_SINGLE (default 5) change the counts.
+// (nothing changed), the seconds of a warm run in which one photo of one app changed, beside apps built
+// one by one with `npm run build` in the same run.
+// FLEET_BENCH_APPS (default 50) and FLEET_BENCH_SINGLE (default 5; 0 leaves them out) change the counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ensureGeneratedPhotos } from '../../scripts/photos/ensureGeneratedPhotos';
+import { changeOnePhoto } from './changePhoto';
 import { makeFleet } from './makeFleet';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -22,7 +24,9 @@ function timed(command: string, args: string[], env: NodeJS.ProcessEnv = process
   return { seconds, stdout: result.stdout };
 }
 
-const upToDate = (stdout: string) => stdout.split('\n').filter((line) => /^\S+\s+up to date\b/.test(line)).length;
+const rowsWith = (result: string) => (stdout: string) => stdout.split('\n').filter((line) => new RegExp(`^\\S+\\s+${result}\\b`).test(line)).length;
+const upToDate = rowsWith('up to date');
+const built = rowsWith('built');
 
 await ensureGeneratedPhotos(SAMPLE, JSON.parse(readFileSync(join(SAMPLE, 'app.json'), 'utf8')));
 const work = mkdtempSync(join(tmpdir(), 'fleet-bench-'));
@@ -40,6 +44,12 @@ try {
   const warmRun = timed(process.execPath, fleetArgs);
   const warm = warmRun.seconds / apps;
   console.log(`fleet warm: ${warm.toFixed(2)} s per app (${upToDate(warmRun.stdout)} of ${apps} up to date)`);
+  // The common warm case: a builder replaced one photo of one app.
+  const changed = await changeOnePhoto(join(folder, 'app-001'));
+  const onePhotoRun = timed(process.execPath, fleetArgs);
+  console.log(`fleet warm, one photo changed (app-001/${changed}): ${onePhotoRun.seconds.toFixed(1)} s for the run (${built(onePhotoRun.stdout)} built, ${upToDate(onePhotoRun.stdout)} up to date)`);
+  const typeCheckLine = onePhotoRun.stdout.split('\n').find((line) => /type check/i.test(line));
+  if (typeCheckLine) console.log(`  ${typeCheckLine.trim()}`);
 
   let single = 0;
   for (let n = 1; n <= singles; n++) {
@@ -54,8 +64,8 @@ try {
     };
     single += timed('npm', ['run', 'build', '--silent'], env).seconds;
   }
-  single /= singles;
-  console.log(`one by one (npm run build): ${single.toFixed(2)} s per app`);
+  single = singles > 0 ? single / singles : Number.NaN;
+  if (singles > 0) console.log(`one by one (npm run build): ${single.toFixed(2)} s per app`);
 
   const report = {
     apps,
@@ -63,6 +73,7 @@ try {
     workers,
     secondsPerApp: { fleetCold: cold, fleetWarm: warm, oneByOne: single },
     warmUpToDate: upToDate(warmRun.stdout),
+    secondsForWarmRunWithOnePhotoChanged: onePhotoRun.seconds,
     targets: { coldAtMostFifthOfOneByOne: cold <= single / 5, warmUnderOneSecond: warm < 1 },
   };
   console.log(JSON.stringify(report, null, 2));

@@ -29,12 +29,13 @@ interface Step {
   'working-directory'?: string;
 }
 interface Job {
+  name?: string;
   'runs-on'?: string;
   env?: Record<string, string>;
   steps?: Step[];
-  needs?: string;
+  needs?: string | string[];
   if?: string;
-  strategy?: { 'fail-fast'?: boolean; matrix?: Record<string, string> };
+  strategy?: { 'fail-fast'?: boolean; 'max-parallel'?: string; matrix?: Record<string, string> | string };
   uses?: string;
   with?: Record<string, string>;
   secrets?: string;
@@ -104,13 +105,16 @@ describe('store-build workflows', () => {
     }
   });
 
-  // The majors that run on the runners' current Node (24); the runners no longer have Node 20, on which v4
-  // of the actions/* ones ran.
+  // The current majors, which run on the runners' current Node (24); the runners no longer have Node 20,
+  // on which v4 of the actions/* ones ran.
   const CURRENT_ACTIONS: Record<string, string> = {
-    'actions/checkout': 'v6',
-    'actions/setup-node': 'v6',
-    'actions/setup-java': 'v5',
+    'actions/checkout': 'v7',
+    'actions/setup-node': 'v7',
+    'actions/setup-java': 'v6',
     'actions/upload-artifact': 'v7',
+    'actions/download-artifact': 'v8',
+    'actions/cache/restore': 'v6',
+    'actions/cache/save': 'v6',
     'android-actions/setup-android': 'v4',
   };
   it.each(workflows)('%s uses each action at its current major', (name) => {
@@ -231,25 +235,65 @@ describe('store-build workflows', () => {
     expect(upload?.with?.name).toMatch(/^[a-z-]+-\$\{\{ env\.ARTIFACT_SLUG \}\}-/);
   });
 
-  it('fleet: lists the definitions of a folder and checks all their assets first, then one job per app and platform, none stopping the others', () => {
+  it('fleet: plans the shards of a folder and checks all its apps\' assets first, then one store-build job per app and platform, none stopping the others', () => {
     const w = workflow('fleet.yml');
     expect(w.on.workflow_dispatch.inputs?.fleet_folder.default).toBe('definitions');
     const steps = stepsOf('fleet.yml', 'list');
-    const find = indexOf(steps, 'finding the definitions', (s) => s.id === 'find');
-    expect(steps[find].run).toContain('find "$FLEET_FOLDER" -mindepth 2 -maxdepth 2 -name app.json -type f');
+    const plan = indexOf(steps, 'planning the shards', (s) => s.id === 'plan');
+    expect(steps[plan].run).toBe('npx tsx scripts/fleet/planShardsCli.ts "$FLEET_FOLDER"');
+    expect(steps[plan].env).toEqual({ FLEET_FOLDER: '${{ inputs.fleet_folder }}', PLATFORMS: '${{ inputs.platforms }}' });
     const check = indexOf(steps, 'checking the assets', runs(ASSET_CHECK));
-    expect(steps.slice(0, check).map((s) => s.uses?.split('@')[0] ?? s.id ?? s.run)).toEqual(['actions/checkout', 'find', 'actions/setup-node', 'npm ci --no-audit --no-fund']);
-    expect(steps[check].env).toEqual({ DEFINITIONS: '${{ steps.find.outputs.definitions }}' });
+    expect(steps.slice(0, check).map((s) => s.uses?.split('@')[0] ?? s.id ?? s.run)).toEqual(['actions/checkout', 'actions/setup-node', 'npm ci --no-audit --no-fund', 'plan']);
+    expect(steps[check].env).toEqual({ DEFINITIONS: '${{ steps.plan.outputs.definitions }}' });
     expect(steps[check].run).toContain(`${ASSET_CHECK} "\${definitions[@]}"`);
-    expect(w.jobs.list.outputs?.definitions).toBe('${{ steps.find.outputs.definitions }}');
-    for (const [job, called] of [['android', 'android-release.yml'], ['ios', 'ios-archive.yml']]) {
+    for (const output of ['definitions', 'shards', 'template']) expect(w.jobs.list.outputs?.[output]).toBe(`\${{ steps.plan.outputs.${output} }}`);
+    for (const [job, called, platform] of [['android', 'android-release.yml', 'android'], ['ios', 'ios-archive.yml', 'ios']]) {
       expect(w.jobs[job]).toMatchObject({
         needs: 'list',
+        if: `inputs.platforms == 'both' || inputs.platforms == '${platform}'`,
         strategy: { 'fail-fast': false, matrix: { app_definition: '${{ fromJSON(needs.list.outputs.definitions) }}' } },
         uses: `./.github/workflows/${called}`,
         with: { app_definition: '${{ matrix.app_definition }}' },
         secrets: 'inherit',
       });
     }
+  });
+
+  it('fleet: one job per shard builds its batch with the fleet runner between restoring and saving its cache, and uploads its summary and apps whatever the apps did', () => {
+    const job = workflow('fleet.yml').jobs.build;
+    expect(job).toMatchObject({ needs: 'list', strategy: { 'fail-fast': false, 'max-parallel': '${{ inputs.max_parallel }}', matrix: '${{ fromJSON(needs.list.outputs.shards) }}' } });
+    const steps = job.steps ?? [];
+    const setupNode = indexOf(steps, 'setting up Node', uses('actions/setup-node'));
+    expect(steps[setupNode].with).toMatchObject({ 'node-version-file': '.nvmrc' });
+    const restore = indexOf(steps, 'restoring the cache', uses('actions/cache/restore'));
+    const build = indexOf(steps, 'running the fleet', runs('npm run fleet --'));
+    const save = indexOf(steps, 'saving the cache', uses('actions/cache/save'));
+    const uploads = steps.flatMap((s, i) => (uses('actions/upload-artifact')(s) ? [i] : []));
+    expect([indexOf(steps, 'running npm ci', runs('npm ci')), restore, build, save, ...uploads]).toEqual([setupNode + 1, setupNode + 2, setupNode + 3, setupNode + 4, setupNode + 5, setupNode + 6]);
+    // Keyed by the template's version and the shard; a run of another shard or template restores what it can.
+    expect(steps[restore].with).toMatchObject({ path: 'fleet-out/.cache', key: 'fleet-cache-${{ runner.os }}-${{ needs.list.outputs.template }}-${{ matrix.shard }}' });
+    expect(String(steps[restore].with?.['restore-keys']).trim().split('\n')).toEqual(['fleet-cache-${{ runner.os }}-${{ needs.list.outputs.template }}-', 'fleet-cache-${{ runner.os }}-']);
+    expect(steps[save]).toMatchObject({ if: "always() && steps.cache.outputs.cache-hit != 'true'", with: { path: 'fleet-out/.cache', key: `\${{ steps.${steps[restore].id}.outputs.cache-primary-key }}` } });
+    expect(steps[build].env).toEqual({ FLEET_FOLDER: '${{ inputs.fleet_folder }}', BATCH: '${{ toJSON(matrix.apps) }}', SHARD: '${{ matrix.shard }}' });
+    expect(steps[build].run).toContain('npm run fleet -- "$FLEET_FOLDER" --batch "$RUNNER_TEMP/batch.json" --out fleet-out --summary "fleet-summaries/shard-$SHARD.json"');
+    expect(uploads.map((at) => [steps[at].if, steps[at].with?.name, steps[at].with?.path])).toEqual([
+      ['always()', 'fleet-summary-${{ matrix.shard }}', 'fleet-summaries/'],
+      ['always()', 'fleet-apps-${{ matrix.shard }}', 'fleet-out/'],
+    ]);
+  });
+
+  it("fleet: a last job writes one summary of every shard's, also when shards failed, from the summaries they uploaded", () => {
+    const job = workflow('fleet.yml').jobs.summary;
+    expect(job.needs).toEqual(['list', 'build']);
+    expect(job.if).toBe("always() && needs.list.result == 'success'");
+    const steps = job.steps ?? [];
+    const download = indexOf(steps, 'downloading the summaries', uses('actions/download-artifact'));
+    expect(steps[download].with).toEqual({ pattern: 'fleet-summary-*', path: 'fleet-summaries', 'merge-multiple': true });
+    const merge = indexOf(steps, 'merging the summaries', runs('node scripts/fleet/mergeFleetSummariesCli.ts'));
+    expect(steps[merge].run).toBe('node scripts/fleet/mergeFleetSummariesCli.ts fleet-summaries fleet-summary');
+    expect(steps[merge].env).toEqual({ SHARDS: '${{ needs.list.outputs.shards }}' });
+    const upload = indexOf(steps, 'uploading the summary', uses('actions/upload-artifact'));
+    expect([download, merge, upload]).toEqual([download, download + 1, download + 2]);
+    expect(steps[upload]).toMatchObject({ if: 'always()', with: { name: 'fleet-summary', path: 'fleet-summary/' } });
   });
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { readDefinitionFile } from '../config/readDefinitionFile';
 import { PACKAGE_ID_PATTERN } from '../config/validation/rules';
 import { generatePhotos } from '../photos/generatePhotos';
-import { appFingerprint } from './fingerprint';
+import { appFingerprint, definitionDigests, type DefinitionDigests } from './fingerprint';
 
 /** A subfolder of the fleet folder that holds an app definition. */
 export interface Candidate {
@@ -14,6 +14,8 @@ export interface Candidate {
   definitionPath: string;
   packageId?: string;
   fingerprint: string;
+  /** The folder's parts, digested apart (the fingerprint is made of them). */
+  digests: DefinitionDigests;
   /** Refused before any build: app.json cannot be read as a definition file. */
   refusal?: string;
   /** Said in the summary: links that were followed. */
@@ -48,13 +50,21 @@ function statOrUndefined(path: string): Stats | undefined {
  * followed. Everything else that is a folder or a link is named among the skipped ones, with the reason;
  * plain files are not app folders and pass unmentioned. An app.json that is no regular file is refused
  * without being opened (a FIFO would block the read). The sample photo generator fills in its pictures
- * before the fingerprint is taken, so the pictures it makes count as the definition's files.
+ * before the fingerprint is taken, so the pictures it makes count as the definition's files. With `only`
+ * (a batch of the fleet), entries of other names are passed over unread, and a name that is no folder
+ * or link of `folder` is an error. With `checkOnly`, nothing is written and no folder digested (its
+ * fingerprint and digests are left empty).
  */
-export async function findDefinitions(folder: string, template: string): Promise<{ candidates: Candidate[]; skipped: Skipped[] }> {
+export async function findDefinitions(
+  folder: string,
+  template: string,
+  { only, checkOnly = false }: { only?: ReadonlySet<string>; checkOnly?: boolean } = {},
+): Promise<{ candidates: Candidate[]; skipped: Skipped[] }> {
   const candidates: Candidate[] = [];
   const skipped: Skipped[] = [];
   const entries = readdirSync(folder, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   for (const entry of entries) {
+    if (only && !only.has(entry.name)) continue;
     const appFolder = join(folder, entry.name);
     const notes: string[] = [];
     if (entry.isSymbolicLink()) {
@@ -84,7 +94,7 @@ export async function findDefinitions(folder: string, template: string): Promise
       skipped.push({ name: entry.name, reason: 'no app.json in it' });
       continue;
     }
-    const candidate: Candidate = { name: entry.name, folder: appFolder, definitionPath, fingerprint: '', notes };
+    const candidate: Candidate = { name: entry.name, folder: appFolder, definitionPath, fingerprint: '', digests: { definition: '', photos: '', otherFiles: '' }, notes };
     const info = own.isSymbolicLink() ? statOrUndefined(definitionPath) : own;
     if (own.isSymbolicLink()) {
       if (info) notes.push(`app.json is a link to ${readlinkSync(definitionPath)}, followed`);
@@ -97,10 +107,16 @@ export async function findDefinitions(folder: string, template: string): Promise
       const raw = file.raw as { packageId?: unknown } | undefined;
       if (typeof raw?.packageId === 'string' && PACKAGE_ID_PATTERN.test(raw.packageId) && raw.packageId.length <= 150) candidate.packageId = raw.packageId;
       // The generator's own problems are the build's to report, with the definition's others.
-      if (raw !== undefined) await generatePhotos(appFolder, raw).catch(() => undefined);
+      if (raw !== undefined && !checkOnly) await generatePhotos(appFolder, raw).catch(() => undefined);
     }
-    candidate.fingerprint = appFingerprint(template, appFolder);
+    if (!checkOnly) {
+      candidate.digests = definitionDigests(appFolder);
+      candidate.fingerprint = appFingerprint(template, appFolder, candidate.digests);
+    }
     candidates.push(candidate);
   }
+  const found = new Set([...candidates, ...skipped].map((c) => c.name));
+  const missing = [...(only ?? [])].filter((name) => !found.has(name));
+  if (missing.length > 0) throw new Error(`the batch names what is not a folder in ${folder}: ${missing.map((n) => JSON.stringify(n)).join(', ')}`);
   return { candidates, skipped };
 }

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appFingerprint, templateVersion } from './fingerprint';
+import { appFingerprint, definitionDigests, templateVersion, typeCheckInputs } from './fingerprint';
 
 let work: string;
 const write = (path: string, text: string) => {
@@ -17,6 +17,7 @@ beforeEach(() => {
   write('template/src/ground/config/generated/appConfig.ts', 'generated for one app');
   write('template/android/app/build.gradle', 'gradle');
   write('template/package.json', '{}');
+  write('template/tsconfig.json', '{"include":["src","scripts"]}');
   write('apps/a/app.json', '{"title":"A"}');
   write('outside/definition.json', '{"title":"linked"}');
 });
@@ -78,5 +79,35 @@ describe('an app fingerprint', () => {
     expect(fingerprint()).toBe(first);
     symlinkSync(join(work, 'nowhere'), join(work, 'apps/a/dangling'));
     expect(fingerprint()).not.toBe(first);
+  });
+});
+
+describe('what the type check reads', () => {
+  const inputs = () => typeCheckInputs(join(work, 'template'));
+
+  it.each([
+    ['a source file', () => write('template/src/main.ts', 'main, changed'), true],
+    ['a test file (the check reads tests too)', () => write('template/src/main.test.ts', 'test'), true],
+    ['a folder tsconfig.json includes', () => write('template/scripts/tool.ts', 'tool'), true],
+    ['tsconfig.json', () => write('template/tsconfig.json', '{"include":["src"]}'), true],
+    ['the generated configuration module', () => write('template/src/ground/config/generated/appConfig.ts', 'another app'), false],
+    ['a shell file', () => write('template/android/app/build.gradle', 'gradle, changed'), false],
+  ])('%s: changed %s', (_, change, changed) => {
+    const before = inputs();
+    change();
+    expect(inputs() !== before).toBe(changed);
+  });
+});
+
+describe("a definition folder's parts", () => {
+  it.each([
+    ['app.json', 'apps/a/app.json', 'definition'],
+    ['a photo', 'apps/a/downloaded_assets/g/file_1.jpg', 'photos'],
+    ['an option file', 'apps/a/google-services.json', 'otherFiles'],
+  ] as const)('a change to %s changes its own digest and no other', (_, path, part) => {
+    const before = definitionDigests(join(work, 'apps/a'));
+    write(path, 'changed');
+    const after = definitionDigests(join(work, 'apps/a'));
+    for (const key of ['definition', 'photos', 'otherFiles'] as const) expect(after[key] !== before[key], key).toBe(key === part);
   });
 });

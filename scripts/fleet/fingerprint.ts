@@ -56,18 +56,64 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env): string {
     .join('');
 }
 
-/** The template's version as far as app builds go: its sources, shells, dependencies and build settings. */
-export function templateVersion(root: string, env: NodeJS.ProcessEnv = process.env): string {
+/** A digest of the template's files that decide what an app build makes (not the build settings). */
+export function templateSources(root: string): string {
   const hash = createHash('sha256');
   const envFiles = readdirSync(root).filter((name) => /^\.env(\.|$)/.test(name)).sort();
   for (const part of [...TEMPLATE_PARTS, ...envFiles]) {
     hash.update(`part ${part}\n`);
     treeDigest(join(root, part), NOT_TEMPLATE[part], hash);
   }
-  return hash.update(`settings\n${buildSettings(env)}`).digest('hex');
+  return hash.digest('hex');
+}
+
+/** The template's version as far as app builds go: its sources (digested by templateSources), shells, dependencies and build settings. */
+export function templateVersion(root: string, env: NodeJS.ProcessEnv = process.env, sources: string = templateSources(root)): string {
+  return createHash('sha256').update(`sources ${sources}\nsettings\n${buildSettings(env)}`).digest('hex');
+}
+
+/** The generated configuration module: each app's own, of one type whatever the definition. */
+const GENERATED_MODULE = /^ground\/config\/generated(\/|$)/;
+
+/**
+ * What the template's type check reads: the files tsconfig.json includes (tests too, not the generated
+ * configuration module), tsconfig.json itself, the dependencies as locked and the compiler's version.
+ */
+export function typeCheckInputs(root: string): string {
+  const hash = createHash('sha256');
+  let include: string[] = [];
+  try {
+    include = (JSON.parse(readFileSync(join(root, 'tsconfig.json'), 'utf8')) as { include?: string[] }).include ?? [];
+  } catch {
+    // An unreadable tsconfig.json is digested as it is, below; the type check will say what is wrong with it.
+  }
+  for (const part of [...include, 'tsconfig.json', 'package.json', 'package-lock.json', 'node_modules/typescript/package.json']) {
+    hash.update(`part ${part}\n`);
+    treeDigest(join(root, part), part === 'src' ? GENERATED_MODULE : undefined, hash);
+  }
+  return hash.digest('hex');
+}
+
+/** The definition folder's parts, digested apart so that a rebuild can say which of them changed. */
+export interface DefinitionDigests {
+  /** app.json (what it names, when it is a link). */
+  definition: string;
+  /** Everything below downloaded_assets/. */
+  photos: string;
+  /** Every other file of the folder (option files, the photo generator's settings…). */
+  otherFiles: string;
+}
+
+export function definitionDigests(definitionDir: string): DefinitionDigests {
+  const digest = (dir: string, skip?: RegExp) => treeDigest(dir, skip).digest('hex');
+  return {
+    definition: digest(definitionDir, /^(?!app\.json$)/),
+    photos: digest(join(definitionDir, 'downloaded_assets')),
+    otherFiles: digest(definitionDir, /^(app\.json|downloaded_assets)$/),
+  };
 }
 
 /** What one app's build depends on: the template's version and everything in the definition's folder. */
-export function appFingerprint(template: string, definitionDir: string): string {
-  return treeDigest(definitionDir, undefined, createHash('sha256').update(`template ${template}\n`)).digest('hex');
+export function appFingerprint(template: string, definitionDir: string, digests: DefinitionDigests = definitionDigests(definitionDir)): string {
+  return createHash('sha256').update(`template ${template}\ndefinition ${digests.definition}\nphotos ${digests.photos}\nother ${digests.otherFiles}\n`).digest('hex');
 }

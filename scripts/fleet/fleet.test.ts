@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,9 @@ import { shellReferences, unresolvedShellReferences } from '../shells/nativeSour
 import { readAndroidShell, readIosShell } from '../shells/readShells';
 import { WEB_FOLDERS } from '../shells/shellCopies';
 import { writeDefinitionFolder } from '../config/testing/workspace';
+import { templateRelease } from '../build/buildInfo';
+import { readFleetSummary } from './fleetSummary';
+import { STAMP_FILE } from './outputState';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 let work: string;
@@ -17,8 +21,8 @@ let work: string;
 const FULL_BUILD_SIDE = 720;
 
 
-function fleet() {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/fleet.ts', join(work, 'apps'), '--out', join(work, 'out'), '--workers', '2'], {
+function fleet(...more: string[]) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/fleet.ts', join(work, 'apps'), '--out', join(work, 'out'), '--workers', '2', ...more], {
     cwd: repo,
     encoding: 'utf8',
     env: process.env,
@@ -85,14 +89,17 @@ function expectShellsThatBuild(packageId: string): void {
 }
 
 describe('npm run fleet', () => {
-  it('builds the good apps, each with its own title and package id, reports the bad one and exits 1; a second run skips the good ones', () => {
+  it('builds the good apps, each with its own title and package id, reports the bad one and exits 1; a second run skips the good ones; a batch builds its apps alone; the checks alone build nothing', () => {
+    const release = templateRelease(repo);
+    const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const first = fleet();
     expect(first.code).toBe(1);
-    expect(first.stdout).toMatch(/^org\.example\.aurora\s+built\s+\d/m);
+    expect(first.stdout).toMatch(new RegExp(`^org\\.example\\.aurora\\s+built\\s+[\\d.]+\\s+new\\s+${literally(release)}\\s+${literally(join(work, 'out/org.example.aurora'))}$`, 'm'));
     expect(first.stdout).toMatch(/^org\.example\.birch\s+built\s+\d/m);
-    expect(first.stdout).toMatch(/^org\.example\.bad\s+refused\s+[\d.]+\s+versionCode: must be from 1 to 2100000000, found 0$/m);
+    expect(first.stdout).toMatch(/^org\.example\.bad\s+refused\s+[\d.]+\s+new\s+-\s+-\s+versionCode: must be from 1 to 2100000000, found 0$/m);
     // Not a terminal: progress comes as plain lines.
     expect(first.stdout).toContain('3/3 apps, 1 failed, done');
+    expect(first.stdout).toMatch(/^Type check of the template passed in .*; remembered for these template sources in /m);
 
     expect(bundleText('org.example.aurora')).toContain('Aurora Walls');
     expect(bundleText('org.example.aurora')).not.toContain('Birch Walls');
@@ -102,14 +109,42 @@ describe('npm run fleet', () => {
     // Each app's shells carry launcher icons made from its own pictures, its bundle the page icon.
     expect(existsSync(join(work, 'out/org.example.birch/android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png'))).toBe(true);
     expect(existsSync(join(work, 'out/org.example.birch/dist/icon-192.png'))).toBe(true);
+    // Each browser build says what it was made from.
+    // It ships inside the app: a definition outside the template is named by its folder alone, no path of this machine.
+    const definition = join(work, 'apps/b/app.json');
+    expect(JSON.parse(readFileSync(join(work, 'out/org.example.birch/dist/build-info.json'), 'utf8'))).toEqual({
+      templateVersion: release,
+      definition: 'b/app.json',
+      definitionSha256: createHash('sha256').update(readFileSync(definition)).digest('hex'),
+      builtAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
     expect(readdirSync(join(work, 'out')).sort()).toEqual(['.cache', 'org.example.aurora', 'org.example.birch']);
     expectShellsThatBuild('org.example.aurora');
     expectShellsThatBuild('org.example.birch');
 
     const second = fleet();
     expect(second.code).toBe(1);
-    expect(second.stdout).toMatch(/^org\.example\.aurora\s+up to date/m);
+    expect(second.stdout).toMatch(/^org\.example\.aurora\s+up to date\s+[\d.]+\s+unchanged since \d{4}-\d\d-\d\d \d\d:\d\d UTC\s/m);
     expect(second.stdout).toMatch(/^org\.example\.birch\s+up to date/m);
-    expect(second.stdout).toMatch(/^org\.example\.bad\s+refused/m);
+    expect(second.stdout).toMatch(/^org\.example\.bad\s+refused\s+[\d.]+\s+refused before, unchanged since\s/m);
+    expect(second.stdout).not.toMatch(/Type check/);
+
+    // One batch of the folder: its rows alone, written as a summary too; the others' outputs stay as they are.
+    writeFileSync(join(work, 'batch.json'), JSON.stringify(['b']));
+    const batch = fleet('--batch', join(work, 'batch.json'), '--summary', join(work, 'summary.json'));
+    expect(batch.code).toBe(0);
+    expect(readFleetSummary(join(work, 'summary.json'))?.rows.map((r) => [r.app, r.result])).toEqual([['org.example.birch', 'up to date']]);
+    expect(existsSync(join(work, 'out/org.example.aurora', STAMP_FILE))).toBe(true);
+    // Checks alone: every definition's errors, nothing built or written.
+    const stamp = readFileSync(join(work, 'out/org.example.aurora', STAMP_FILE), 'utf8');
+    const check = fleet('--check');
+    expect(check.code).toBe(1);
+    expect(check.stdout).toMatch(/^org\.example\.aurora\s+checked\s+[\d.]+\s+check only \(--check\)/m);
+    expect(check.stdout).toMatch(/^c-bad\/app\.json: versionCode: must be from 1 to 2100000000, found 0$/m);
+    expect(check.stdout).toMatch(/^3 apps checked in [\d.]+ s: 2 pass the checks, 1 do not; nothing was built or written$/m);
+    expect(readFileSync(join(work, 'out/org.example.aurora', STAMP_FILE), 'utf8')).toBe(stamp);
+    writeFileSync(join(work, 'batch.json'), 'b\nnot-there\n');
+    const wrong = fleet('--batch', join(work, 'batch.json'));
+    expect([wrong.code, wrong.stderr.trim()]).toEqual([1, `Fleet build failed: the batch names what is not a folder in ${join(work, 'apps')}: "not-there"`]);
   }, 180_000);
 });

@@ -43,7 +43,8 @@ describe('fleet runs over time', () => {
     expect(first.code, first.stdout + first.stderr).toBe(0);
     expect(row(first.stdout, 'org.example.aurora')).toMatch(/built .*app\.json is a link to .*defs\/a\.json, followed$/);
     expect(row(first.stdout, 'org.example.birch')).toMatch(/built/);
-    expect(first.stdout).toMatch(/^notes\\nsecond line\s+skipped\s+-\s+no app\.json in it$/m);
+    expect(first.stdout).toMatch(/^Type check of the template passed in /m);
+    expect(first.stdout).toMatch(/^notes\\nsecond line\s+skipped\s+-\s+-\s+-\s+-\s+no app\.json in it$/m);
     expect(first.stdout).not.toMatch(/^second line/m);
     expect(first.stdout).toContain('2 apps in');
     expect(first.stdout).toContain('1 folder skipped');
@@ -67,11 +68,13 @@ describe('fleet runs over time', () => {
     expect(leftovers(join(work, 'out'))).toEqual([]);
 
     // Unchanged: the refusal is remembered. Fixed behind the link: it is dropped and the app built.
-    expect(row(runFleetCli(work).stdout, 'org.example.aurora')).toMatch(/refused\s+0\.0\s+versionCode: /);
+    expect(row(runFleetCli(work).stdout, 'org.example.aurora')).toMatch(/refused\s+0\.0\s+refused before, unchanged since\s+-\s+-\s+versionCode: /);
     writeFileSync(join(work, 'defs/a.json'), aDefinition({ title: 'Aurora Again' }));
     writeFileSync(join(work, 'apps/b/app.json'), JSON.stringify({ ...bDefinition, title: 'Birch Walls Two' }));
     const fixed = runFleetCli(work);
-    expect(row(fixed.stdout, 'org.example.aurora')).toMatch(/built/);
+    expect(row(fixed.stdout, 'org.example.aurora')).toMatch(/built\s+[\d.]+\s+its earlier output is not current\s/);
+    // The template has not changed since its type check passed.
+    expect(fixed.stdout).toMatch(/^Type check of the template skipped: it passed on .* UTC for these template sources/m);
     expect(bundleText(work, 'org.example.aurora')).toContain('Aurora Again');
     expect(bundleText(work, 'org.example.birch')).toContain('Birch Walls Two');
     for (const app of ['org.example.aurora', 'org.example.birch']) expect(existsSync(join(work, 'out', app, NOT_CURRENT_FILE))).toBe(false);
@@ -80,11 +83,11 @@ describe('fleet runs over time', () => {
     // b's folder goes: its output is not current any more.
     rmSync(join(work, 'apps/b'), { recursive: true });
     const test = runFleetCli(work, { VITE_TEST_HOOKS: '1' });
-    expect(row(test.stdout, 'org.example.aurora')).toMatch(/built/);
+    expect(row(test.stdout, 'org.example.aurora')).toMatch(/built\s+[\d.]+\s+build settings changed\s/);
     expect(test.stdout).toMatch(/org\.example\.birch is marked not current: its definition folder .*apps\/b is gone$/m);
     expect(bundleText(work, 'org.example.aurora')).toContain('__appTest');
     const normal = runFleetCli(work);
-    expect(row(normal.stdout, 'org.example.aurora')).toMatch(/built/);
+    expect(row(normal.stdout, 'org.example.aurora')).toMatch(/built\s+[\d.]+\s+build settings changed\s/);
     expect(bundleText(work, 'org.example.aurora')).not.toContain('__appTest');
     expect(row(runFleetCli(work).stdout, 'org.example.aurora')).toMatch(/up to date/);
     expect(readFileSync(join(work, 'out/org.example.birch', NOT_CURRENT_FILE), 'utf8')).toMatch(/definition folder .* is gone/);

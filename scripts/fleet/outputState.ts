@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { BuildInputs } from './buildReason';
 import { isRunning } from './processes';
 
 /** Beside an app's outputs after a good build of its current definition. */
@@ -14,6 +15,10 @@ export interface BuildStamp {
   /** The definition's folder as the fleet found it. */
   definitionDir: string;
   builtAt: string;
+  /** The template's release the build was made with (package.json's version). */
+  release?: string;
+  /** What the build was made from, part by part (stamps of older templates have none). */
+  inputs?: BuildInputs;
 }
 
 export function readJson<T>(path: string): T | undefined {

@@ -31,30 +31,32 @@ describe('FleetProgress', () => {
 });
 
 describe('summaryTable', () => {
-  it('aligns one row per app with the first line of the refusal', () => {
+  it('aligns one row per app: why it was built or not, the template it was built with, where its output is, the first line of the refusal', () => {
     expect(
       summaryTable([
-        { app: 'org.example.a', result: 'built', seconds: 3.21 },
-        { app: 'bad-folder', result: 'refused', seconds: 0.4, message: 'packageId: is missing' },
+        { app: 'org.example.a', result: 'built', seconds: 3.21, reason: 'photos changed', template: '1.0.0', output: 'fleet-out/org.example.a' },
+        { app: 'org.example.b', result: 'up to date', seconds: 0, reason: 'unchanged since 2027-01-04 14:03 UTC', template: '1.0.0', output: 'fleet-out/org.example.b' },
+        { app: 'bad-folder', result: 'refused', seconds: 0.4, reason: 'new', message: 'packageId: is missing' },
       ]).split('\n'),
     ).toEqual([
-      'package id     result   seconds  first line of the refusal',
-      '-------------  -------  -------  -------------------------',
-      'org.example.a  built    3.2',
-      'bad-folder     refused  0.4      packageId: is missing',
+      'package id     result      seconds  why                                   template  output                   first line of the refusal',
+      '-------------  ----------  -------  ------------------------------------  --------  -----------------------  -------------------------',
+      'org.example.a  built       3.2      photos changed                        1.0.0     fleet-out/org.example.a',
+      'org.example.b  up to date  0.0      unchanged since 2027-01-04 14:03 UTC  1.0.0     fleet-out/org.example.b',
+      'bad-folder     refused     0.4      new                                   -         -                        packageId: is missing',
     ]);
   });
 
   it('shows names and messages escaped: a line break, a tab or a line separator cannot split or bend a row', () => {
     const table = summaryTable([
       { app: 'two\nlines', result: 'skipped', seconds: 0, message: 'no app.json in it' },
-      { app: 'tab\there', result: 'refused', seconds: 0, message: 'title: \u2028 is a line separator' },
-      { app: 'back\\slash', result: 'built', seconds: 1, notes: ['app.json is a link to a\nb, followed'] },
+      { app: 'tab\there', result: 'refused', seconds: 0, reason: 'definition changed', message: 'title: \u2028 is a line separator' },
+      { app: 'back\\slash', result: 'built', seconds: 1, reason: 'new', template: '1.0.0', output: 'out/back\\slash', notes: ['app.json is a link to a\nb, followed'] },
     ]).split('\n');
     expect(table.slice(2)).toEqual([
-      'two\\nlines   skipped  -        no app.json in it',
-      'tab\\there    refused  0.0      title: \\u{2028} is a line separator',
-      'back\\\\slash  built    1.0      app.json is a link to a\\nb, followed',
+      'two\\nlines   skipped  -        -                   -         -                no app.json in it',
+      'tab\\there    refused  0.0      definition changed  -         -                title: \\u{2028} is a line separator',
+      'back\\\\slash  built    1.0      new                 1.0.0     out/back\\\\slash  app.json is a link to a\\nb, followed',
     ]);
   });
 });

@@ -1,10 +1,16 @@
-export type FleetResult = 'built' | 'up to date' | 'refused' | 'failed' | 'skipped';
+export type FleetResult = 'built' | 'up to date' | 'checked' | 'refused' | 'failed' | 'skipped';
 
 export interface FleetRow {
   /** The app's package id, or its folder's name when the definition gives none that can be used. */
   app: string;
   result: FleetResult;
   seconds: number;
+  /** Why the app was built (new, what changed, forced) or not (up to date, refused before…). */
+  reason?: string;
+  /** The template's release its output was built with (good builds only). */
+  template?: string;
+  /** Where its output is (good builds only). */
+  output?: string;
   /** The first line of the refusal or failure, or why a folder was skipped. */
   message?: string;
   /** What else the run did about this app (links followed, earlier outputs marked not current). */
@@ -24,12 +30,20 @@ export function escapedText(text: string): string {
   });
 }
 
+export const SUMMARY_COLUMNS = ['package id', 'result', 'seconds', 'why', 'template', 'output', 'first line of the refusal'] as const;
+
+/** A row's cells, in the order of SUMMARY_COLUMNS, escaped. */
+export function summaryCells(r: FleetRow): string[] {
+  return [r.app, r.result, r.result === 'skipped' ? '-' : r.seconds.toFixed(1), r.reason ?? '-', r.template ?? '-', r.output ?? '-', [r.message, ...(r.notes ?? [])].filter(Boolean).join('; ')].map(escapedText);
+}
+
 /** The summary: one row per app or skipped folder, aligned columns, every cell escaped. */
 export function summaryTable(rows: readonly FleetRow[]): string {
-  const header = ['package id', 'result', 'seconds', 'first line of the refusal'];
-  const cells = rows.map((r) => [r.app, r.result, r.result === 'skipped' ? '-' : r.seconds.toFixed(1), [r.message, ...(r.notes ?? [])].filter(Boolean).join('; ')].map(escapedText));
+  const header = [...SUMMARY_COLUMNS];
+  const cells = rows.map(summaryCells);
+  const last = header.length - 1;
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const format = (c: string[]) => c.map((v, i) => (i === 3 ? v : v.padEnd(widths[i]))).join('  ').trimEnd();
+  const format = (c: string[]) => c.map((v, i) => (i === last ? v : v.padEnd(widths[i]))).join('  ').trimEnd();
   return [format(header), format(widths.map((w) => '-'.repeat(w))), ...cells.map(format)].join('\n');
 }
 

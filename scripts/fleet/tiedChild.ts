@@ -49,3 +49,8 @@ export function runTied(node: string, args: string[], options: { cwd: string; en
     child.on('close', (code) => done({ code, stdout, stderr }));
   });
 }
+
+/** The first line of a child's output that is not blank, trimmed. */
+export function firstLine(text: string | undefined): string | undefined {
+  return text?.split('\n').map((l) => l.trim()).find((l) => l !== '');
+}
