@@ -5,11 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { definitionFixture } from '../src/test/fixtures/definition';
+import { definitionFixture as rawFixture, reachableAndReadable } from '../src/test/fixtures/definition';
 import { assetPathsOf } from './config/assetPaths';
 import { snapshot, writeDefinitionFolder } from './config/testing/workspace';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
+// The fixture with nothing to warn of, so that each case shows only its own problems.
+const definitionFixture = (photos: number) => reachableAndReadable(rawFixture(photos));
 const work = mkdtempSync(join(tmpdir(), 'check-cli-'));
 const at = (path: string) => join(work, path);
 beforeAll(async () => {

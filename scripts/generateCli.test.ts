@@ -48,6 +48,7 @@ describe('npm run gen on the command line', () => {
     writeFileSync(join(work, 'not-a-folder'), '');
     const { code, stderr } = gen({ APP_CONFIG_MODULE: join(work, 'not-a-folder/appConfig.ts') });
     expect(code).toBe(1);
-    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/^Configuration not generated \(nothing was replaced\): .*not-a-folder/)]);
+    // The sample's warnings come first; the failure is one line.
+    expect(stderr.trim().split('\n').filter((line) => !line.startsWith('warning: '))).toEqual([expect.stringMatching(/^Configuration not generated \(nothing was replaced\): .*not-a-folder/)]);
   });
 });

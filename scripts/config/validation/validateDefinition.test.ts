@@ -125,6 +125,19 @@ describe('validateDefinition', () => {
     expect(validateDefinition(d, allAssets).definition?.settings).toEqual(d.settings);
   });
 
+  it('takes null for an optional field as the field left out, and refuses it for a required one', () => {
+    const d = definitionFixture() as AppDefinition & Record<string, unknown>;
+    Object.assign(d.activities[0], { uninterpreted: null, galleryOptions: null });
+    Object.assign(d, { storePrompt: null });
+    const result = validateDefinition(JSON.parse(JSON.stringify(d)), allAssets);
+    expect(result.errors).toEqual([]);
+    expect(result.definition?.storePrompt).toMatchObject({ enabled: false });
+    expect(errorsFor((e) => Object.assign(e, { title: null, versionCode: null }))).toEqual([
+      'title: must be a text, found null',
+      'versionCode: must be a whole number, found null',
+    ]);
+  });
+
   it('rejects something that is not an object at all', () => {
     expect(validateDefinition([], allAssets).errors).toEqual(['(root): must be an object, found a list']);
   });

@@ -3,7 +3,9 @@ import { shortPath } from '../../../src/ground/config/definitionSchema/texts.ts'
 import { assetFieldsOf, type AssetReference } from './assetFields.ts';
 import { linkProblems } from './links.ts';
 import { parseDefinition } from './parseDefinition.ts';
+import { contrastWarnings } from './contrast.ts';
 import { pathCollisionProblems } from './pathCollisions.ts';
+import { reachWarnings } from './reach.ts';
 
 export type { AssetReference } from './assetFields.ts';
 
@@ -41,6 +43,8 @@ export function validateDefinition(raw: unknown, options: ValidationOptions): Va
   const links = linkProblems(parsed.definition ?? raw);
   errors.push(...links.errors);
   warnings.push(...links.warnings);
+  // Beyond single fields: what no one holding the phone would reach or could read.
+  if (errors.length === 0) warnings.push(...reachWarnings(parsed.definition), ...contrastWarnings(parsed.definition));
   for (const { field, message } of pathCollisionProblems(assets)) errors.push(`${field}: ${message}`);
   return { definition: errors.length === 0 ? parsed.definition : undefined, errors, warnings, assets };
 }

@@ -14,7 +14,7 @@ const SCHEME: Record<ColorRole, { value: string; description: string }> = {
   onPrimary: { value: '0xFFFFFFFF', description: 'Text and icons drawn on the primary colour.' },
   primaryVariant: { value: '0xFF15473A', description: 'A darker primary, for contrast beside it.' },
   secondary: { value: '0xFF265795', description: 'The accent colour: switches, links, highlights.' },
-  onSecondary: { value: '0xFF000000', description: 'Text and icons drawn on the secondary colour.' },
+  onSecondary: { value: '0xFFFFFFFF', description: 'Text and icons drawn on the secondary colour.' },
   secondaryVariant: { value: '0xFF1E4478', description: 'A darker secondary, for contrast beside it.' },
   error: { value: '0xFFB00020', description: 'The colour of error messages.' },
   onError: { value: '0xFFFFFFFF', description: 'Text drawn on the error colour.' },
