@@ -1,7 +1,7 @@
 import { lstatSync, readdirSync, readlinkSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import { readDefinitionFile } from '../config/readDefinitionFile';
-import { PACKAGE_ID_PATTERN } from '../config/validation/rules';
+import { PACKAGE_ID_PATTERN } from '../../src/ground/config/definitionSchema/rules.ts';
 import { generatePhotos } from '../photos/generatePhotos';
 import { appFingerprint, definitionDigests, type DefinitionDigests } from './fingerprint';
 

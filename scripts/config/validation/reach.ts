@@ -8,10 +8,13 @@ import { join } from './fieldPath.ts';
 
 const quoted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
+/** Whether any screen shows the button that opens the drawer. */
+const drawerOpens = (d: AppDefinition) => d.activities.some((a) => a.navigationStyle === 'drawer');
+
 /** The drawer's entries, when no screen shows the button that opens it. */
 function unopenedDrawer(d: AppDefinition): string[] {
   const entries = d.drawer.items.filter((i) => i.type === 'activity').length;
-  if (entries === 0 || d.activities.some((a) => a.navigationStyle === 'drawer')) return [];
+  if (entries === 0 || drawerOpens(d)) return [];
   return [
     `drawer.items: no screen opens the drawer (none has navigationStyle "drawer"), so its ${quoted(entries, 'entry is', 'entries are')} never seen: ` +
       'set navigationStyle "drawer" on the screens that should show the menu button, or remove the items',
@@ -40,7 +43,7 @@ function unreachedActivities(d: AppDefinition): string[] {
       if (item.type === 'carouselGroup') for (const link of item.links) reached.add(link.route);
     }
   }
-  for (const item of d.drawer.items) if (item.type === 'activity' && d.activities.some((a) => a.navigationStyle === 'drawer')) reached.add(item.route);
+  if (drawerOpens(d)) for (const item of d.drawer.items) if (item.type === 'activity') reached.add(item.route);
   // Search finds a screen by its tags (a gallery's photos add theirs), from any screen that offers search.
   const searchable = d.activities.some((a) => a.searchType === 'activityTags');
   return d.activities.flatMap((a, i) => {
