@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { AppDefinition, PhotoDef } from '../src/ground/config/definition';
 import { openApp, type AppSession } from './support/app';
-import { expectNoSeriousAxeFindings, type AxeAllowance } from './support/axe';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { buildTestApp } from './support/buildTestApp';
 
 const sample = JSON.parse(readFileSync('definitions/sample/app.json', 'utf8')) as AppDefinition;
@@ -17,18 +17,6 @@ const QUERY = 'platform=android&adLoad=fail';
 const DASHBOARD = '[data-route-name^="/dashboard_"]';
 const GALLERY = '[data-route-name^="/photogallery_"]';
 const ABOUT = '[data-route-name="/about"]';
-
-/**
- * The wide buttons of the viewer ("SET AS WALLPAPER") and of the crop page draw
- * their label in the app's configured on-secondary colour (black, 0xFF000000) on
- * its configured secondary colour (0xFF265795). Both colours are the app
- * builder's configuration, not the app's choice, so their contrast is accepted.
- */
-const CONFIGURED_BUTTON_COLOURS: AxeAllowance[] = ['[data-tag="wallpaper"]', '[data-tag="crop"]'].map((selector) => ({
-  rule: 'color-contrast',
-  selector,
-  reason: 'on-secondary black on secondary 0xFF265795, both set by the app builder',
-}));
 
 const tile = (page: Page, index: number): Locator => page.locator(`.gallery-tile[data-index="${index}"]`);
 const viewerTitle = (page: Page): Locator => page.locator('.photo-viewer h1');
@@ -166,7 +154,7 @@ describe('automated accessibility check of every screen (phone, android profile)
     await expect(viewerTitle(page).textContent({ timeout: 5000 })).resolves.toBe(titleAt(5));
     await page.locator('.photo-pager img.pswp__img:not(.pswp__img--placeholder)').first().waitFor();
     await page.waitForTimeout(300);
-    await expectNoSeriousAxeFindings(page, { label: 'the viewer', allow: CONFIGURED_BUTTON_COLOURS });
+    await expectNoSeriousAxeFindings(page, 'the viewer');
     const pictures = await page.locator('.photo-pager img').evaluateAll((imgs) =>
       imgs.map((img) => ({ alt: (img as HTMLImageElement).alt, hidden: img.closest('[aria-hidden="true"]') !== null, placeholder: img.classList.contains('pswp__img--placeholder') })),
     );
@@ -206,19 +194,19 @@ describe('automated accessibility check of every screen (phone, android profile)
   it('the crop page', async () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await page.locator('.crop-editor .ReactCrop__crop-selection').waitFor();
-    await expectNoSeriousAxeFindings(page, { label: 'the crop page', allow: CONFIGURED_BUTTON_COLOURS });
+    await expectNoSeriousAxeFindings(page, 'the crop page');
   });
 
   it('the "Set wallpaper" dialog, and the browser wallpaper notice and preview', async () => {
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const where = page.getByRole('dialog', { name: 'Set wallpaper' });
     await where.waitFor({ timeout: 10_000 });
-    await expectNoSeriousAxeFindings(page, { label: 'the "Set wallpaper" dialog', allow: CONFIGURED_BUTTON_COLOURS });
+    await expectNoSeriousAxeFindings(page, 'the "Set wallpaper" dialog');
     await where.getByRole('button', { name: 'Home screen' }).tap();
     await page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor({ timeout: 10_000 });
     const chip = page.getByTestId('browser-wallpaper-chip');
     await chip.waitFor();
-    await expectNoSeriousAxeFindings(page, { label: 'the wallpaper notice', allow: CONFIGURED_BUTTON_COLOURS });
+    await expectNoSeriousAxeFindings(page, 'the wallpaper notice');
     await chip.getByRole('button', { name: 'Browser preview: wallpaper set' }).tap();
     const preview = page.getByRole('dialog', { name: 'Browser wallpaper preview' });
     await preview.waitFor();
@@ -234,8 +222,6 @@ describe('the drawer, About and the gallery error panel (a build with a drawer a
   let page: Page;
   beforeAll(async () => {
     const folder = buildTestApp('a11y-drawer', (d) => {
-      d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
-      d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
       d.activities.find((a) => a.kind === 'photoGallery')!.catalogue = [];
     });
     app = await openApp(QUERY, { folder });

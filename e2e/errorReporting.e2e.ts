@@ -99,7 +99,7 @@ describe('error reporting to the service, end to end', () => {
     const event = await receiver.waitForEvent((e) => exceptionValue(e) === 'boom');
 
     expect(event.release).toBe(`${sample.packageId}+${sample.versionName}+${sample.versionCode}@${sample.builderVersion}`);
-    expect(event.release).toBe('com.example.wallpapers.duskpeak+3+1003@2.41.2');
+    expect(event.release).toBe('com.example.wallpapers.duskpeak+3.1.0+1003@2.41.2');
     expect(event.environment).toBe('production');
     expect(event.exception?.values?.at(-1)?.stacktrace?.frames?.length).toBeGreaterThan(0);
     // The SDK itself may add the wrapped call's "arguments"; the app's four come first, in order.

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import type { AppDefinition } from '../src/ground/config/definition';
-import { buildTestApp } from './support/buildTestApp';
 import { openApp, type AppSession } from './support/app';
 import { swipe } from './support/touch';
 
@@ -43,9 +42,9 @@ describe('screens of the sample app', () => {
   });
   afterAll(async () => app?.close());
 
-  it('draws the dashboard bar title in Lato bold 23 lilac on a white bar', async () => {
+  it('draws the dashboard bar title in Lato bold 23 deep purple on a white bar', async () => {
     const look = await barLook(app.page, DASHBOARD);
-    expect(look).toMatchObject({ fontWeight: '700', fontSize: '23px', color: 'rgb(186, 143, 236)', barColor: 'rgb(255, 255, 255)' });
+    expect(look).toMatchObject({ fontWeight: '700', fontSize: '23px', color: 'rgb(74, 42, 122)', barColor: 'rgb(255, 255, 255)' });
     expect(look.fontFamily).toMatch(/^"?Lato"?/);
     expect(app.page.locator(DASHBOARD).getByRole('heading', { name: dashboardTitle })).toBeTruthy();
     // The font file is really there.
@@ -62,12 +61,12 @@ describe('screens of the sample app', () => {
     expect(scrollable).toBe(true);
   });
 
-  it('a tile tap opens the gallery, whose bar title is Lato bold 21 navy on a see-through bar', async () => {
+  it('a tile tap opens the gallery, whose bar title is Lato bold 21 pale blue on a see-through bar', async () => {
     const { page } = app;
     await page.locator(DASHBOARD).getByRole('button', { name: galleryTitle }).first().tap();
     await page.locator(GALLERY).waitFor();
     const look = await barLook(page, GALLERY);
-    expect(look).toMatchObject({ fontWeight: '700', fontSize: '21px', color: 'rgb(0, 24, 54)' });
+    expect(look).toMatchObject({ fontWeight: '700', fontSize: '21px', color: 'rgb(230, 240, 255)' });
     expect(look.fontFamily).toMatch(/^"?Lato"?/);
     expect(alphaOf(look.barColor)).toBe(0);
     await page.locator(GALLERY).getByRole('button', { name: 'Back' }).tap();
@@ -104,20 +103,10 @@ describe('dashboard scroll position', () => {
   });
 });
 
-/** The sample with the drawer on the dashboard, listing About too (the one way to reach that screen); built once. */
-let drawerFolder: string | undefined;
-function drawerApp(): string {
-  drawerFolder ??= buildTestApp('drawer', (d) => {
-    d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
-    d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
-  });
-  return drawerFolder;
-}
-
 describe('a dashboard with the navigation drawer', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp(QUERY, { folder: drawerApp() });
+    app = await openApp(QUERY);
     await app.page.locator(DASHBOARD).waitFor();
   }, 120_000);
   afterAll(async () => app?.close());
@@ -135,7 +124,7 @@ describe('a dashboard with the navigation drawer', () => {
     await touch('touchEnd', 280);
     const drawer = page.getByTestId('drawer-list');
     await drawer.waitFor({ state: 'visible' });
-    await expect(page.getByText('Header Title').isVisible()).resolves.toBe(true);
+    await expect(page.getByText(sample.drawer.headerTitle, { exact: true }).isVisible()).resolves.toBe(true);
     await expect(drawer.getByRole('button').allTextContents()).resolves.toEqual([
       expect.stringContaining(dashboardTitle),
       expect.stringContaining(galleryTitle),
@@ -146,7 +135,7 @@ describe('a dashboard with the navigation drawer', () => {
     await page.locator(ABOUT).waitFor();
     await drawer.waitFor({ state: 'hidden' });
     const look = await barLook(page, ABOUT);
-    expect(look).toMatchObject({ fontWeight: '700', fontSize: '21px', color: 'rgb(0, 24, 54)' });
+    expect(look).toMatchObject({ fontWeight: '700', fontSize: '21px', color: 'rgb(230, 240, 255)' });
     expect(alphaOf(look.barColor)).toBe(0);
     const about = page.locator(ABOUT);
     await expect(about.getByText(`VERSION ${sample.builderVersion} / ${sample.versionName}`).isVisible()).resolves.toBe(true);
@@ -220,12 +209,12 @@ describe('the drawer and About on a short screen', () => {
   let app: AppSession;
   beforeAll(async () => {
     // 300 high: neither the drawer's list nor the About page fits.
-    app = await openApp(QUERY, { folder: drawerApp(), height: 300 });
+    app = await openApp(QUERY, { height: 300 });
     await app.page.locator(DASHBOARD).waitFor();
   }, 120_000);
   afterAll(async () => app?.close());
 
-  it('opens by an edge drag that logs nothing, and draws its row icons in the icon theme\'s black', async () => {
+  it('opens by an edge drag that logs nothing, and draws its row icons in the on-background white', async () => {
     const { page } = app;
     // Past the start-up's own log lines.
     await page.waitForTimeout(500);
@@ -247,7 +236,7 @@ describe('the drawer and About on a short screen', () => {
       }),
     );
     expect(icons.length).toBe(3);
-    for (const icon of icons) expect(icon).toEqual({ color: 'rgb(0, 0, 0)', opacity: '1' });
+    for (const icon of icons) expect(icon).toEqual({ color: 'rgb(255, 255, 255)', opacity: '1' });
   });
 
   it('the drawer\'s header subtitle is one line of its font tall', async () => {

@@ -27,7 +27,7 @@ describe('start screen', () => {
       const s = getComputedStyle(el);
       return { width: r.width, height: r.height, background: s.backgroundColor, image: s.backgroundImage };
     });
-    expect(look).toMatchObject({ width: 360, height: 740, background: 'rgb(241, 247, 245)' });
+    expect(look).toMatchObject({ width: 360, height: 740, background: 'rgb(16, 24, 38)' });
     expect(look.image).toMatch(/^url\(".*\/downloaded_assets\/dashboard_[^"]+\.jpg"\)$/);
 
     await page.locator(DASHBOARD).waitFor({ timeout: 10_000 });

@@ -9,6 +9,7 @@ import { ABOUT, button, centre, DASHBOARD, GALLERY, tapOn, VIEWER, waitGone, wai
 
 export const GALLERY_TITLE = 'Dusk Peak Wallpapers Pro';
 export const APP_TITLE = 'Dusk Peak Wallpapers HD';
+export const DASHBOARD_TITLE = 'Home';
 
 export async function startScreenThenDashboard(driver: AppDriver): Promise<void> {
   await waitShown(driver, { css: `${DASHBOARD} .group-tile` });
@@ -221,7 +222,7 @@ export async function drawerAndAbout(driver: AppDriver, { hubUrl, versionLine }:
   const drawer = '[data-testid="drawer-list"]';
   await waitShown(driver, { css: drawer });
   const items = await driver.evaluate((sel) => [...document.querySelectorAll(`${sel} [role="button"], ${sel} button`)].map((b) => b.textContent?.trim()), drawer);
-  expect(items).toEqual([expect.stringContaining(APP_TITLE.split(' ')[0]), expect.stringContaining(GALLERY_TITLE), expect.stringContaining('About')]);
+  expect(items).toEqual([expect.stringContaining(DASHBOARD_TITLE), expect.stringContaining(GALLERY_TITLE), expect.stringContaining('About')]);
   await tapOn(driver, button('About', drawer));
   await waitShown(driver, { css: ABOUT });
   await waitGone(driver, { css: drawer });

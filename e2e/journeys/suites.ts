@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, it } from 'vitest';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import type { AppDriver, Engine } from '../support/driver/AppDriver';
 import { openDriven, type DrivenOptions } from '../support/driver/openDriven';
-import { buildTestApp } from '../support/buildTestApp';
 import {
   drawerAndAbout,
   openGalleryFromDashboard,
@@ -70,19 +69,9 @@ export function galleryWithoutCanvasTransfer(engine: Engine, profile: Profile): 
 
 const sample = JSON.parse(readFileSync('definitions/sample/app.json', 'utf8')) as AppDefinition;
 
-/** The sample with the drawer on the dashboard, listing About too (the one way to reach that screen); built once per file. */
-let drawerFolder: string | undefined;
-export function drawerApp(): string {
-  drawerFolder ??= buildTestApp('drawer', (d) => {
-    d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
-    d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
-  });
-  return drawerFolder;
-}
-
 export function drawerJourney(engine: Engine, profile: Profile): void {
   describe(`drawer and About in ${engine}, ${profile} profile`, () => {
-    const driver = withApp(engine, profile, () => ({ folder: drawerApp() }));
+    const driver = withApp(engine, profile);
     it('the drawer opens from its button, About from the drawer, and the outward links lead out', async () => {
       await startScreenThenDashboard(driver());
       if (profile === 'android') await shareAppFromDashboard(driver());

@@ -74,10 +74,10 @@ describe('planShellImages', () => {
     expect(paths(changes, 'write')).toContain('android/app/src/main/res/drawable-port-xxxhdpi/splash.png');
     expect(paths(changes, 'delete')).toContain('android/app/src/main/res/drawable-port-xxxhdpi/splash.jpg');
     const theme = changes.find((c) => c.path === SPLASH_PATHS.androidLaunchTheme);
-    expect(String(theme?.kind === 'write' && theme.content)).toContain('<color name="splash_background">#F1F7F5</color>');
+    expect(String(theme?.kind === 'write' && theme.content)).toContain('<color name="splash_background">#101826</color>');
     const png = changes.find((c) => c.path === 'android/app/src/main/res/drawable-port-mdpi/splash.png');
     const { channels } = await sharp(png?.kind === 'write' ? png.content : Buffer.alloc(0)).stats();
-    expect(channels.map((c) => c.mean)).toEqual([0xf1, 0xf7, 0xf5]);
+    expect(channels.map((c) => c.mean)).toEqual([0x10, 0x18, 0x26]);
   });
 });
 

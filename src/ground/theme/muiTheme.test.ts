@@ -30,6 +30,13 @@ describe('muiThemeFor', () => {
     expect(palette.divider).toBe('rgba(0, 0, 0, 0.1216)');
   });
 
+  it('on a dark scheme, gives controls the scheme\'s primary and keeps the surface as the theme\'s primary colour', () => {
+    const scheme = { ...config.theme.colorScheme, brightness: 'dark' as const, primary: 0xff248f78, onPrimary: 0xff000000, surface: 0xff1c2a3d, onSurface: 0xffffffff };
+    const theme = muiThemeFor({ ...config.theme, colorScheme: scheme });
+    expect([theme.palette.mode, theme.palette.primary.main, theme.palette.primary.contrastText]).toEqual(['dark', '#248f78', '#000000']);
+    expect([theme.app.scheme.primarySurface, theme.app.scheme.onPrimarySurface]).toEqual(['#1c2a3d', '#ffffff']);
+  });
+
   it('has no CSS variables (the build leaves the library\'s builder of such themes out)', () => {
     const theme = muiThemeFor(config.theme);
     expect('vars' in theme && theme.vars).toBeFalsy();

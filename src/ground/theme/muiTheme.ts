@@ -159,7 +159,10 @@ function buildTheme(record: ThemeRecord): Theme {
     },
     palette: {
       mode: s.brightness,
-      primary: { main: colors.primarySurface, contrastText: colors.onPrimarySurface },
+      // Controls (text buttons, progress, the search bar's icons) take the scheme's primary colour; the
+      // theme's own "primary colour" (the surface on a dark scheme) is `app.scheme.primarySurface`, used
+      // where the toolkit fills a header with it. On a light scheme the two are the same colour.
+      primary: { main: colors.primary, contrastText: colors.onPrimary },
       secondary: { main: colors.secondary, contrastText: argbToCss(s.onSecondary) },
       error: { main: colors.error, contrastText: argbToCss(s.onError) },
       background: { default: colors.background, paper: colors.background },

@@ -67,7 +67,7 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }):
         height: `calc(${HEADER_HEIGHT + 1}px + ${TOP_INSET_CSS})`,
         mb: '8px',
         p: `calc(16px + ${TOP_INSET_CSS}) 16px 8px 16px`,
-        bgcolor: 'primary.main',
+        bgcolor: theme.app.scheme.primarySurface,
         borderBottom: `1px solid ${theme.palette.divider}`,
         display: 'flex',
         flexDirection: 'column',
