@@ -60,6 +60,8 @@ export function contrastWarnings(d: AppDefinition | undefined): string[] {
     needed: 4.5,
     what: `text on the ${bg} colour`,
   }));
+  // Text buttons ("Try again", the dialogs') and progress are drawn in the primary colour on the background.
+  pairs.push({ field: 'themes.colorScheme.primary', fg: scheme.primary, bg: scheme.background, needed: 4.5, what: 'text in the primary colour on the background colour' });
   for (const [name, { appBar }] of Object.entries(d.themes.variants)) {
     const at = join(join('themes.variants', name), 'appBar');
     // The bar's title is large text (21 px bold by default): 3:1 when it is 18.7 px bold or 24 px and over.
@@ -67,7 +69,7 @@ export function contrastWarnings(d: AppDefinition | undefined): string[] {
     const bold = (appBar.titleStyle?.fontWeight ?? 700) >= 700;
     const large = size >= 24 || (bold && size >= 18.66);
     if (appBar.titleStyle?.color) pairs.push({ field: join(join(at, 'titleStyle'), 'color'), fg: appBar.titleStyle.color, bg: appBar.backgroundColor, needed: large ? 3 : 4.5, what: 'the bar\'s title on the bar' });
-    pairs.push({ field: join(at, 'iconColor'), fg: appBar.iconColor, bg: appBar.backgroundColor, needed: 3, what: 'the bar\'s icons on the bar' });
+    pairs.push({ field: join(at, 'iconColor'), fg: appBar.iconColor, bg: appBar.backgroundColor, needed: 3, what: 'the bar\'s icon colour on the bar' });
   }
   return pairs.flatMap(({ field, fg, bg, needed, what }) => {
     const behind = composite(bg, background);

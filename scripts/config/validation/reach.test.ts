@@ -82,7 +82,15 @@ describe('what no one holding the phone would reach or could read', () => {
         bar.iconColor = '0xFFEEEEEE';
         d.themes.colorScheme.background = '0xFFFFFFFF';
       },
-      /^themes\.variants\.\S+\.appBar\.iconColor: the bar's icons on the bar has a contrast of 1\.2:1, under the 3:1 that readable large text and icons need/,
+      /^themes\.variants\.\S+\.appBar\.iconColor: the bar's icon colour on the bar has a contrast of 1\.2:1, under the 3:1 that readable large text and icons need/,
+    ],
+    [
+      'text buttons in the primary colour below 4.5:1 on the background',
+      (d) => {
+        d.themes.colorScheme.background = '0xFF101826';
+        d.themes.colorScheme.primary = '0xFF206150';
+      },
+      /^themes\.colorScheme\.primary: text in the primary colour on the background colour has a contrast of 2\.\d:1, under the 4\.5:1 that readable text needs/,
     ],
     [
       'a gallery without photos',
