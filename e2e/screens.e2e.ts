@@ -117,7 +117,7 @@ describe('a dashboard with the navigation drawer', () => {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
-    // The drawer's panel (with its edge strip) is a script fetched right after the first screen was drawn.
+    // The drawer's panel (with its edge strip) is a script fetched once the app is idle after its first screen.
     await page.locator('.drawer-edge').waitFor({ state: 'attached' });
     await touch('touchStart', 3);
     for (const x of [20, 60, 120, 200, 280]) await touch('touchMove', x);
@@ -158,6 +158,8 @@ describe('a dashboard with the navigation drawer', () => {
 
 /** Opens the drawer with a finger dragged from the screen's left edge. */
 async function dragDrawerOpen(page: Page, y: number): Promise<void> {
+  // The edge strip comes with the drawer's script, fetched once the app is idle after its first screen.
+  await page.locator('.drawer-edge').waitFor({ state: 'attached' });
   await swipe(page, { x: 3, y }, { x: 280, y }, { steps: 5, durationMs: 100 });
   await page.getByTestId('drawer-list').waitFor({ state: 'visible' });
 }

@@ -5,7 +5,8 @@ import type { Activity, ThemeRecord } from '@ground/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppContexts';
 import { RouteIdentityContext, useNavigator } from '@ground/navigation/NavigatorContext';
 import { muiThemeFor } from '@ground/theme/muiTheme';
-import { LazyDrawerPanel } from '../drawer/lazyAppDrawer';
+import { readLazyArrivals } from '@ground/lazy/LazyArrivals';
+import { drawerPanelModule, LazyDrawerPanel } from '../drawer/lazyAppDrawer';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
 import { useFrameSlots } from './FrameSlots';
 import { useQuietEdgeDrag } from './quietEdgeDrag';
@@ -35,6 +36,10 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
   const theme = muiThemeFor(frameThemeRecord(activity, config.theme));
   const withDrawer = hasDrawer(activity);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The panel is drawn once its script has come (fetched when the app is idle) or when asked to open;
+  // waiting, the frame reads the arrivals, so the script's arrival draws it again.
+  const panelReady = drawerPanelModule.loaded() !== undefined;
+  if (withDrawer && !panelReady) readLazyArrivals();
   const drawer = useMemo<FrameDrawer | null>(
     () => (withDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
     [withDrawer, drawerOpen],
@@ -76,7 +81,7 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
         </div>
         {/* The edge drag belongs to the drawer, not to the browser's swipe-to-go-back. */}
         {withDrawer && <GlobalStyles styles={{ 'html, body': { overscrollBehaviorX: 'none' } }} />}
-        {withDrawer && (
+        {withDrawer && (drawerOpen || panelReady) && (
           <LazyDrawerPanel
             drawer={config.drawer}
             open={drawerOpen}
