@@ -141,7 +141,7 @@ describe('photos as a phone can hold them', () => {
     expect(meta.width * meta.height).toBeLessThanOrEqual(MAX_SHIPPED_PIXELS);
     expect(meta.width * meta.height).toBeGreaterThan(MAX_SHIPPED_PIXELS * 0.99);
     expect(Math.abs(meta.width / meta.height - width / height) / (width / height)).toBeLessThan(0.01);
-    expect(warnings).toContainEqual(`${FIELD}: ${PHOTO} is ${width}×${height} px (${((width * height) / 1e6).toFixed(1)} MP), more than the 16.7 MP a phone's web view can draw for the crop: it ships scaled to ${meta.width}×${meta.height}; give a picture of at most 16.7 MP to ship it at its own size`);
+    expect(warnings).toContainEqual(`${FIELD}: ${PHOTO} is ${width}×${height} px (${((width * height) / 1e6).toFixed(1)} MP), more than the 16.7 MP an iOS web view can crop on a canvas: it ships scaled to ${meta.width}×${meta.height}; give a picture of at most 16.7 MP to ship it at its own size`);
   });
 
   it('refuses a picture larger than a build decodes, naming the field, before decoding it', async () => {

@@ -98,5 +98,5 @@ async function scaledNotice(bytes: Buffer, assetPath: string): Promise<string | 
   const shown = shownSize(await sharp(bytes).metadata());
   const shipped = shippedSizeOf(shown);
   if (shipped.width === shown.width && shipped.height === shown.height) return undefined;
-  return `${shortPath(assetPath)} is ${shown.width}×${shown.height} px (${megapixels(shown.width * shown.height)}), more than the ${megapixels(MAX_SHIPPED_PIXELS)} a phone's web view can draw for the crop: it ships scaled to ${shipped.width}×${shipped.height}; give a picture of at most ${megapixels(MAX_SHIPPED_PIXELS)} to ship it at its own size`;
+  return `${shortPath(assetPath)} is ${shown.width}×${shown.height} px (${megapixels(shown.width * shown.height)}), more than the ${megapixels(MAX_SHIPPED_PIXELS)} an iOS web view can crop on a canvas: it ships scaled to ${shipped.width}×${shipped.height}; give a picture of at most ${megapixels(MAX_SHIPPED_PIXELS)} to ship it at its own size`;
 }
