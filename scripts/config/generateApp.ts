@@ -10,7 +10,7 @@ const ROOT = resolve(import.meta.dirname, '../..');
  * Shipped and tile copies gen made before, by key (the source's content and the code that makes them), so
  * a photo that needs a new copy (a camera's, with its metadata) is encoded once, not at every gen.
  */
-export const GEN_PICTURE_CACHE = join(ROOT, '.generated/cache/pictures');
+const GEN_PICTURE_CACHE = join(ROOT, '.generated/cache/pictures');
 
 export interface GenerationReport {
   generated: boolean;
