@@ -1,11 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import sharp, { type Sharp } from 'sharp';
+import { MAX_SHIPPED_PIXELS } from '../../src/ground/config/definitionSchema/photoSize.ts';
 import { pictureAsShown } from '../assets/pictureAsShown.ts';
 import { cachedRender } from './renderCache.ts';
 
-/** The picture in `file` as the browser shows it (upright, sRGB): every rendering starts from it. */
+/**
+ * The picture in `file` as the browser shows it (upright, sRGB) and at most as large as the app ships it:
+ * every rendering starts from it, in bounded memory whatever the picture's size.
+ */
 async function shown(file: string): Promise<Sharp> {
-  return pictureAsShown(await readFile(file));
+  return pictureAsShown(await readFile(file), { maxPixels: MAX_SHIPPED_PIXELS });
 }
 
 /** A square crop of the centre of `file`, `size` px, opaque (stores refuse icons with transparency). */

@@ -9,6 +9,7 @@ import { codeKeyOf } from './codeKey';
 import { forEachWithConcurrency } from './forEachWithConcurrency';
 import { keyCommentOf, readKeyComment, withKeyComment } from './jpegKeyComment';
 import { pictureAsShown, pictureAsShownKey } from './pictureAsShown';
+import { withPixelBudget } from './pictureWork';
 import { resolveInside } from './resolveInside';
 import { writeFileAtomically } from './writeFileAtomically';
 
@@ -39,16 +40,16 @@ export function tileKeyOf(photo: Buffer, size: number): string {
 }
 
 /**
- * Writes square, centre-cropped JPEGs of every photo as the browser shows it (upright, sRGB), one per
- * size (device pixels), to `<publicDir>/tiles/<size>/<assetPath>`, so each grid tile can fetch the
+ * Writes square, centre-cropped JPEGs of every photo in `sourceDir` (gen gives the shipped copies) as the
+ * browser shows it (upright, sRGB), one per size (device pixels), to `<publicDir>/tiles/<size>/<assetPath>`, so each grid tile can fetch the
  * smallest that fills it. Each tile carries its key (see `tileKeyOf`); one whose key is the current one
  * is kept, any other is replaced. Tiles of photos or sizes no longer listed are removed.
  */
-export async function writeTileDerivatives(definitionDir: string, assetPaths: string[], publicDir: string, options: TileOptions = {}): Promise<void> {
+export async function writeTileDerivatives(sourceDir: string, assetPaths: string[], publicDir: string, options: TileOptions = {}): Promise<void> {
   const { sizes = TILE_COPY_SIZES, store } = options;
   const tilesDir = join(publicDir, 'tiles');
   const jobs = [...new Set(assetPaths)].map((assetPath) => {
-    const source = resolveInside(definitionDir, assetPath);
+    const source = resolveInside(sourceDir, assetPath);
     const targets = sizes.map((size) => ({ size, target: resolveInside(join(tilesDir, String(size)), assetPath) }));
     if (!source || targets.some((t) => !t.target)) throw new Error(`Asset path leaves its folder: ${assetPath}`);
     return { assetPath, source, targets: targets.map(({ size, target }) => ({ size, target: target! })) };
@@ -57,7 +58,7 @@ export async function writeTileDerivatives(definitionDir: string, assetPaths: st
   const limit = Math.max(1, Math.min(8, availableParallelism()));
   await forEachWithConcurrency(jobs, limit, async ({ assetPath, source, targets }) => {
     const sourceStat = await stat(source).catch(() => null);
-    if (!sourceStat?.isFile()) throw new Error(`Photo for tile not found: ${assetPath} (looked in ${definitionDir})`);
+    if (!sourceStat?.isFile()) throw new Error(`Photo for tile not found: ${assetPath} (looked in ${sourceDir})`);
     const photo = await readFile(source);
     let shown: Promise<Sharp> | undefined;
     for (const { size, target } of targets) {
@@ -66,8 +67,8 @@ export async function writeTileDerivatives(definitionDir: string, assetPaths: st
       let tile = await store?.get(key);
       if (!tile || keyCommentOf(tile) !== key) {
         shown ??= pictureAsShown(photo);
-        tile = await shown
-          .then((picture) => picture.clone().resize(size, size, { fit: 'cover', position: 'centre' }).jpeg({ quality: TILE_QUALITY, mozjpeg: false }).toBuffer())
+        // The photo is decoded reduced (shrink on load) to about the tile's size; twice its side is ample.
+        tile = await withPixelBudget(4 * size * size, () => shown!.then((picture) => picture.clone().resize(size, size, { fit: 'cover', position: 'centre' }).jpeg({ quality: TILE_QUALITY, mozjpeg: false }).toBuffer()))
           .then((jpeg) => withKeyComment(jpeg, key))
           .catch((e: unknown) => {
             throw new Error(`Cannot make a tile of ${assetPath}: ${(e as Error).message}`);

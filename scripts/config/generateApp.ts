@@ -1,8 +1,16 @@
 import { join, resolve } from 'node:path';
 import { failureLine } from '../cliFailure';
+import { DerivedAssetCache } from '../fleet/derivedAssetCache';
 import { SETTINGS_FILE } from '../photos/generatorSettings';
 import type { AppTargets } from './appTargets.ts';
 import { checkDefinition, DefinitionRefused, generateConfiguration, outputPlacesOf, type CheckedDefinition } from './generateConfiguration';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+/**
+ * Shipped and tile copies gen made before, by key (the source's content and the code that makes them), so
+ * a photo that needs a new copy (a camera's, with its metadata) is encoded once, not at every gen.
+ */
+const GEN_PICTURE_CACHE = join(ROOT, '.generated/cache/pictures');
 
 export interface GenerationReport {
   generated: boolean;
@@ -22,7 +30,7 @@ export async function generateApp(targets: AppTargets): Promise<GenerationReport
   try {
     const checked = await checkDefinition(definitionPath, outputPlacesOf({ moduleTarget, publicDir, outDir }));
     for (const w of checked.warnings) console.warn(`warning: ${w}`);
-    await generateConfiguration(checked, { moduleTarget, publicDir });
+    await generateConfiguration(checked, { moduleTarget, publicDir }, { derivedCache: new DerivedAssetCache(GEN_PICTURE_CACHE, 'gen') });
     console.log(`Configuration generated from ${definitionPath}`);
     return { generated: true, problems: [], filesRead: filesReadBy(checked) };
   } catch (e) {

@@ -53,7 +53,7 @@ export interface ConfigurationTargets {
 }
 
 export interface GenerateOptions {
-  /** Where derived copies of photos (tiles) are looked up by their key before they are made, and kept after. */
+  /** Where derived copies of photos (shipped copies, tiles) are looked up by their key before they are made, and kept after. */
   derivedCache?: DerivedPictureStore;
 }
 
@@ -72,15 +72,16 @@ export function outputPlacesOf(targets: ConfigurationTargets & { outDir?: string
  * their targets and replace them only when every step succeeded; a failure leaves the old ones as they were.
  */
 export async function generateConfiguration(checked: CheckedDefinition, targets: ConfigurationTargets, options: GenerateOptions = {}): Promise<void> {
-  const { definition, definitionDir, definitionPath } = checked;
+  const { definition, definitionPath } = checked;
   const module = await prepareConfigModules(definition, targets.moduleTarget, definitionPath);
   try {
     await replaceDirectory(
       targets.publicDir,
       async (staging) => {
-        await stageAssets(definition, checked.assetFiles, staging);
+        await stageAssets(definition, checked.assetFiles, staging, options.derivedCache);
+        // Tiles are made from the shipped copies, so the grid shows the very pixels the viewer does.
         const photos = definition.activities.flatMap((a) => (a.catalogue ?? []).map((p) => p.assetPath));
-        await writeTileDerivatives(definitionDir, photos, staging, { store: options.derivedCache });
+        await writeTileDerivatives(staging, photos, staging, { store: options.derivedCache });
       },
       ['downloaded_assets'],
     );

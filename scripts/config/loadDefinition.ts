@@ -26,10 +26,10 @@ export async function loadDefinition(definitionPath: string): Promise<LoadedDefi
     assetProblem: (p) => assetFiles.problem(p),
   });
   if (!result.definition) return { ...result, assetFiles: new Map() };
-  const imageErrors = await assetFiles.imageProblems(result.assets);
-  if (imageErrors.length > 0) return { ...result, definition: undefined, errors: imageErrors, assetFiles: new Map() };
+  const images = await assetFiles.imageProblems(result.assets);
+  if (images.problems.length > 0) return { ...result, definition: undefined, errors: images.problems, warnings: [...result.warnings, ...images.warnings], assetFiles: new Map() };
   // The pictures the icons (the page icon of every build) and the splash are made from, large enough for them.
   const pictureErrors = (await appImageSources(result.definition, dir)).problems;
-  if (pictureErrors.length > 0) return { ...result, definition: undefined, errors: pictureErrors, assetFiles: new Map() };
-  return { ...result, assetFiles: assetFiles.realPaths };
+  if (pictureErrors.length > 0) return { ...result, definition: undefined, errors: pictureErrors, warnings: [...result.warnings, ...images.warnings], assetFiles: new Map() };
+  return { ...result, warnings: [...result.warnings, ...images.warnings], assetFiles: assetFiles.realPaths };
 }

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { assetPath, bool, bounded, font, keyed, list, listOf, object, oneOf, text, title, variantWord } from './fields.ts';
 import { groupItem } from './groupItems.ts';
+import { MAX_INPUT_PIXELS, MAX_SHIPPED_PIXELS, megapixels } from './photoSize.ts';
 import {
   ABOUT_ROUTE,
   BANNER_PLACEMENTS,
@@ -110,7 +111,7 @@ export const dashboard = dashboardObject
   .meta({ title: 'Dashboard', description: 'A start screen: a grid of headings, carousels and tiles under a bar.' });
 
 const photo = object({
-  assetPath: assetPath().meta({ description: 'The photo\'s file, in the gallery\'s own folder.', examples: ['downloaded_assets/photogallery_1700000000_0123456789/file_1700000000003.jpg'] }),
+  assetPath: assetPath().meta({ description: `The photo's file, in the gallery's own folder: a JPEG. It ships upright, in sRGB and without its metadata (Exif, XMP, IPTC, comments); one of more than ${megapixels(MAX_SHIPPED_PIXELS)} ships scaled down to that, one of more than ${megapixels(MAX_INPUT_PIXELS)} is refused.`, examples: ['downloaded_assets/photogallery_1700000000_0123456789/file_1700000000003.jpg'] }),
   title: title(MAX_TITLE_LENGTH).meta({ description: 'The photo\'s name in the viewer\'s bar and in search results.', examples: ['Peak 1'] }),
   description: text().default('').meta({ description: 'Carried, not used yet.', examples: [''] }),
   fileName: text().optional().meta({ description: 'The name a saved or shared copy gets: the title followed by ".jpg" (the default).', examples: ['Peak 1.jpg'] }),
