@@ -4,8 +4,9 @@ import { sep } from 'node:path';
 /** The longest name one folder entry may have on the file systems builders use (ext4, APFS, NTFS). */
 const MAX_NAME_BYTES = 255;
 
-/** Why a path leads to no regular file, as a message says it; NOT_FOUND is the plain "there is nothing there". */
+/** Why a path leads to no regular file, as a message says it: nothing there, or a folder there. */
 export const NOT_FOUND = 'not found';
+export const FOLDER = 'is a folder, not a file';
 
 /**
  * Why `path`, with its links followed, is not a regular file to read, or undefined when it is one: nothing
@@ -19,7 +20,7 @@ export function notAFileCause(path: string): string | undefined {
     return unreachableCause(path, (e as NodeJS.ErrnoException).code);
   }
   if (info.isFile()) return undefined;
-  if (info.isDirectory()) return 'is a folder, not a file';
+  if (info.isDirectory()) return FOLDER;
   if (info.isFIFO()) return 'is a named pipe (FIFO), not a regular file';
   if (info.isSocket()) return 'is a socket, not a regular file';
   return 'is a device, not a regular file';

@@ -1,10 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import { replaceDirectory } from '../assets/replaceDirectory';
 import { writeTileDerivatives, type DerivedPictureStore } from '../assets/writeTileDerivatives';
 import { printable } from '../../src/ground/config/definitionSchema/texts';
-import { NOT_FOUND, notAFileCause } from './fileCause';
+import { FOLDER, NOT_FOUND, notAFileCause } from './fileCause';
 import { loadDefinition } from './loadDefinition';
 import { outputPlaceProblems, type OutputPlace } from './outputPlaces';
 import { stageAssets } from './stageAssets';
@@ -52,7 +52,7 @@ export async function checkDefinition(definitionPath: string, outputs: readonly 
 function definitionFileProblem(path: string, cause: string): string {
   const shown = printable(path);
   if (cause === NOT_FOUND) return `(file): app definition not found: ${shown}`;
-  if (statSync(path, { throwIfNoEntry: false })?.isDirectory()) {
+  if (cause === FOLDER) {
     const inside = join(path, 'app.json');
     const hint = existsSync(inside) ? `give the definition file inside it: ${printable(inside)}` : 'give the path of its definition file (app.json)';
     return `(file): the app definition's path is a folder, not a file: ${hint}`;
