@@ -89,7 +89,7 @@ const SYNTAX_CASES: [string, string, string][] = [
   ['a key without quotes broken over two lines', replaced(SDK, `"sdkKey": ${SDK_KEY.slice(0, 10)}\n${SDK_KEY.slice(10)}`), `unexpected token at line ${SDK_LINE}, column 17: a value must be`],
   ['a key in single quotes', replaced(SIGNING, `"signingKey": '${SIGNING_KEY}'`), `unexpected token at line ${SIGNING_LINE}, column 19: a value must be`],
   ['a key with a line break inside its quotes', replaced(SDK, `"sdkKey": "${SDK_KEY.slice(0, 12)}\n${SDK_KEY.slice(12)}"`), `unexpected control character at line ${SDK_LINE}, column 30: a text must not hold a line break`],
-  ['a key with a bad escape', replaced(SIGNING, `"signingKey": "${SIGNING_KEY.slice(0, 4)}\\x${SIGNING_KEY.slice(4)}"`), `unexpected token at line ${SIGNING_LINE}, column 24: a "\\" in a text must start an escape`],
+  ['a key with a bad escape', replaced(SIGNING, `"signingKey": "${SIGNING_KEY.slice(0, 4)}\\x${SIGNING_KEY.slice(4)}"`), `unexpected token at line ${SIGNING_LINE}, column 25: a "\\" in a text must start an escape`],
   ['a key that is the name of a field', replaced(SIGNING, `${SIGNING_KEY}: 1`), `unexpected token at line ${SIGNING_LINE}, column 5: a field name must be a text in double quotes`],
   ['a key and a comma too many', replaced(SIGNING, `${SIGNING},`), `unexpected token at line ${SIGNING_LINE}, column 30: a field name must be a text in double quotes (and no "," may come before "}")`],
   ['a key after the end of the document', `${PRETTY}\n  ${SIGNING}\n`, `unexpected text after the end at line ${LAST_LINE + 1}, column 3: the file holds one value`],

@@ -20,7 +20,7 @@ type Expect = 'value' | 'firstValue' | 'key' | 'firstKey' | 'colon' | 'next' | '
 
 const WHITE = new Set([' ', '\t', '\n', '\r']);
 const ESCAPES = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't', 'u']);
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const NUMBER_FORM = 'a number must be written as 12, -3.5 or 1e6';
 const VALUE = 'a value must be a text in double quotes, a number, true, false, null, a list or an object';
 
 /**
@@ -36,6 +36,13 @@ export function jsonSyntaxError(text: string): JsonSyntaxError | undefined {
   while (i < text.length) {
     const c = text[i];
     if (WHITE.has(c)) {
+      i++;
+      continue;
+    }
+    // An empty object or list closes where its first field or value would start.
+    if ((expect === 'firstKey' && c === '}') || (expect === 'firstValue' && c === ']')) {
+      open.pop();
+      expect = afterValue();
       i++;
       continue;
     }
@@ -59,22 +66,9 @@ export function jsonSyntaxError(text: string): JsonSyntaxError | undefined {
       }
       case 'key':
       case 'firstKey':
-        if (c === '}' && expect === 'firstKey') {
-          open.pop();
-          expect = afterValue();
-          i++;
-          continue;
-        }
         if (c !== '"') return fault(i, `a field name must be a text in double quotes${expect === 'key' ? ' (and no "," may come before "}")' : ''}`);
         break;
-      case 'value':
-      case 'firstValue':
-        if (c === ']' && expect === 'firstValue') {
-          open.pop();
-          expect = afterValue();
-          i++;
-          continue;
-        }
+      default:
         break;
     }
     // A value, or a field name (a text) where one is expected.
@@ -88,22 +82,45 @@ export function jsonSyntaxError(text: string): JsonSyntaxError | undefined {
       open.push(c);
       expect = c === '{' ? 'firstKey' : 'firstValue';
       i++;
-    } else if (c === '-' || (c >= '0' && c <= '9')) {
-      NUMBER.lastIndex = i;
-      const m = NUMBER.exec(text);
-      const next = m ? i + m[0].length : i;
-      if (!m || /[\d.eE+-]/.test(text[next] ?? '')) return fault(m ? next : i, 'a number must be written as 12, -3.5 or 1e6');
-      i = next;
+    } else if (c === '-' || isDigit(c)) {
+      const end = numberEnd(text, i);
+      if (typeof end !== 'number') return end.at < text.length ? fault(end.at, NUMBER_FORM) : fault(end.at, 'a number is cut off', 'unexpected end of the file');
+      i = end;
       expect = afterValue();
     } else {
-      const word = ['true', 'false', 'null'].find((w) => text.startsWith(w, i));
-      if (!word) return fault(i, `${VALUE}`);
-      i += word.length;
+      // The parser stops at the first letter that is off the word: so does the place given.
+      const word = ['true', 'false', 'null'].find((w) => w[0] === c) ?? '';
+      let n = 0;
+      while (n < word.length && text[i + n] === word[n]) n++;
+      if (n === 0 || n < word.length) return i + n < text.length ? fault(i + n, VALUE) : fault(i + n, 'a value is cut off', 'unexpected end of the file');
+      i += n;
       expect = afterValue();
     }
   }
   if (expect === 'end') return undefined;
   return fault(text.length, 'a list, an object or a text is not closed, or a value is missing', 'unexpected end of the file');
+}
+
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+
+/** The index after the number starting at `start`, or the first character off a number's form (the parser's place). */
+function numberEnd(text: string, start: number): number | { at: number } {
+  let i = start;
+  if (text[i] === '-') i++;
+  if (text[i] === '0') i++;
+  else if (isDigit(text[i])) while (isDigit(text[i])) i++;
+  else return { at: i };
+  if (text[i] === '.') {
+    if (!isDigit(text[++i])) return { at: i };
+    while (isDigit(text[i])) i++;
+  }
+  if (text[i] === 'e' || text[i] === 'E') {
+    if (text[++i] === '+' || text[i] === '-') i++;
+    if (!isDigit(text[i])) return { at: i };
+    while (isDigit(text[i])) i++;
+  }
+  // A digit after a leading zero is no number either.
+  return isDigit(text[i]) ? { at: i } : i;
 }
 
 /** The index after the closing quote of the text starting at `start`, or where and why it is not one. */
@@ -113,8 +130,9 @@ function stringEnd(text: string, start: number): number | { at: number; cause: s
     if (c === '"') return i + 1;
     if (c === '\\') {
       const e = text[i + 1];
-      if (e === undefined || !ESCAPES.has(e)) return { at: i, found: 'unexpected token', cause: 'a "\\" in a text must start an escape such as \\n, \\" or \\\\' };
-      if (e === 'u' && !/^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6))) return { at: i, found: 'unexpected token', cause: '"\\u" in a text must be followed by four hexadecimal digits' };
+      if (e === undefined || !ESCAPES.has(e)) return { at: i + 1, found: 'unexpected token', cause: 'a "\\" in a text must start an escape such as \\n, \\" or \\\\' };
+      const hex = e === 'u' ? /^[0-9a-fA-F]{0,4}/.exec(text.slice(i + 2, i + 6))![0].length : 4;
+      if (hex < 4) return { at: i + 2 + hex, found: 'unexpected token', cause: '"\\u" in a text must be followed by four hexadecimal digits' };
       i += e === 'u' ? 5 : 1;
     } else if (c < ' ') {
       return { at: i, found: 'unexpected control character', cause: 'a text must not hold a line break or a tab as it is (write \\n or \\t), or its closing quote is missing' };
