@@ -31,8 +31,9 @@ export function hostProblem(host: string): string | undefined {
 }
 
 /**
- * The Fetch standard's bad ports: Chromium and WebKit refuse every request to them (net::ERR_UNSAFE_PORT),
- * whatever the page's policy says, so a service there is never reached.
+ * The Fetch standard's bad ports: browsers refuse every request to them (Chromium's net::ERR_UNSAFE_PORT),
+ * whatever the page's policy says, so a service there is never reached. The last two the standard added
+ * (4190, 6679) are refused by browsers as they take them up.
  */
 const BLOCKED_PORTS: ReadonlySet<number> = new Set([
   1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104, 109, 110, 111, 113, 115,

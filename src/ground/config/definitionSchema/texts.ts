@@ -123,7 +123,6 @@ export function shortPath(path: string, maxLength = SHOWN_PATH_LENGTH): string {
   return printable(shortened(path, maxLength));
 }
 
-
 /** A path found where a path was expected, as a message shows it: quoted, shortened from the front. */
 export function describePath(value: unknown): string {
   return typeof value === 'string' ? `the text ${printable(JSON.stringify(shortened(value, SHOWN_TEXT_LENGTH * 2)))}` : describe(value);
