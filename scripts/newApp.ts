@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, wri
 import { dirname, extname, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
+import { printable, quote } from '../src/ground/config/definitionSchema/texts.ts';
 import { failureLine } from './cliFailure.ts';
 import { appTargets } from './config/appTargets.ts';
 import { outputPlacesOf } from './config/generateConfiguration.ts';
@@ -15,7 +16,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const USAGE = 'Usage: npm run new-app -- <folder> --title "My App" --gallery <photo folder> [--gallery <photo folder> …] [--package-id com.example.myapp]';
 
 /** A path as the builder typed it best: relative to here when it lies below, else in full. */
-const shown = (path: string) => (relative(process.cwd(), path).startsWith('..') ? path : relative(process.cwd(), path));
+const shown = (path: string) => printable(relative(process.cwd(), path).startsWith('..') ? path : relative(process.cwd(), path));
 
 /** Refuses with one line: what is wrong and how to mend it. */
 class Refused extends Error {}
@@ -27,7 +28,7 @@ function galleryOf(folder: string): GalleryInput {
   const photos = files.filter((f) => PHOTO_EXTENSIONS.includes(extname(f).toLowerCase()));
   if (photos.length === 0) throw new Refused(`--gallery ${folder}: holds no photos (${PHOTO_EXTENSIONS.join(', ')}); put the gallery's photos in it`);
   const skipped = files.length - photos.length;
-  if (skipped > 0) console.log(`${folder}: ${skipped} file(s) that are not photos left out`);
+  if (skipped > 0) console.log(`${printable(folder)}: ${skipped} file(s) that are not photos left out`);
   return { folder: dir, photos: photos.map((f) => join(dir, f)) };
 }
 
@@ -60,7 +61,7 @@ async function main(): Promise<number> {
     throw e;
   }
   const definitionPath = join(folder, 'app.json');
-  console.log(`Wrote ${shown(definitionPath)}: "${values.title}" (${packageId}), a dashboard and ${galleries.length} galler${galleries.length === 1 ? 'y' : 'ies'} with ${copies.length} photos, copied into ${shown(join(folder, 'downloaded_assets'))}/.`);
+  console.log(`Wrote ${shown(definitionPath)}: ${quote(values.title)} (${packageId}), a dashboard and ${galleries.length} galler${galleries.length === 1 ? 'y' : 'ies'} with ${copies.length} photos, copied into ${shown(join(folder, 'downloaded_assets'))}/.`);
 
   const list = await listProblems(definitionPath, outputPlacesOf(appTargets()));
   for (const e of list.errors) console.log(`error: ${e}`);
@@ -74,6 +75,6 @@ async function main(): Promise<number> {
 try {
   process.exitCode = await main();
 } catch (e) {
-  console.error(e instanceof Refused ? e.message : `The app was not written: ${failureLine(e)}`);
+  console.error(e instanceof Refused ? printable(e.message) : `The app was not written: ${failureLine(e)}`);
   process.exitCode = 1;
 }

@@ -1,4 +1,4 @@
-import { lstatSync, realpathSync, statSync } from 'node:fs';
+import { realpathSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import sharp from 'sharp';
@@ -10,6 +10,7 @@ import type { AssetReference } from './validation/validateDefinition';
 import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
 import { isWithin } from '../assets/realPathInside';
 import { resolveInside } from '../assets/resolveInside';
+import { NOT_FOUND, unreachableCause } from './fileCause';
 
 /**
  * The asset files of one definition folder. Each asset must be, after following links, a non-empty
@@ -32,9 +33,9 @@ export class AssetFiles {
     let real: string;
     try {
       real = realpathSync(full);
-    } catch {
-      const dangling = isLink(full);
-      return dangling ? `is a link to nothing: ${shortPath(assetPath)}` : `asset file not found: ${shortPath(assetPath)}`;
+    } catch (e) {
+      const cause = unreachableCause(full, (e as NodeJS.ErrnoException).code);
+      return `${cause === NOT_FOUND ? 'asset file not found' : cause}: ${shortPath(assetPath)}`;
     }
     if (!isWithin(this.realDir, real)) return 'leads outside the definition\'s folder (through a symbolic link); assets must be files inside it';
     const info = statSync(real);
@@ -65,14 +66,6 @@ export class AssetFiles {
     });
     const inOrder = (found: Map<number, string>) => [...found.entries()].sort(([a], [b]) => a - b).map(([, p]) => p);
     return { problems: inOrder(problems), warnings: inOrder(warnings) };
-  }
-}
-
-function isLink(path: string): boolean {
-  try {
-    return lstatSync(path).isSymbolicLink();
-  } catch {
-    return false;
   }
 }
 

@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { printable } from '../../src/ground/config/definitionSchema/texts';
 import { failureLine } from '../cliFailure';
 import { DerivedAssetCache } from '../fleet/derivedAssetCache';
 import { SETTINGS_FILE } from '../photos/generatorSettings';
@@ -27,16 +28,17 @@ export interface GenerationReport {
  */
 export async function generateApp(targets: AppTargets): Promise<GenerationReport> {
   const { definitionPath, moduleTarget, publicDir, outDir } = targets;
+  const shownPath = printable(definitionPath);
   try {
     const checked = await checkDefinition(definitionPath, outputPlacesOf({ moduleTarget, publicDir, outDir }));
-    for (const w of checked.warnings) console.warn(`warning: ${w}`);
+    for (const w of checked.warnings) console.warn(`warning: ${printable(w)}`);
     await generateConfiguration(checked, { moduleTarget, publicDir }, { derivedCache: new DerivedAssetCache(GEN_PICTURE_CACHE, 'gen') });
-    console.log(`Configuration generated from ${definitionPath}`);
+    console.log(`Configuration generated from ${shownPath}`);
     return { generated: true, problems: [], filesRead: filesReadBy(checked) };
   } catch (e) {
     if (e instanceof DefinitionRefused) {
-      console.error(`App definition ${definitionPath} is invalid; nothing was written:`);
-      for (const problem of e.problems) console.error(`  - ${problem}`);
+      console.error(`App definition ${shownPath} is invalid; nothing was written:`);
+      for (const problem of e.problems) console.error(`  - ${printable(problem)}`);
       return { generated: false, problems: e.problems, filesRead: [] };
     }
     const line = failureLine(e);

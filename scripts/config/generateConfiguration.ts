@@ -1,8 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import type { AppDefinition } from '../../src/ground/config/definition';
 import { replaceDirectory } from '../assets/replaceDirectory';
 import { writeTileDerivatives, type DerivedPictureStore } from '../assets/writeTileDerivatives';
+import { printable } from '../../src/ground/config/definitionSchema/texts';
+import { FOLDER, NOT_FOUND, notAFileCause } from './fileCause';
 import { loadDefinition } from './loadDefinition';
 import { outputPlaceProblems, type OutputPlace } from './outputPlaces';
 import { stageAssets } from './stageAssets';
@@ -36,13 +38,26 @@ export interface CheckedDefinition {
  */
 export async function checkDefinition(definitionPath: string, outputs: readonly OutputPlace[]): Promise<CheckedDefinition> {
   const path = resolve(definitionPath);
-  if (!existsSync(path) || !statSync(path).isFile()) throw new DefinitionRefused([`(file): app definition not found: ${path}`]);
+  const cause = notAFileCause(path);
+  if (cause) throw new DefinitionRefused([definitionFileProblem(path, cause)]);
   const definitionDir = dirname(path);
   const placeProblems = outputPlaceProblems(definitionDir, outputs);
   if (placeProblems.length > 0) throw new DefinitionRefused(placeProblems);
   const result = await loadDefinition(path);
   if (!result.definition) throw new DefinitionRefused(result.errors, result.warnings);
   return { definitionPath: path, definitionDir, definition: result.definition, warnings: result.warnings, assetFiles: result.assetFiles };
+}
+
+/** The refusal of a definition path that leads to no file, with the cause found there. */
+function definitionFileProblem(path: string, cause: string): string {
+  const shown = printable(path);
+  if (cause === NOT_FOUND) return `(file): app definition not found: ${shown}`;
+  if (cause === FOLDER) {
+    const inside = join(path, 'app.json');
+    const hint = existsSync(inside) ? `give the definition file inside it: ${printable(inside)}` : 'give the path of its definition file (app.json)';
+    return `(file): the app definition's path is a folder, not a file: ${hint}`;
+  }
+  return `(file): the app definition ${cause}: ${shown}`;
 }
 
 export interface ConfigurationTargets {

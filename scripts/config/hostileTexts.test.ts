@@ -138,9 +138,8 @@ describe('a title is the same text on the launcher, the phone and the page', () 
   });
 
   it.each(['$(MARKETING_VERSION)', '1.0 ${CURRENT_PROJECT_VERSION} $HOME', '2.$$'])('version name %j is the version Xcode builds', (versionName) => {
-    const d = accepted((def) => {
-      def.versionName = versionName;
-    });
+    // gen refuses such versions; the shells still carry any text as it is, should one reach them.
+    const d = { ...accepted(() => {}), versionName };
     syncShells(shells, shellValuesOf(d, {}).values, safeConfig);
     const versions = iosTexts().marketingVersions;
     expect(versions.length).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import { dirname } from 'node:path';
+import { printable } from '../../src/ground/config/definitionSchema/texts';
 import { appImageSources } from '../appImages/imageSources';
 import { validateDefinition, type ValidationResult } from './validation/validateDefinition';
 import { ensureGeneratedPhotos } from '../photos/ensureGeneratedPhotos';
@@ -16,6 +17,12 @@ export interface LoadedDefinition extends ValidationResult {
  * and the pictures the icons and the splash are made from (large enough for them).
  */
 export async function loadDefinition(definitionPath: string): Promise<LoadedDefinition> {
+  const result = await checkedDefinition(definitionPath);
+  // Every message leaves here printable, whoever worded it: no text of the definition acts on the terminal.
+  return { ...result, errors: result.errors.map(printable), warnings: result.warnings.map(printable) };
+}
+
+async function checkedDefinition(definitionPath: string): Promise<LoadedDefinition> {
   const file = await readDefinitionFile(definitionPath);
   if (file.errors) return { errors: file.errors, warnings: [], assets: [], assetFiles: new Map() };
   const dir = dirname(definitionPath);

@@ -1,4 +1,5 @@
 import { open } from 'node:fs/promises';
+import { jsonSyntaxMessage } from './jsonSyntaxError';
 import { scanJsonStructure } from './scanJsonStructure';
 
 /** Largest definition file read: a catalogue of thousands of photos fits many times over. */
@@ -27,8 +28,9 @@ export async function readDefinitionFile(path: string): Promise<DefinitionFile> 
   let raw: unknown;
   try {
     raw = JSON.parse(text);
-  } catch (e) {
-    return { errors: [`(file): not valid JSON: ${jsonFault(text, (e as Error).message.split('\n')[0])}`] };
+  } catch {
+    // The parser's message quotes the text around the fault (a secret, perhaps): the place is told in our words.
+    return { errors: [`(file): not valid JSON: ${jsonSyntaxMessage(text)}`] };
   }
   if (structure.duplicateKeys.length > 0) {
     return { errors: structure.duplicateKeys.map((p) => `${p}: is given more than once (only one value may be given)`) };
@@ -78,20 +80,4 @@ function firstInvalidUtf8(bytes: Uint8Array): number {
     else high = mid - 1;
   }
   return low;
-}
-
-/**
- * The parser's message without the piece of text it quotes around an unexpected token (that piece
- * may be a key written without quotes); the place is given as line and column instead.
- */
-function jsonFault(text: string, message: string): string {
-  const quoted = /^Unexpected token '([\s\S]*?)', (\.\.\.)?"([\s\S]*)"(?:\.\.\.)? is not valid JSON$/.exec(message);
-  if (!quoted) return message;
-  const [, token, cut, snippet] = quoted;
-  const at = text.indexOf(snippet);
-  if (at < 0) return 'unexpected token (the text near it is not shown)';
-  // The parser shows up to ten characters before the token when it cuts the text.
-  const offset = at + Math.max(0, snippet.indexOf(token, cut ? Math.min(10, snippet.length - 1) : 0));
-  const before = text.slice(0, offset).split('\n');
-  return `unexpected token at line ${before.length}, column ${before[before.length - 1].length + 1} (the text near it is not shown)`;
 }

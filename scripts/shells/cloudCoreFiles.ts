@@ -1,6 +1,9 @@
-import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { isWithin } from '../assets/realPathInside';
-import { isAbsolute, relative, resolve } from 'node:path';
+import { isAbsolute, resolve } from 'node:path';
+import { quote } from '../../src/ground/config/definitionSchema/texts';
+import { NOT_FOUND, notAFileCause } from '../config/fileCause';
+import { jsonSyntaxMessage, placeOf } from '../config/jsonSyntaxError';
 import { isPlistDict, parsePlist } from './plist';
 import type { CloudCoreFiles } from './shellValues';
 
@@ -46,11 +49,10 @@ function resolveInside(dir: string, value: unknown): string | { problem: string 
   if (typeof value !== 'string' || value.trim() === '') return { problem: 'must be a file path relative to the definition\'s folder' };
   if (isAbsolute(value)) return { problem: 'must be relative to the definition\'s folder, not absolute' };
   const full = resolve(dir, value);
-  const rel = relative(resolve(dir), full);
-  if (rel.startsWith('..') || isAbsolute(rel)) return { problem: 'must stay inside the definition\'s folder' };
-  if (!existsSync(full) || !statSync(full).isFile() || statSync(full).size === 0) {
-    return { problem: `names no file: ${JSON.stringify(value)}` };
-  }
+  if (!isWithin(resolve(dir), full)) return { problem: 'must stay inside the definition\'s folder' };
+  const cause = notAFileCause(full);
+  if (cause) return { problem: `${cause === NOT_FOUND ? 'names no file' : cause}: ${quote(value)}` };
+  if (statSync(full).size === 0) return { problem: `is an empty file: ${quote(value)}` };
   // Links are followed: the file copied into the shells must itself lie inside the folder.
   const real = realpathSync(full);
   if (!isWithin(realpathSync(dir), real)) return { problem: 'leads outside the definition\'s folder (through a symbolic link)' };
@@ -59,10 +61,12 @@ function resolveInside(dir: string, value: unknown): string | { problem: string 
 
 function checkAndroidFile(file: string, packageId: string): string | undefined {
   let json: unknown;
+  const text = readFileSync(file, 'utf8');
   try {
-    json = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (e) {
-    return `not valid JSON: ${(e as Error).message}`;
+    json = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text around the fault: the file's keys are there.
+    return `not valid JSON: ${jsonSyntaxMessage(text)}`;
   }
   const clients = isRecord(json) && Array.isArray(json.client) ? json.client : [];
   const packages = clients.map((c: unknown) => {
@@ -77,14 +81,29 @@ function checkAndroidFile(file: string, packageId: string): string | undefined {
 
 function checkIosFile(file: string, bundleId: string): string | undefined {
   let options;
+  const text = readFileSync(file, 'utf8');
   try {
-    options = parsePlist(readFileSync(file, 'utf8'));
+    options = parsePlist(text);
   } catch (e) {
-    return `not a property list: ${(e as Error).message}`;
+    return `is not a property list Xcode can read: ${plistFault(text, (e as Error).message)}`;
   }
   const found = isPlistDict(options) ? options.BUNDLE_ID : undefined;
-  if (found !== bundleId) return `is for the bundle id ${JSON.stringify(found)}, not ${JSON.stringify(bundleId)}`;
+  if (found !== bundleId) return `is for the bundle id ${typeof found === 'string' ? quote(found) : 'of no text'}, not ${quote(bundleId)}`;
   return undefined;
+}
+
+/**
+ * The reader's fault in words of our own, with its line and column where it gives a place: its messages
+ * name elements and values of the file, which hold the keys.
+ */
+function plistFault(text: string, message: string): string {
+  const offset = /offset (\d+)/.exec(message)?.[1];
+  const place = offset === undefined ? undefined : placeOf(text, Number(offset));
+  const at = place ? ` at line ${place.line}, column ${place.column}` : '';
+  if (message.startsWith('malformed XML')) return `malformed XML${at} (a "<" that starts no tag)`;
+  if (message.startsWith('unexpected </')) return `a closing tag that matches no open element${at}`;
+  if (message.includes('is never closed')) return 'an element is never closed';
+  return 'it is not one <plist> holding a <dict> of <key>s and values (the text is not shown)';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

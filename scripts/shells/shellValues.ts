@@ -33,11 +33,6 @@ export function adSdkKeyOf(definition: AppDefinition): { key?: string; warnings:
 
 export function shellValuesOf(definition: AppDefinition, cloudCoreFiles: CloudCoreFiles): { values: ShellValues; warnings: string[] } {
   const { key, warnings } = adSdkKeyOf(definition);
-  if (!/^\d+(\.\d+){0,2}$/.test(definition.versionName)) {
-    warnings.push(
-      `versionName: ${JSON.stringify(definition.versionName)} is not one to three numbers separated by dots; the App Store will not accept it as an iOS version`,
-    );
-  }
   return {
     values: {
       packageId: definition.packageId,

@@ -1,12 +1,13 @@
 // The path of a field in a message: "activities[1].route", "themes.variants["night sky"]".
+import { quote } from '../../../src/ground/config/definitionSchema/texts.ts';
 
 const PLAIN_KEY = /^[A-Za-z0-9_$/-]{1,80}$/;
 
 /** The path of a field; a key that is not plain is quoted (and shortened) so a message stays one readable line. */
 export function join(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`;
-  // JSON leaves the line and paragraph separators as they are: written out, so the message stays on one line.
-  const quoted = () => JSON.stringify(key.length > 40 ? `${key.slice(0, 40)}…` : key).replace(/[\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
+  // JSON leaves C1 controls, bidi controls and the line separators as they are: written out, so the message stays one plain line.
+  const quoted = () => quote(key, 40);
   const shown = PLAIN_KEY.test(key) ? key : `[${quoted()}]`;
   if (shown.startsWith('[')) return `${path}${shown}`;
   return path ? `${path}.${shown}` : shown;

@@ -8,7 +8,6 @@ import {
   BANNER_PLACEMENTS,
   BAR_DIRECTIONS,
   ALIGNMENTS,
-  checkServiceUrl,
   GROUP_KEY_PATTERN,
   INTERSTITIAL_PLACEMENTS,
   KNOWN_ICON_FONTS,
@@ -21,6 +20,7 @@ import {
   SEARCH_TYPES,
   TILE_STYLES,
 } from './rules.ts';
+import { outwardLinkProblem } from './serviceAddress.ts';
 import { groupRef } from './shapes.ts';
 import { describe } from './texts.ts';
 
@@ -159,10 +159,10 @@ export const about = object({
   authorName: text().meta({ description: 'The maker\'s name under the app\'s title.', examples: ['Dusk Peak Studio'] }),
   hubUrl: text()
     .superRefine((url, ctx) => {
-      const problem = checkServiceUrl(url);
+      const problem = outwardLinkProblem(url);
       if (problem) ctx.addIssue({ code: 'custom', message: problem, input: url });
     })
-    .meta({ description: 'The https page the screen\'s button opens: the maker\'s other apps.', examples: ['https://apps.example.com/hub/dusk-peak'] }),
+    .meta({ description: 'The https page the screen\'s button opens in the phone\'s browser: the maker\'s other apps, on a public host named by its name.', examples: ['https://apps.example.com/hub/dusk-peak'] }),
 }).meta({ title: 'About', description: 'The About screen: version, title, maker and a button to the maker\'s page.' });
 
 export const activity = z.discriminatedUnion('kind', [dashboard, photoGallery, about]);

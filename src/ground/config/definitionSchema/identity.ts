@@ -1,6 +1,7 @@
 // Who the app is: its name, its version and its package identifier in the stores.
 import { bounded, text, title } from './fields.ts';
-import { MAX_PACKAGE_ID_LENGTH, MAX_TITLE_LENGTH, MAX_VERSION_NAME_LENGTH, PACKAGE_ID_PATTERN, RANGES, reservedPackageSegment } from './rules.ts';
+import { MAX_PACKAGE_ID_LENGTH, MAX_TITLE_LENGTH, MAX_VERSION_NAME_LENGTH, PACKAGE_ID_PATTERN, RANGES, reservedPackageSegment, STORE_VERSION_PATTERN, storeVersionFrom } from './rules.ts';
+import { describe } from './texts.ts';
 
 const packageId = text(MAX_PACKAGE_ID_LENGTH)
   .regex(PACKAGE_ID_PATTERN, {
@@ -11,9 +12,14 @@ const packageId = text(MAX_PACKAGE_ID_LENGTH)
     if (reserved !== undefined) ctx.addIssue({ code: 'custom', message: `must not have the Java keyword ${JSON.stringify(reserved)} as a segment`, input: value });
   });
 
+const versionName = text(MAX_VERSION_NAME_LENGTH).regex(STORE_VERSION_PATTERN, {
+  error: (issue) =>
+    `must be one to three whole numbers separated by dots, such as 3, 1.2 or 1.2.3, found ${describe(issue.input)}: iOS gets the same version and App Store Connect refuses any other (ITMS-90060); a store-valid form is ${JSON.stringify(storeVersionFrom(String(issue.input)))}`,
+});
+
 export const identity = {
   title: title(MAX_TITLE_LENGTH).meta({ description: 'The app\'s name: under the launcher icon, on the start screen while it loads and on the About screen.', examples: ['Dusk Peak Wallpapers'] }),
-  versionName: text(MAX_VERSION_NAME_LENGTH).meta({ description: 'The version people see, in the stores and on the About screen.', examples: ['1.0'] }),
+  versionName: versionName.meta({ description: 'The version people see, in the stores and on the About screen: one to three whole numbers separated by dots, as the App Store takes it for iOS (Android gets the same).', examples: ['1.0'] }),
   versionCode: bounded(RANGES.versionCode).meta({ description: 'The version the stores compare: each upload must have a higher one.', examples: [1] }),
   packageId: packageId.meta({ description: 'The app\'s identifier in the stores and on the phone (lower-case segments joined by dots); it cannot change once published.', examples: ['com.example.duskpeak'] }),
   builderVersion: text().default('1.0.0').meta({ description: 'The version of the tool that wrote the definition, shown on the About screen before the app\'s own.', examples: ['2.41.2'] }),

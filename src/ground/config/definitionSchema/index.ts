@@ -10,6 +10,7 @@ import { identity } from './identity.ts';
 import { drawer, initialRoute } from './navigation.ts';
 import { services } from './services.ts';
 import { settings } from './settings.ts';
+import { TEXT_RULES } from './texts.ts';
 import { appTheme, themes } from './themes.ts';
 
 // The order of the fields is the order the configuration module writes them in.
@@ -29,7 +30,7 @@ const definitionObject = object({
 /** The app definition as a builder writes it, read into the configuration's record with every default filled in. */
 export const appDefinitionSchema = definitionObject
   .transform(({ $schema: _editorsOnly, ...definition }) => ({ ...definition, initialRoute: definition.initialRoute ?? definition.activities[0].route }))
-  .meta({ title: 'App definition', description: 'One wallpaper app: its screens, photos, looks, ads and services.' });
+  .meta({ title: 'App definition', description: `One wallpaper app: its screens, photos, looks, ads and services. ${TEXT_RULES}` });
 
 export type DefinitionOutput = z.output<typeof appDefinitionSchema>;
 export type DefinitionInput = z.input<typeof appDefinitionSchema>;

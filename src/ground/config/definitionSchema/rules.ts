@@ -52,20 +52,6 @@ export const COLOR_SCHEME_ROLES = [
 
 const LOOPBACK_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
-/** https, or http on a loopback host (local test services only). */
-export function checkServiceUrl(value: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return 'must be an absolute web address';
-  }
-  if (url.username || url.password) return 'must not carry a user name or password';
-  if (url.protocol === 'https:') return undefined;
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname)) return undefined;
-  return 'must be an https address (plain http is accepted for loopback hosts only)';
-}
-
 /** scheme://<32 hex public key>@<host>/<7-digit project number> */
 export function checkDsn(value: string): string | undefined {
   const m = /^(https?):\/\/([0-9a-f]{32})@([A-Za-z0-9.-]+|\[::1\])(:\d{1,5})?\/(\d{7})$/.exec(value);
@@ -81,6 +67,18 @@ export const AD_UNIT_ID_PATTERN = /^[0-9a-fA-F]{16}$/;
 export const SDK_KEY_PATTERN = /^[A-Za-z0-9_-]{16,}$/;
 export const PACKAGE_ID_PATTERN = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 export const HOST_NAME_PATTERN = /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+/**
+ * The version people see, as App Store Connect takes it for CFBundleShortVersionString: one to three
+ * whole numbers separated by dots (any other is refused at upload, ITMS-90060). Android would take any
+ * text, but both shells get the same version.
+ */
+export const STORE_VERSION_PATTERN = /^\d+(?:\.\d+){0,2}$/;
+
+/** A store-valid version made from `text`: its first run of one to three dot-separated numbers, else "1.0". */
+export function storeVersionFrom(text: string): string {
+  return /\d+(?:\.\d+){0,2}/.exec(text)?.[0] ?? '1.0';
+}
 
 /** Highest version code Google Play accepts. */
 export const MAX_VERSION_CODE = 2_100_000_000;

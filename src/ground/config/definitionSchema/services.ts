@@ -14,7 +14,7 @@ const analyticsKey = secret('20 upper-case letters and digits', /^(?:[A-Z0-9]{20
 
 export const services = {
   usageEndpoint: object({
-    baseUrl: baseUrl.meta({ description: 'The usage service\'s address: https, no path (plain http only for a service on this computer).', examples: ['https://stats.example.com'] }),
+    baseUrl: baseUrl.meta({ description: 'The usage service\'s address: https, no path, a port browsers connect to, the host by its name or a dotted IPv4 address (plain http only for a service on this computer).', examples: ['https://stats.example.com'] }),
     appId: matching(UUID_PATTERN, 'a 36-character UUID').meta({ description: 'The app\'s identifier at the usage service.', examples: ['3b9f2c71-5d8e-4a06-9c1b-7e24f8a0d563'] }),
     signingKey: secret('a non-empty key', /^.+$/).meta({ description: 'The key usage reports are signed with (a secret: messages never show it).', examples: ['k3Yp8sQ2'] }),
     flag: bool().default(false).meta({ description: 'Carried, not used yet.', examples: [false] }),

@@ -1,12 +1,18 @@
 // Settings for the platforms and the cloud core.
 import { matching, object, secret, text, title } from './fields.ts';
 import { HOST_NAME_PATTERN } from './rules.ts';
+import { serviceOrigin } from './serviceAddress.ts';
 import { MAX_TEXT_LENGTH } from './texts.ts';
 
 const optionalText = (description: string, example: string) => text().optional().meta({ description, examples: [example] });
 
 export const settings = object({
   connectivityHost: matching(HOST_NAME_PATTERN, 'a host name')
+    .superRefine((host, ctx) => {
+      // The host is asked for over https: a numeric form would be another address than the one written.
+      const problem = serviceOrigin(`https://${host}`).problem;
+      if (problem) ctx.addIssue({ code: 'custom', message: problem, input: host });
+    })
     .default('example.com')
     .meta({ description: 'The host a gallery asks to tell whether the phone is online.', examples: ['example.com'] }),
   cloudCoreWeb: object({
