@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import type { AppDefinition } from '../src/ground/config/definition';
-import { buildTestApp } from './support/buildTestApp';
+import { drawerApp } from './support/sampleVariants';
 import { openApp, type AppSession } from './support/app';
 import { swipe } from './support/touch';
 
@@ -103,16 +103,6 @@ describe('dashboard scroll position', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
-
-/** The sample with the drawer on the dashboard, listing About too (the one way to reach that screen); built once. */
-let drawerFolder: string | undefined;
-function drawerApp(): string {
-  drawerFolder ??= buildTestApp('drawer', (d) => {
-    d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
-    d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
-  });
-  return drawerFolder;
-}
 
 describe('a dashboard with the navigation drawer', () => {
   let app: AppSession;
