@@ -5,10 +5,9 @@ import type { Activity, ThemeRecord } from '@ground/config/types';
 import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppContexts';
 import { RouteIdentityContext, useNavigator } from '@ground/navigation/NavigatorContext';
 import { muiThemeFor } from '@ground/theme/muiTheme';
-import { alphaOf } from '@ground/theme/color';
 import { useStatusBarBackdrop } from '@ground/navigation/StatusBarStyler';
-import type { StatusBarBackdrop } from '@ground/theme/statusBarIcons';
 import { LazyDrawerPanel } from '../drawer/lazyAppDrawer';
+import { BarScrolledAwayContext, frameStatusBarBackdrop } from './frameStatusBar';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
 import { useFrameSlots } from './FrameSlots';
 import { useQuietEdgeDrag } from './quietEdgeDrag';
@@ -26,18 +25,6 @@ export function hasDrawer(activity: Activity): boolean {
 }
 
 /**
- * What the status bar lies over on a frame's screen: the app bar's colour, or what shows through a
- * see-through bar (the background picture or colour); with the drawer open, the drawer's header.
- */
-export function frameStatusBarBackdrop(record: ThemeRecord, activity: Activity, drawerOpen: boolean): StatusBarBackdrop {
-  const scheme = record.colorScheme;
-  if (drawerOpen) return { color: scheme.brightness === 'light' ? scheme.primary : scheme.surface };
-  const bar = record.appBar.backgroundColor;
-  if (alphaOf(bar) === 0xff) return { color: bar };
-  return activity.backgroundImage !== undefined ? 'picture' : { color: bar, under: scheme.background };
-}
-
-/**
  * What both frames share: the screen's theme, the background box, the
  * content above the bottom bar (the banner slot) and, when configured, the drawer.
  */
@@ -51,7 +38,8 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
   const theme = muiThemeFor(record);
   const withDrawer = hasDrawer(activity);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useStatusBarBackdrop(frameStatusBarBackdrop(record, activity, withDrawer && drawerOpen));
+  const [barScrolledAway, setBarScrolledAway] = useState(false);
+  useStatusBarBackdrop(frameStatusBarBackdrop(record, activity, { drawerOpen: withDrawer && drawerOpen, barScrolledAway }));
   const drawer = useMemo<FrameDrawer | null>(
     () => (withDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
     [withDrawer, drawerOpen],
@@ -88,7 +76,9 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
             }),
           }}
         >
-          <div className="frame-content">{children}</div>
+          <div className="frame-content">
+            <BarScrolledAwayContext.Provider value={setBarScrolledAway}>{children}</BarScrolledAwayContext.Provider>
+          </div>
           <footer className="frame-bottom-bar">{bottomBar(activity)}</footer>
         </div>
         {/* The edge drag belongs to the drawer, not to the browser's swipe-to-go-back. */}
