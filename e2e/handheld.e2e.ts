@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { emulateSafeArea, turnPhone, type SafeAreaInsets } from './support/handheld';
-import { drawerApp } from './support/sampleVariants';
+import { drawerApp } from './journeys/suites';
 
 // The phone in a person's hand: turned sideways, with a notch. Interstitials are off so each tap leads to its screen.
 const NO_ADS = 'adLoad=fail';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import type { AppDefinition } from '../src/ground/config/definition';
-import { drawerApp } from './support/sampleVariants';
+import { drawerApp } from './journeys/suites';
 import { openApp, type AppSession } from './support/app';
 import { swipe } from './support/touch';
 

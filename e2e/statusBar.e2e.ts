@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { emulateSafeArea } from './support/handheld';
-import { drawerApp } from './support/sampleVariants';
+import { drawerApp } from './journeys/suites';
 
 // The browser's stand-in for the status bar keeps the icons asked for on the page's root element.
 const QUERY = 'platform=android&adLoad=fail';
