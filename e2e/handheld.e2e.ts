@@ -114,6 +114,26 @@ describe('a wallpaper of the phone\'s shape, cropped with the phone turned sidew
     await page.getByRole('button', { name: 'Close', exact: true }).tap();
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('keeps the portrait box when the phone turns while the crop page is open', async () => {
+    const { page } = app;
+    await turnPhone(page, 360, 740);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const selection = page.locator('.crop-editor .ReactCrop__crop-selection');
+    await selection.waitFor();
+    for (const [width, height] of [[740, 360], [360, 740]]) {
+      await turnPhone(page, width, height);
+      await page.waitForTimeout(300);
+      const box = (await selection.boundingBox())!;
+      const editor = (await page.locator('.crop-editor').boundingBox())!;
+      expect(box.height / box.width).toBeCloseTo(740 / 360, 1);
+      expect(box.x).toBeGreaterThanOrEqual(editor.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(editor.x + editor.width + 0.5);
+      expect(box.y + box.height).toBeLessThanOrEqual(editor.y + editor.height + 0.5);
+    }
+    await page.getByRole('button', { name: 'Close' }).tap();
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 describe('safe areas of an iPhone', () => {
