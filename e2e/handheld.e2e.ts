@@ -159,6 +159,10 @@ describe('safe areas of an iPhone', () => {
     await turnPhone(page, 844, 390);
     await emulateSafeArea(page, SIDEWAYS);
     expect(await outsideSideInsets(page, `${DASHBOARD} ${BAR_CONTROLS}`, 844, SIDEWAYS)).toEqual([]);
+    // The groups start clear of the housing (a carousel's strip runs on past the right edge, as it scrolls).
+    const groups = await page.evaluate(controlBoxes, `${DASHBOARD} .dashboard-grid [role="button"], ${DASHBOARD} .dashboard-grid button`);
+    expect(groups.length).toBeGreaterThan(0);
+    expect(groups.filter((b) => b.left < SIDEWAYS.left - 0.5)).toEqual([]);
     await openGallery(page);
     expect(await outsideSideInsets(page, `${GALLERY} ${BAR_CONTROLS}`, 844, SIDEWAYS)).toEqual([]);
     await openViewer(page);
