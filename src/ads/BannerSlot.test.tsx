@@ -42,9 +42,8 @@ describe('BannerSlot', () => {
     const slot = renderSlot({ ids, activity });
     expect(screen.queryByTestId('banner-view')).toBeNull();
     expect(slot.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
-    expect(slot.style.paddingTop).toContain('16px');
+    expect(slot.style.paddingTop).toBe('16px');
     expect(slot.style.paddingBottom).toContain('8px');
-    expect(slot.style.paddingTop).toContain('safe-area-inset-top');
     expect(slot.style.paddingBottom).toContain('safe-area-inset-bottom');
   });
 

@@ -14,7 +14,9 @@ const slotStyle: CSSProperties = {
   justifyContent: 'center',
   alignItems: 'flex-end',
   borderTop: '0.5px solid #000000',
-  paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+  // The bottom and side insets keep the ad clear of the home indicator, the navigation bar and a notch
+  // turned sideways; the top inset belongs to the status bar at the other end of the screen.
+  paddingTop: '16px',
   paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
   paddingLeft: 'env(safe-area-inset-left, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',

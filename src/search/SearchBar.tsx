@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState, type ReactNode } from 'react';
 import { useHolderState } from '@ground/state/useHolder';
+import { SIDE_INSETS } from '@ground/theme/safeArea';
 import type { SearchBarController } from './SearchBarController';
 import { LazySearchField } from './lazySearchViews';
 
@@ -80,6 +81,9 @@ export function SearchBar({ controller, onQueryChanged, topInset = 0 }: SearchBa
             height: '100%',
             width: '100vw',
             '@supports (width: 1cqw)': { width: '100cqw' },
+            boxSizing: 'border-box',
+            // The white bar covers the whole toolbar; the field and its buttons stay inside the side insets.
+            ...SIDE_INSETS,
             display: 'flex',
             alignItems: 'center',
           }}

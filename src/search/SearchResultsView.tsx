@@ -10,6 +10,7 @@ import { useHolderState } from '@ground/state/useHolder';
 import type { SearchStateHolder } from './SearchStateHolder';
 import type { SearchState } from './searchState';
 import { SearchResultTile } from './SearchResultTile';
+import { SIDE_INSETS } from '@ground/theme/safeArea';
 
 export type SearchResultsLayout = 'plain' | 'dashboard';
 
@@ -65,7 +66,7 @@ function Content({ state, layout, onOpen, topOffset }: { state: SearchState; lay
   const dashboard = layout === 'dashboard';
   const rowHeight = dashboard ? DASHBOARD_RESULT_ROW_HEIGHT : undefined;
   return (
-    <List disablePadding sx={{ pt: `${8 + topOffset}px`, pb: '8px' }}>
+    <List disablePadding sx={{ pt: `${8 + topOffset}px`, pb: '8px', ...SIDE_INSETS }}>
       <ListItem disablePadding aria-hidden={!state.busy} sx={{ height: rowHeight ?? (state.busy ? undefined : 4), alignItems: 'flex-start' }}>
         {state.busy && <LinearProgress aria-label="Searching" sx={{ width: '100%', ...(dashboard && { height: '1px' }) }} />}
       </ListItem>

@@ -7,8 +7,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { MaterialIcon } from '@ground/theme/icons';
+import { SIDE_INSETS } from '@ground/theme/safeArea';
 import type { CropController } from './CropController';
 import { CropView } from './CropView';
+import './cropView.css';
 
 const CLOSE_GLYPH = 0xe16a;
 const CROP_GLYPH = 0xe1a3;
@@ -35,7 +37,7 @@ export function CropPage({ title, bytes, aspect, controller, onClose, onCrop, ba
   useEffect(() => cropButton.current?.focus(), []);
   return (
     <Box className="crop-page" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000', zIndex: 5 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: opaque ? bar.backgroundColor : '#000', color: opaque ? bar.icon.color : '#fff' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: opaque ? bar.backgroundColor : '#000', color: opaque ? bar.icon.color : '#fff', ...SIDE_INSETS }}>
         <Toolbar sx={{ minHeight: 56, '@media (min-width:0px)': { minHeight: 56 }, pt: 'env(safe-area-inset-top)' }}>
           <IconButton edge="start" aria-label="Close" onClick={onClose} sx={{ color: 'inherit', mr: 2 }}>
             <MaterialIcon codePoint={CLOSE_GLYPH} />
@@ -45,15 +47,15 @@ export function CropPage({ title, bytes, aspect, controller, onClose, onCrop, ba
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="crop-body">
         <CropView bytes={bytes} alt={title} aspect={aspect} controller={controller} />
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div className="crop-action">
           <Fab ref={cropButton} color="secondary" variant="extended" data-tag="crop" onClick={onCrop} sx={{ pointerEvents: 'auto', cursor: 'pointer', gap: 1, px: 2.5, height: 48, textTransform: 'none', fontWeight: 500 }}>
             <MaterialIcon codePoint={CROP_GLYPH} />
             Crop and set as wallpaper
           </Fab>
-        </Box>
-      </Box>
+        </div>
+      </div>
       {banner !== undefined && <Box sx={{ flex: 'none' }}>{banner}</Box>}
     </Box>
   );

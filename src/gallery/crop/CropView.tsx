@@ -66,8 +66,8 @@ export function CropView({ bytes, alt, aspect, controller }: CropViewProps): Rea
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ height: 16, flex: 'none', background: STRIP_COLOR }} />
+    <div className="crop-view">
+      <div className="crop-strip crop-strip-top" style={{ background: STRIP_COLOR }} />
       <div ref={area} className="crop-editor" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', padding: EDGE_ROOM, background: '#000' }}>
         <ReactCrop
           crop={selection}
@@ -95,7 +95,7 @@ export function CropView({ bytes, alt, aspect, controller }: CropViewProps): Rea
           <img ref={image} src={url} alt={alt} onLoad={onImageLoad} style={{ display: 'block', maxWidth: bounds.width || '100%', maxHeight: bounds.height || '100%' }} />
         </ReactCrop>
       </div>
-      <div style={{ height: 80, flex: 'none', background: STRIP_COLOR }} />
+      <div className="crop-strip crop-strip-bottom" style={{ background: STRIP_COLOR }} />
     </div>
   );
 }

@@ -6,10 +6,14 @@ import type { Photo, PhotoGalleryActivity } from '@ground/config/types';
 import { usePlatform } from '@ground/context/AppContexts';
 import { useBackHandler, useNavigator, useRoute } from '@ground/navigation/NavigatorContext';
 import { useRouteDetail } from '@ground/navigation/place/useRouteDetail';
+import { useStatusBarBackdrop } from '@ground/navigation/StatusBarStyler';
+import { alphaOf } from '@ground/theme/color';
+import type { StatusBarBackdrop } from '@ground/theme/statusBarIcons';
 import { useHolderListener, useHolderState } from '@ground/state/useHolder';
 import { bannerSlotFor } from '@ads';
 import { CropController } from '../crop/CropController';
 import { CropPage } from '../crop/CropPage';
+import { wallpaperAspect } from '../crop/wallpaperShape';
 import { createCropStateHolder, createWallpaperStateHolder } from '../actions';
 import { HeroRegistry } from './heroFlight';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
@@ -34,6 +38,19 @@ export interface PhotoViewerScreenProps {
 }
 
 export type RestoredMessage = Pick<ViewerMessage, 'text' | 'tone'>;
+
+const BLACK = 0xff000000;
+
+/**
+ * What the status bar lies over in the viewer: an opaque bar's colour; a see-through title bar over the
+ * shaded picture; black where the controls are hidden; the crop page's bar (black when see-through).
+ */
+export function viewerStatusBarBackdrop(barColor: number, controlsVisible: boolean, cropping: boolean): StatusBarBackdrop {
+  const opaque = alphaOf(barColor) === 0xff;
+  if (cropping) return { color: opaque ? barColor : BLACK };
+  if (!controlsVisible) return { color: BLACK };
+  return opaque ? { color: barColor } : 'picture';
+}
 
 let messageIds = 0;
 /** Room a one-line snack bar takes at the bottom of the viewer, until the bar on screen is measured. */
@@ -110,6 +127,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes, init
   });
 
   const cropping = cropState.kind === 'CropImageReady' ? cropState : null;
+  useStatusBarBackdrop(viewerStatusBarBackdrop(theme.app.record.appBar.backgroundColor, controlsVisible, cropping !== null));
   // Leaving the crop page hands focus back to the button that opened it (the location dialog then returns it there too).
   const wallpaperButton = useRef<HTMLButtonElement>(null);
   const wasCropping = useRef(false);
@@ -161,7 +179,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes, init
         <CropPage
           title={photo.title}
           bytes={cropping.bytes}
-          aspect={window.innerWidth / window.innerHeight}
+          aspect={wallpaperAspect()}
           controller={cropController}
           onClose={() => holders.crop.setIdle()}
           onCrop={actions.crop}

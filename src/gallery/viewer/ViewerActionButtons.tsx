@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { MaterialIcon } from '@ground/theme/icons';
+import { beyondInset } from '@ground/theme/safeArea';
 
 const ZOOM_GLYPH = 0xe6ff;
 const SHARE_GLYPH = 0xe593;
@@ -22,7 +23,7 @@ export interface ViewerActionButtonsProps {
 /** The viewer's floating buttons, stacked in the bottom-right corner. */
 export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper, bottom = 16, wallpaperButtonRef }: ViewerActionButtonsProps): ReactNode {
   return (
-    <Box sx={{ position: 'absolute', right: 16, bottom, transition: 'bottom 150ms ease-out', '@media (prefers-reduced-motion: reduce)': { transition: 'none' }, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
+    <Box sx={{ position: 'absolute', right: beyondInset('right', 16), bottom, transition: 'bottom 150ms ease-out', '@media (prefers-reduced-motion: reduce)': { transition: 'none' }, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
       <Fab color="secondary" aria-label="Zoom" data-tag="zoom" onClick={onZoom}>
         <MaterialIcon codePoint={ZOOM_GLYPH} />
       </Fab>

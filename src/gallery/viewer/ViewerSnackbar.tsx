@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { beyondInset } from '@ground/theme/safeArea';
 
 export const VIEWER_SNACKBAR_MS = 4000;
 
@@ -40,7 +41,7 @@ export function ViewerSnackbar({ message, onClose, onHeight }: { message: Viewer
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') onClose();
       }}
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 3 }}
+      sx={{ position: 'absolute', left: beyondInset('left', 8), right: beyondInset('right', 8), bottom: 8, zIndex: 3 }}
     >
       <SnackbarContent
         role="status"

@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { MaterialIcon } from '@ground/theme/icons';
+import { SIDE_INSETS } from '@ground/theme/safeArea';
 import type { PlatformName } from '@platform/profile';
 
 /** The viewer's title bar, drawn over the picture: back button and the photo's title. */
@@ -25,6 +26,7 @@ export function ViewerTitleBar({ title, platform, onBack }: { title: string; pla
         color: seeThrough ? '#fff' : bar.icon.color,
         backgroundImage: seeThrough ? 'linear-gradient(to bottom, rgba(0,0,0,0.5), rgba(0,0,0,0))' : 'none',
         pt: 'env(safe-area-inset-top)',
+        ...SIDE_INSETS,
       }}
     >
       <Toolbar sx={{ minHeight: 56, '@media (min-width:0px)': { minHeight: 56 } }}>

@@ -5,6 +5,7 @@ import type { AppConfig } from '@ground/config/types';
 import type { BackDispatcher } from '@ground/navigation/BackDispatcher';
 import type { Navigator } from '@ground/navigation/Navigator';
 import { BackDispatcherContext, NavigatorContext } from '@ground/navigation/NavigatorContext';
+import { StatusBarStylerContext, type StatusBarStyler } from '@ground/navigation/StatusBarStyler';
 import { LazyArrivals } from '@ground/lazy/LazyArrivals';
 import { muiThemeFor } from '@ground/theme/muiTheme';
 import type { PlatformServices } from '@platform/services';
@@ -18,22 +19,26 @@ export interface AppProvidersProps {
   notifier: ActivityChangeNotifier;
   navigator: Navigator;
   back: BackDispatcher;
+  /** Absent where no status bar is styled (tests of single screens). */
+  statusBar?: StatusBarStyler;
   children: ReactNode;
 }
 
 /** The shared state every screen reads, the frame's slots, the app theme and the arrivals of lazy parts, around `children`. */
-export function AppProviders({ config, services, notifier, navigator, back, children }: AppProvidersProps): ReactNode {
+export function AppProviders({ config, services, notifier, navigator, back, statusBar, children }: AppProvidersProps): ReactNode {
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={services}>
         <NotifierContext.Provider value={notifier}>
           <NavigatorContext.Provider value={navigator}>
             <BackDispatcherContext.Provider value={back}>
-              <FrameSlotsContext.Provider value={frameSlots}>
-                <AppThemeProvider theme={muiThemeFor(config.theme)}>
-                  <LazyArrivals>{children}</LazyArrivals>
-                </AppThemeProvider>
-              </FrameSlotsContext.Provider>
+              <StatusBarStylerContext.Provider value={statusBar ?? null}>
+                <FrameSlotsContext.Provider value={frameSlots}>
+                  <AppThemeProvider theme={muiThemeFor(config.theme)}>
+                    <LazyArrivals>{children}</LazyArrivals>
+                  </AppThemeProvider>
+                </FrameSlotsContext.Provider>
+              </StatusBarStylerContext.Provider>
             </BackDispatcherContext.Provider>
           </NavigatorContext.Provider>
         </NotifierContext.Provider>

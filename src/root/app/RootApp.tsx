@@ -12,6 +12,8 @@ import { listenForEscapeBack } from '@ground/navigation/EscapeKeyBack';
 import { ActivityChangeObserver } from '@ground/navigation/observers/ActivityChangeObserver';
 import { OrientationObserver } from '@ground/navigation/observers/OrientationObserver';
 import { BreadcrumbObserver } from '@ground/navigation/observers/BreadcrumbObserver';
+import { StatusBarStyler } from '@ground/navigation/StatusBarStyler';
+import { LIGHT_OVERLAY_STYLE } from '@ground/theme/systemOverlayStyle';
 import { buildRouteTable } from '../routes/buildRouteTable';
 import '@ground/theme/reducedMotion.css';
 import { AppProviders } from './AppProviders';
@@ -41,6 +43,7 @@ export interface RootAppProps {
 interface Shell {
   navigator: Navigator;
   back: BackDispatcher;
+  statusBar: StatusBarStyler;
 }
 
 function createShell(props: RootAppProps): Shell {
@@ -55,7 +58,14 @@ function createShell(props: RootAppProps): Shell {
   const navigator = new Navigator(table, config.initialRoute, observers, initialStackOf(props, table));
   registerNavigatorForTests(navigator);
   const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
-  return { navigator, back };
+  // The theme's overlay style with the status-bar icons that suit the screen on top.
+  const statusBar = new StatusBarStyler(navigator, (statusBarIcons) => {
+    services.systemBars.applyOverlayStyle({ ...LIGHT_OVERLAY_STYLE, statusBarIcons }).catch((e: unknown) => {
+      services.log.log('System bar style could not be set');
+      services.log.log(e instanceof Error ? e.message : String(e));
+    });
+  });
+  return { navigator, back, statusBar };
 }
 
 /** The stack to come back to; a fault in putting it back is reported and the app starts on its initial route instead. */
@@ -84,6 +94,8 @@ export function RootApp(props: RootAppProps): ReactNode {
     // Once: the first frame only.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, []);
+
+  useEffect(() => shell.statusBar.start(), [shell]);
 
   useEffect(() => {
     const history = services.profile.native ? undefined : new BrowserHistoryBack(shell.navigator, shell.back);
@@ -129,7 +141,7 @@ export function RootApp(props: RootAppProps): ReactNode {
   useEffect(() => onDispose, [onDispose]);
 
   return (
-    <AppProviders config={config} services={services} notifier={notifier} navigator={shell.navigator} back={shell.back}>
+    <AppProviders config={config} services={services} notifier={notifier} navigator={shell.navigator} back={shell.back} statusBar={shell.statusBar}>
       <CssBaseline />
       <NavigatorView navigator={shell.navigator} />
     </AppProviders>

@@ -9,6 +9,7 @@ import { LazySearchResultsView, OpenSearchBar, showsSearchResults, useQueryChang
 import { useShareApp } from '../about/useOutwardLinks';
 import { CrossFade, type FadeLayerName } from '../frame/CrossFade';
 import { showsLeading } from '../frame/LeadingControl';
+import { useBarScrolledAway } from '../frame/frameStatusBar';
 import { TOOLBAR_HEIGHT, useTopInset } from '../frame/topInset';
 import { DashboardAppBar, headerMaxExtent } from './DashboardAppBar';
 import { dashboardActionsFor } from './dashboardActions';
@@ -45,6 +46,8 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const [offsets, setOffsets] = useState<Record<FadeLayerName, number>>({ content: 0, 'search-results': 0 });
   const onLayerScroll = useCallback((layer: FadeLayerName, top: number) => setOffsets((o) => (o[layer] === top ? o : { ...o, [layer]: top })), []);
   const offset = offsets[showResults ? 'search-results' : 'content'];
+  // Once the header's bottom edge has passed the status bar, the status bar lies over the content.
+  useBarScrolledAway(topInset > 0 && maxExtent - Math.min(Math.max(offset, 0), maxExtent) < topInset);
 
   const groups = dashboardGroups(config, activity);
   const openSearch = useCallback(() => controller.dispatch(OpenSearchBar), [controller]);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { TileSize } from '@ground/config/types';
+import { SIDE_INSETS } from '@ground/theme/safeArea';
 import type { ResolvedGroup } from './resolveGroupRef';
 import { DASHBOARD_COLUMNS } from './gridSizing';
 import { GroupBoundary } from './GroupBoundary';
@@ -19,7 +20,8 @@ export function DashboardGrid({ groups, topSpace }: { groups: readonly ResolvedG
     <Box className="dashboard-grid-scroll">
       {/* Room for the app bar that lies over the top of the grid. */}
       <Box className="header-space" sx={{ height: topSpace, transition: 'height 400ms linear' }} />
-      <Box className="dashboard-grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${DASHBOARD_COLUMNS}, minmax(0, 1fr))`, gap: 0 }}>
+      {/* The background runs to the screen's edges; the groups stay clear of a notch or navigation bar at the sides. */}
+      <Box className="dashboard-grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${DASHBOARD_COLUMNS}, minmax(0, 1fr))`, gap: 0, ...SIDE_INSETS }}>
         {groups.map((group, i) => {
           const size = group.ok ? group.item.tileSize : { columns: DASHBOARD_COLUMNS };
           return (

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppThemeProvider } from '@ground/theme/AppThemeProvider';
 import type { Activity, DrawerActivityItem, DrawerConfig, DrawerDivider } from '@ground/config/types';
 import { FontAwesomeIcon } from '@ground/theme/icons';
+import { beyondInset, safeAreaInset } from '@ground/theme/safeArea';
 import { ScrollAreaWithBar } from '../frame/ScrollAreaWithBar';
 import { TOP_INSET_CSS } from '../frame/topInset';
 import { drawerThemeFor } from './drawerTheme';
@@ -35,7 +36,8 @@ export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
   );
   return (
     <AppThemeProvider theme={theme}>
-      <Box sx={{ width: DRAWER_WIDTH, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* A notch or navigation bar on the left (a phone turned sideways) widens the panel by its inset: the rows keep their width beside it. */}
+      <Box sx={{ width: `calc(${DRAWER_WIDTH}px + ${safeAreaInset('left')})`, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
         <ScrollAreaWithBar
           scrollRef={attachList}
@@ -44,7 +46,7 @@ export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
           sx={{ flex: '1 1 auto' }}
         >
           {/* The rows are buttons that open screens: a navigation block, not a list. */}
-          <List component="nav" disablePadding>
+          <List component="nav" disablePadding sx={{ pl: safeAreaInset('left') }}>
             {drawer.items.map((item, i) =>
               item.type === 'activity' ? <DrawerActivityRow key={i} item={item} onChoose={onChoose} /> : <DrawerDividerRow key={i} divider={item} />,
             )}
@@ -66,7 +68,7 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }):
         boxSizing: 'border-box',
         height: `calc(${HEADER_HEIGHT + 1}px + ${TOP_INSET_CSS})`,
         mb: '8px',
-        p: `calc(16px + ${TOP_INSET_CSS}) 16px 8px 16px`,
+        p: `calc(16px + ${TOP_INSET_CSS}) 16px 8px ${beyondInset('left', 16)}`,
         bgcolor: theme.app.scheme.primarySurface,
         borderBottom: `1px solid ${theme.palette.divider}`,
         display: 'flex',

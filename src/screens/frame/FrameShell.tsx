@@ -6,7 +6,9 @@ import { useAppConfig, useNotifier, usePlatform } from '@ground/context/AppConte
 import { RouteIdentityContext, useNavigator } from '@ground/navigation/NavigatorContext';
 import { muiThemeFor } from '@ground/theme/muiTheme';
 import { readLazyArrivals } from '@ground/lazy/LazyArrivals';
+import { useStatusBarBackdrop } from '@ground/navigation/StatusBarStyler';
 import { drawerPanelModule, LazyDrawerPanel } from '../drawer/lazyAppDrawer';
+import { BarScrolledAwayContext, frameStatusBarBackdrop } from './frameStatusBar';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
 import { useFrameSlots } from './FrameSlots';
 import { useQuietEdgeDrag } from './quietEdgeDrag';
@@ -33,13 +35,16 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
   const notifier = useNotifier();
   const navigator = useNavigator();
   const { bottomBar } = useFrameSlots();
-  const theme = muiThemeFor(frameThemeRecord(activity, config.theme));
+  const record = frameThemeRecord(activity, config.theme);
+  const theme = muiThemeFor(record);
   const withDrawer = hasDrawer(activity);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The panel is drawn once its script has come (fetched when the app is idle) or when asked to open;
   // waiting, the frame reads the arrivals, so the script's arrival draws it again.
   const panelReady = drawerPanelModule.loaded() !== undefined;
   if (withDrawer && !panelReady) readLazyArrivals();
+  const [barScrolledAway, setBarScrolledAway] = useState(false);
+  useStatusBarBackdrop(frameStatusBarBackdrop(record, activity, { drawerOpen: withDrawer && drawerOpen, barScrolledAway }));
   const drawer = useMemo<FrameDrawer | null>(
     () => (withDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
     [withDrawer, drawerOpen],
@@ -76,7 +81,9 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
             }),
           }}
         >
-          <div className="frame-content">{children}</div>
+          <div className="frame-content">
+            <BarScrolledAwayContext.Provider value={setBarScrolledAway}>{children}</BarScrolledAwayContext.Provider>
+          </div>
           <footer className="frame-bottom-bar">{bottomBar(activity)}</footer>
         </div>
         {/* The edge drag belongs to the drawer, not to the browser's swipe-to-go-back. */}
