@@ -21,6 +21,9 @@ export interface ViewerActionButtonsProps {
   readonly wallpaperButtonRef?: Ref<HTMLButtonElement>;
 }
 
+/** The wide button at the foot of the column: "SET AS WALLPAPER", or "SAVE TO PHOTOS" in its place on iOS. */
+const WIDE_BUTTON_SX = { cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 } as const;
+
 /** The viewer's floating buttons, stacked in the bottom-right corner. */
 export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper, onSaveToPhotos, bottom = 16, wallpaperButtonRef }: ViewerActionButtonsProps): ReactNode {
   return (
@@ -32,13 +35,13 @@ export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWal
         <MaterialIcon codePoint={SHARE_GLYPH} />
       </Fab>
       {canSetWallpaper && (
-        <Fab ref={wallpaperButtonRef} color="secondary" variant="extended" data-tag="wallpaper" onClick={onSetWallpaper} sx={{ cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 }}>
+        <Fab ref={wallpaperButtonRef} color="secondary" variant="extended" data-tag="wallpaper" onClick={onSetWallpaper} sx={WIDE_BUTTON_SX}>
           SET AS WALLPAPER
           <MaterialIcon codePoint={WALLPAPER_GLYPH} />
         </Fab>
       )}
       {!canSetWallpaper && onSaveToPhotos && (
-        <Fab color="secondary" variant="extended" data-tag="photos" onClick={onSaveToPhotos} sx={{ cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 }}>
+        <Fab color="secondary" variant="extended" data-tag="photos" onClick={onSaveToPhotos} sx={WIDE_BUTTON_SX}>
           SAVE TO PHOTOS
           <MaterialIcon name="save_alt" />
         </Fab>
