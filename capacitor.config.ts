@@ -19,6 +19,10 @@ const appDependencies = Object.keys((JSON.parse(readFileSync(resolve('package.js
 /** The plugins of an iOS build without the cloud core's option file (a fleet syncs its shells both ways). */
 export const IOS_PLUGINS_WITHOUT_CLOUD_CORE = appDependencies.filter((name) => !name.startsWith('@capacitor-firebase/'));
 const iosPlugins = definition.settings?.cloudCoreFiles?.ios ? undefined : IOS_PLUGINS_WITHOUT_CLOUD_CORE;
+// Saving to the photo library is the iOS viewer's way to keep a photo; Android sets the wallpaper itself.
+// Leaving the media plugin out of Android keeps its storage and media permissions out of the manifest.
+/** The plugins of every Android build. */
+export const ANDROID_PLUGINS = appDependencies.filter((name) => name !== '@capacitor-community/media');
 
 const config: CapacitorConfig = {
   appId: definition.packageId,
@@ -26,7 +30,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The web view may load nothing but the app itself.
   server: { androidScheme: 'https', allowNavigation: [] },
-  android: { allowMixedContent: false },
+  android: { allowMixedContent: false, includePlugins: ANDROID_PLUGINS },
   ...(iosPlugins ? { ios: { includePlugins: iosPlugins } } : {}),
   plugins: {
     CapacitorHttp: { enabled: false },

@@ -129,6 +129,7 @@ describe('a dashboard with the navigation drawer', () => {
       expect.stringContaining(dashboardTitle),
       expect.stringContaining(galleryTitle),
       expect.stringContaining('About'),
+      expect.stringContaining('Privacy policy'),
     ]);
 
     await drawer.getByRole('button', { name: 'About' }).tap();
@@ -237,7 +238,7 @@ describe('the drawer and About on a short screen', () => {
         return { color: getComputedStyle(glyph).color, opacity: getComputedStyle(el).opacity };
       }),
     );
-    expect(icons.length).toBe(3);
+    expect(icons.length).toBe(4);
     for (const icon of icons) expect(icon).toEqual({ color: 'rgb(255, 255, 255)', opacity: '1' });
   });
 

@@ -222,7 +222,7 @@ export async function drawerAndAbout(driver: AppDriver, { hubUrl, versionLine }:
   const drawer = '[data-testid="drawer-list"]';
   await waitShown(driver, { css: drawer });
   const items = await driver.evaluate((sel) => [...document.querySelectorAll(`${sel} [role="button"], ${sel} button`)].map((b) => b.textContent?.trim()), drawer);
-  expect(items).toEqual([expect.stringContaining(DASHBOARD_TITLE), expect.stringContaining(GALLERY_TITLE), expect.stringContaining('About')]);
+  expect(items).toEqual([expect.stringContaining(DASHBOARD_TITLE), expect.stringContaining(GALLERY_TITLE), expect.stringContaining('About'), expect.stringContaining('Privacy policy')]);
   await tapOn(driver, button('About', drawer));
   await waitShown(driver, { css: ABOUT });
   await waitGone(driver, { css: drawer });

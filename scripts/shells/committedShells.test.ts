@@ -52,6 +52,10 @@ describe('the committed shells carry the sample definition', () => {
     expect(android.sdkKey).toBe(sdkKey);
     expect(android.permissions).toEqual(expect.arrayContaining(ANDROID_PERMISSIONS));
     expect(android.permissions).toContain('com.google.android.gms.permission.AD_ID');
+    // Photos are saved on iOS alone: the Android shell asks for no storage or media access.
+    for (const permission of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES']) {
+      expect(android.permissions).not.toContain(`android.permission.${permission}`);
+    }
     expect(android.usesCleartextTraffic).toBe('false');
     expect(android.screenOrientations).toEqual([]);
   });
@@ -192,7 +196,8 @@ const dependencies: InstalledPackage[] = Object.keys(
   const xml = join(dir, 'plugin.xml');
   return { name, capacitor: meta.capacitor, cordovaXml: existsSync(xml) ? readFileSync(xml, 'utf8') : undefined };
 });
-const androidPlugins = dependencies.filter((d) => d.capacitor?.android);
+const androidIncluded = capacitorConfig.android?.includePlugins;
+const androidPlugins = dependencies.filter((d) => d.capacitor?.android && (!androidIncluded || androidIncluded.includes(d.name)));
 const iosPlugins = dependencies.filter((d) => d.capacitor?.ios);
 const cordovaPlugins = dependencies.filter((d) => !d.capacitor && d.cordovaXml);
 

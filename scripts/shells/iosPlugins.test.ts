@@ -30,19 +30,23 @@ async function pluginsFor(settings: unknown) {
 }
 
 const FIREBASE = ['@capacitor-firebase/analytics', '@capacitor-firebase/app'];
+/** iOS alone: saving to Photos, the iOS viewer's way to keep a photo (Android would get the plugin's storage permissions). */
+const IOS_ONLY = ['@capacitor-community/media'];
 
 describe('the Firebase plugins in the iOS build', () => {
   it.each([
     ['names no iOS option file', { cloudCoreFiles: { android: 'google-services.json' } }, false],
     ['has no cloud-core files at all', undefined, false],
     ['names an iOS option file', { cloudCoreFiles: { ios: 'GoogleService-Info.plist' } }, true],
-  ])('a definition that %s: Firebase plugins in the iOS build = %s, the other plugins always, Android unchanged', async (_, settings, withFirebase) => {
+  ])('a definition that %s: Firebase plugins in the iOS build = %s, the other plugins always, Android without the iOS-only ones', async (_, settings, withFirebase) => {
     const { ios, android } = await pluginsFor(settings);
     expect(ios).toEqual(expect.arrayContaining(['cordova-plugin-applovin-max', '@capacitor/share', '@sentry/capacitor', 'capacitor-plugin-app-tracking-transparency']));
     if (withFirebase) expect(ios).toEqual(expect.arrayContaining(FIREBASE));
     else for (const name of FIREBASE) expect(ios).not.toContain(name);
     expect(android).toEqual(expect.arrayContaining(FIREBASE));
-    expect(ios.length).toBe(android.length - (withFirebase ? 0 : FIREBASE.length));
+    expect(ios).toEqual(expect.arrayContaining(IOS_ONLY));
+    for (const name of IOS_ONLY) expect(android).not.toContain(name);
+    expect(ios.length).toBe(android.length - (withFirebase ? 0 : FIREBASE.length) + IOS_ONLY.length);
   });
 
   it('every iOS plugin package declares a Swift tools version that Xcode 16.3 reads (6.1 at most)', async () => {

@@ -20,11 +20,12 @@ export const TRACKING_USAGE_TEXT =
   'If you do not allow it, you still see ads, but they are less personalized.';
 
 /**
- * Why the app adds to Photos: sharing is its only photo action on iOS, and the share sheet offers "Save Image".
- * iOS ends an app that saves to Photos without this text. A definition may give its own (settings.photoLibraryAddUsageText).
+ * Why the app adds to Photos: on iOS the viewer's "SAVE TO PHOTOS" keeps a photo there (no app may set the
+ * wallpaper), and the share sheet offers "Save Image" too. iOS ends an app that saves to Photos without this
+ * text. A definition may give its own (settings.photoLibraryAddUsageText).
  */
 export const PHOTO_LIBRARY_ADD_USAGE_TEXT =
-  'Saving a photo from the share sheet puts it in your Photos library, from where you can set it as your wallpaper.';
+  'Save to Photos puts the photo you chose in your Photos library, from where you can set it as your wallpaper.';
 
 /** Every orientation: the app itself narrows them per screen at run time. */
 export const IOS_ORIENTATIONS = [

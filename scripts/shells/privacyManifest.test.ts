@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { isPlistDict, type PlistDict, type PlistValue } from './plist';
 import { ACCESSED_APIS } from './privacyManifest';
 import { readIosShell } from './readShells';
-import { APPROVED_REASONS, iosPluginsOf, undeclaredApiUses } from './testing/requiredReasonApis';
+import { APPROVED_REASONS, categoriesCalledIn, iosPluginsOf, undeclaredApiUses } from './testing/requiredReasonApis';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -65,5 +65,19 @@ describe('the privacy manifest of the committed iOS shell', () => {
     // for everyone who declined tracking: ads included.
     expect(collected.map((d) => d.NSPrivacyCollectedDataTypeTracking)).toEqual([false, false]);
     expect([manifest.NSPrivacyTracking, manifest.NSPrivacyTrackingDomains]).toEqual([false, []]);
+  });
+});
+
+describe('the scan for required-reason APIs', () => {
+  const FILE_TIMESTAMP = ['NSPrivacyAccessedAPICategoryFileTimestamp'];
+  it.each([
+    ['a file attribute key', 'let d = attributes[.creationDate] as? Date', FILE_TIMESTAMP],
+    ['a URL resource value', 'let d = try url.resourceValues(forKeys: [.creationDateKey]).creationDate', FILE_TIMESTAMP],
+    ['stat on a path', 'stat(path, &info)', FILE_TIMESTAMP],
+    ["a photo's capture date (PhotoKit metadata)", 'a["creationDate"] = JSDate.toString(asset.creationDate!)', []],
+    ['a photo fetch sorted by capture date', 'NSSortDescriptor(key: "creationDate", ascending: false)', []],
+    ['a mention in a comment', '// the file\'s creationDate is not read', []],
+  ])('%s: %j', (_name, source, categories) => {
+    expect(categoriesCalledIn(source)).toEqual(categories);
   });
 });

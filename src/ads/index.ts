@@ -9,3 +9,7 @@ export { pickBannerUnit } from './pickBannerUnit';
 export { BANNER_PLACEMENT, INTERSTITIAL_PLACEMENT } from './placements';
 export { startAds, MIN_ANDROID_API_LEVEL, type AdsServices, type StartAdsDeps, type StartedAds } from './startAds';
 export { AD_PLUGIN_VERSION, SDK_START_TIMEOUT_MS } from './startSdk';
+export { AD_CONSENT_KEY, changeAdConsent, readAdConsent, type AdConsentAnswer, type AdConsentServices } from './consent/adConsent';
+export { AD_CONSENT_WAIT_MS, type AskAdConsent } from './consent/settleAdConsent';
+export { LazyAdChoicesSwitch } from './consent/lazyAdChoicesSwitch';
+export { askAdConsentOnDemand } from './consent/askAdConsentOnDemand';

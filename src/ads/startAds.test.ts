@@ -25,6 +25,9 @@ function adConfig(lists: { interstitialUnits?: InterstitialUnit[]; bannerUnits?:
 }
 
 const allLists = { interstitialUnits: [interstitial], bannerUnits: [banner] };
+/** The privacy flags the SDK gets before its start while nobody has said yes to personalised ads. */
+const NO_CONSENT = ['consent false', 'do not sell true'];
+const noAnswerStored = { get: async () => null, set: async () => {} };
 
 function setup(options: { platform?: PlatformName; apiLevel?: number; initialize?: AdNetwork['initialize'] } = {}) {
   const calls: string[] = [];
@@ -54,6 +57,7 @@ function setup(options: { platform?: PlatformName; apiLevel?: number; initialize
         return 3;
       },
     },
+    preferences: noAnswerStored,
   };
   const notifier = {
     addListener: (l: ActivityChangeListener) => {
@@ -92,6 +96,7 @@ describe('startAds', () => {
     expect(t.calls).toEqual([
       'usage client 120000',
       'device info',
+      ...NO_CONSENT,
       `initialize 2.0.0 ${key('b')}`,
       'listen interstitial',
       `load ${interstitial.adUnitId}`,
@@ -105,6 +110,7 @@ describe('startAds', () => {
     expect(t.calls).toEqual([
       'usage client 120000',
       'tracking',
+      ...NO_CONSENT,
       `initialize 2.0.0 ${key('b')}`,
       'listen interstitial',
       `load ${interstitial.adUnitId}`,
@@ -120,7 +126,7 @@ describe('startAds', () => {
   it('asks for tracking on iOS when only other units are configured', async () => {
     const t = setup({ platform: 'ios' });
     await t.run(adConfig({ otherAdUnits: [other] }));
-    expect(t.calls).toEqual(['usage client 120000', 'tracking', `initialize 2.0.0 ${key('o')}`]);
+    expect(t.calls).toEqual(['usage client 120000', 'tracking', ...NO_CONSENT, `initialize 2.0.0 ${key('o')}`]);
   });
 
   it('starts the SDK once, with the first unit of the start list (other, banner, interstitial)', async () => {
@@ -172,6 +178,7 @@ describe('startAds', () => {
       log: { log: (l: string) => void t.lines.push(l) },
       ads: t.network,
       tracking: { requestTrackingAuthorization: () => Promise.reject(new Error('no prompt')) },
+      preferences: noAnswerStored,
     };
     await startAds(config, services, { addListener: () => {} }, { createUsageClient: t.createUsageClient, registry: t.registry });
     expect(t.lines[0]).toBe('Tracking authorization request failed: no prompt');

@@ -4,6 +4,7 @@ import type { AdNetwork } from '@platform/ads/definitions';
 import type { DeviceService } from '@platform/device/definitions';
 import type { DeveloperLog } from '@platform/log/definitions';
 import type { PlatformProfile } from '@platform/profile/definitions';
+import type { PreferenceStore } from '@platform/preferences/definitions';
 import type { TrackingAuthorization } from '@platform/tracking/definitions';
 import { requestTracking } from '@platform/tracking/requestTracking';
 import { adManagers, type AdManagers } from './adManagers';
@@ -12,6 +13,7 @@ import { errorMessage } from './errorMessage';
 import type { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { startSdk } from './startSdk';
+import { settleAdConsent, type AskAdConsent } from './consent/settleAdConsent';
 import type { Clock, Timers } from '@ground/scheduling/timers';
 
 /** Ads below this Android API level are not set up at all. */
@@ -24,6 +26,8 @@ export interface AdsServices {
   readonly log: Pick<DeveloperLog, 'log'>;
   readonly ads: AdNetwork;
   readonly tracking: TrackingAuthorization;
+  /** Where the person's answer on personalised ads is kept. */
+  readonly preferences: Pick<PreferenceStore, 'get' | 'set'>;
 }
 
 export interface StartAdsDeps {
@@ -33,6 +37,8 @@ export interface StartAdsDeps {
   readonly registry?: AdManagers;
   readonly now?: Clock;
   readonly timers?: Timers;
+  /** Asks the person about personalised ads when no answer is stored; without it nobody is asked (no consent). */
+  readonly askConsent?: AskAdConsent;
 }
 
 export interface StartedAds {
@@ -77,6 +83,8 @@ export async function startAds(
   }
 
   const startList = [...config.otherAdUnits, ...config.bannerUnits, ...config.interstitialUnits];
+  // The privacy flags go to the SDK before it starts (asked once, when no answer is stored).
+  if (startList.length > 0) await settleAdConsent(services, deps.askConsent, deps.timers);
   for (const unit of startList) {
     if (await startSdk(unit, network, log, deps.timers)) break;
   }

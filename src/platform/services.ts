@@ -16,6 +16,7 @@ import { createHostLookup, type HostLookup } from './hostLookup';
 import { createConnectivitySource, type ConnectivitySource } from './network';
 import { createShareSheet, type ShareSheet } from './share';
 import { createWallpaperService, type WallpaperService } from './wallpaper';
+import { createPhotoLibrary, type PhotoLibrary } from './photoLibrary';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createSplashScreen, type SplashScreenService } from './splash';
 import { createSystemBars, type SystemBarsService } from './systemBars';
@@ -44,6 +45,8 @@ export interface PlatformServices {
   readonly temporaryFiles: TemporaryFiles;
   readonly share: ShareSheet;
   readonly wallpaper: WallpaperService;
+  /** Photos on iOS, where the viewer saves a photo in place of setting the wallpaper. */
+  readonly photoLibrary: PhotoLibrary;
   readonly urlLauncher: UrlLauncher;
   readonly splash: SplashScreenService;
   readonly systemBars: SystemBarsService;
@@ -72,6 +75,7 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     temporaryFiles: createTemporaryFiles(profile),
     share: createShareSheet(profile),
     wallpaper: createWallpaperService(profile),
+    photoLibrary: createPhotoLibrary(profile),
     urlLauncher: createUrlLauncher(profile),
     splash: createSplashScreen(profile),
     systemBars: createSystemBars(profile),

@@ -25,6 +25,16 @@ export const APPROVED_REASONS: Record<string, string[]> = {
   NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1', '1C8F.1', 'C56D.1', 'AC6B.1'],
 };
 
+/**
+ * Same-named members that are not on Apple's list, removed before the scan. Apple's `creationDate` is the file
+ * attribute key (FileAttributeKey.creationDate, "NSFileCreationDate") and the URL resource value; PhotoKit's
+ * `PHAsset.creationDate` is when the photo was taken, metadata of the photo library that needs the person's
+ * permission, not a file timestamp. So `asset.creationDate` (a PHAsset, as the media plugin names it) and the
+ * text "creationDate" (a PHFetchOptions sort key; the file keys' texts are "NSFileCreationDate" and
+ * "NSURLCreationDateKey") are not counted. Every other `creationDate` still is.
+ */
+const NOT_REQUIRED_REASON_APIS = /\basset\.creationDate\b|"creationDate"/g;
+
 const SOURCE = /\.(swift|m|mm|h|c|cc|cpp)$/;
 /** Folders that are not compiled into the iOS app: other platforms, tests, web builds, nested packages. */
 const NOT_IOS = /^(node_modules|android|dist|www|Tests?|example|\..*)$/;
@@ -61,12 +71,18 @@ export function undeclaredApiUses(repo: string): Record<string, string[]> {
   ];
   const uses: Record<string, string[]> = {};
   for (const [caller, files] of callers) {
-    const text = files.filter((f) => SOURCE.test(f)).map((f) => withoutComments(readFileSync(f, 'utf8'))).join('\n');
-    for (const [category, names] of Object.entries(REQUIRED_REASON_API_NAMES)) {
-      if (names.test(text)) (uses[category] ??= []).push(caller);
-    }
+    const text = files.filter((f) => SOURCE.test(f)).map((f) => readFileSync(f, 'utf8')).join('\n');
+    for (const category of categoriesCalledIn(text)) (uses[category] ??= []).push(caller);
   }
   return uses;
+}
+
+/** The required-reason categories whose APIs a source text calls (comments aside). */
+export function categoriesCalledIn(source: string): string[] {
+  const text = withoutComments(source).replace(NOT_REQUIRED_REASON_APIS, '');
+  return Object.entries(REQUIRED_REASON_API_NAMES)
+    .filter(([, names]) => names.test(text))
+    .map(([category]) => category);
 }
 
 function withoutComments(source: string): string {

@@ -24,3 +24,4 @@ export { pageIndexOf, sharePhoto, type SharePhotoDeps, type SharePhotoRequest, t
 export { routeDialogHandle } from './sharingDialogHandle';
 export { isProgramFault } from './programFault';
 export { createCropStateHolder, createWallpaperStateHolder } from './createActionHolders';
+export { PhotoSaveTexts, WALLPAPER_NOTE_SHOWN_KEY, savePhotoToLibrary, type PhotoSaveOutcome, type SavePhotoDeps } from './savePhotoToLibrary';

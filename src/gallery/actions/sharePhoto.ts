@@ -1,11 +1,9 @@
 import type { Photo } from '@ground/config/types';
-import type { AssetBundle } from '@platform/assets';
-import type { TemporaryFiles } from '@platform/files';
-import { lastPathSegment } from '@platform/files/paths';
 import type { DebugPrint } from '@platform/log';
 import type { PlatformName } from '@platform/profile';
 import type { ShareOrigin, ShareSheet } from '@platform/share';
 import { errorString } from '../state/textForm';
+import { copyAssetToTemporary, type AssetCopyDeps } from './assetCopy';
 import { isProgramFault } from './programFault';
 
 /** The open "Sharing" dialog. `close` must close exactly that dialog. */
@@ -14,11 +12,9 @@ export interface SharingDialogHandle {
   close(): void;
 }
 
-export interface SharePhotoDeps {
+export interface SharePhotoDeps extends AssetCopyDeps {
   /** Opens the "Sharing" dialog (not dismissible by a tap outside) and returns its handle at once. */
   readonly openSharingDialog: () => SharingDialogHandle;
-  readonly assets: Pick<AssetBundle, 'load'>;
-  readonly files: Pick<TemporaryFiles, 'temporaryDirectory' | 'writeFile'>;
   readonly share: Pick<ShareSheet, 'shareFiles'>;
   readonly platform: PlatformName;
   readonly debugPrint: Pick<DebugPrint, 'print'>;
@@ -55,10 +51,7 @@ export async function sharePhoto(request: SharePhotoRequest, deps: SharePhotoDep
     const index = pageIndexOf(request.currentPage);
     const photo = request.photos[index];
     if (photo === undefined) throw new RangeError(`No photo at page ${index} of ${request.photos.length}`);
-    const fileName = sharedFileName(photo.assetPath);
-    const bytes = await deps.assets.load(photo.assetPath);
-    const path = `${await deps.files.temporaryDirectory()}/${fileName}`;
-    await deps.files.writeFile(path, bytes);
+    const path = await copyAssetToTemporary(photo.assetPath, deps);
     const origin = deps.platform === 'ios' ? request.origin : undefined;
     await deps.share.shareFiles(origin ? { paths: [path], origin } : { paths: [path] });
   } catch (error) {
@@ -69,13 +62,4 @@ export async function sharePhoto(request: SharePhotoRequest, deps: SharePhotoDep
     deps.debugPrint.print(errorString(error));
   }
   closeDialog();
-}
-
-/** The asset's last path segment, refused when it could not name a file of its own. */
-function sharedFileName(assetPath: string): string {
-  const name = lastPathSegment(assetPath);
-  if (name === '' || name === '.' || name === '..') {
-    throw new Error(`The photo ${JSON.stringify(assetPath)} has no file name to share it under`);
-  }
-  return name;
 }

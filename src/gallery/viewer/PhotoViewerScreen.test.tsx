@@ -74,12 +74,13 @@ describe('viewer controls', () => {
   it.each([
     ['android', ['zoom', 'share', 'wallpaper']],
     ['browser', ['zoom', 'share', 'wallpaper']],
-    ['ios', ['zoom', 'share']],
+    ['ios', ['zoom', 'share', 'photos']],
   ] as const)('on %s the buttons are %j, top to bottom', (platform, tags) => {
     openViewer(platform);
     const buttons = screen.getAllByRole('button').filter((b) => b.dataset.tag);
     expect(buttons.map((b) => b.dataset.tag)).toEqual(tags);
-    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' }) !== null).toBe(tags.length === 3);
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' }) !== null).toBe((tags as readonly string[]).includes('wallpaper'));
+    expect(screen.queryByRole('button', { name: 'SAVE TO PHOTOS' }) !== null).toBe((tags as readonly string[]).includes('photos'));
   });
 });
 
@@ -159,6 +160,57 @@ describe('set as wallpaper', () => {
     await cropAndAskWhere();
     fireEvent.click(screen.getByRole('button', { name: 'Home screen' }));
     expect((await screen.findByRole('status')).textContent).toBe('There was an error.');
+  });
+});
+
+describe('save to Photos on iOS', () => {
+  function photosFake(failure?: Error) {
+    const saved: string[] = [];
+    const stored = new Map<string, string>();
+    const printed: string[] = [];
+    return {
+      saved,
+      stored,
+      printed,
+      overrides: {
+        photoLibrary: { savePhoto: async (path: string) => (failure ? Promise.reject(failure) : void saved.push(path)) },
+        preferences: { get: async (key: string) => stored.get(key) ?? null, set: async (key: string, value: string) => void stored.set(key, value) },
+        debugPrint: { print: (text: string) => void printed.push(text) },
+      } as Partial<PlatformServices>,
+    };
+  }
+  const snackText = async () => (await screen.findByRole('status')).textContent;
+  const dismissSnack = () => fireEvent.keyDown(document.body, { key: 'Escape' });
+
+  it('saves the photo on screen as shipped, confirms it, and explains how Photos sets the wallpaper after the first save only', async () => {
+    const fake = photosFake();
+    openViewer('ios', fake.overrides);
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE TO PHOTOS' }));
+    expect(await snackText()).toBe('Saved to Photos');
+    expect(fake.saved).toEqual([`/tmp/${photosOf(gallery)[4].assetPath.split('/').pop()}`]);
+    dismissSnack();
+    await waitFor(async () => expect(await snackText()).toContain('"Use as Wallpaper"'));
+    dismissSnack();
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE TO PHOTOS' }));
+    expect(await snackText()).toBe('Saved to Photos');
+    dismissSnack();
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(fake.saved).toHaveLength(2);
+    expect(fake.stored.get('PHOTOS_WALLPAPER_NOTE_SHOWN')).toBe('true');
+  });
+
+  it.each([
+    ['refused access', Object.assign(new Error('Access to photos not allowed by user'), { reason: 'accessDenied' }), 'Could not save: this app may not add photos. Allow it in Settings, Privacy, Photos.'],
+    ['another failure', Object.assign(new Error('Unable to save image to album'), { reason: 'failed' }), 'Could not save the photo to Photos. Please try again.'],
+  ])('%s shows an error message and goes to the debug hook', async (_name, failure, text) => {
+    const fake = photosFake(failure);
+    openViewer('ios', fake.overrides);
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE TO PHOTOS' }));
+    expect(await snackText()).toBe(text);
+    expect(fake.printed).toEqual([expect.stringContaining(failure.message)]);
+    expect(fake.stored.size).toBe(0);
   });
 });
 

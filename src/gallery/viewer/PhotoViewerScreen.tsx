@@ -85,8 +85,8 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes, init
   const controls = useCallback((event: ControlsEvent) => setControlsVisible((v) => nextControlsVisible(v, event)), []);
   const [message, setMessage] = useState<ViewerMessage | null>(null);
   const [snackbarRoom, setSnackbarRoom] = useState(SNACKBAR_ROOM);
-  const showMessage = useCallback((text: string, tone: ViewerMessage['tone']) => {
-    if (onScreen.current) setMessage({ id: ++messageIds, text, tone });
+  const showMessage = useCallback((text: string, tone: ViewerMessage['tone'], next?: ViewerMessage['next']) => {
+    if (onScreen.current) setMessage({ id: ++messageIds, text, tone, ...(next && { next }) });
   }, []);
   useEffect(() => {
     let live = true;
@@ -165,6 +165,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes, init
             }}
             onShare={actions.share}
             onSetWallpaper={actions.setAsWallpaper}
+            onSaveToPhotos={actions.saveToPhotos}
             wallpaperButtonRef={wallpaperButton}
           />
         )}
@@ -173,7 +174,7 @@ export function PhotoViewerScreen({ photos, initialIndex, activity, heroes, init
             <CircularProgress aria-label="Preparing the wallpaper" />
           </Box>
         )}
-        <ViewerSnackbar message={message} onClose={() => setMessage(null)} onHeight={(h) => setSnackbarRoom(h + SNACKBAR_MARGINS)} />
+        <ViewerSnackbar message={message} onClose={() => setMessage((m) => (m?.next ? { ...m.next, id: ++messageIds } : null))} onHeight={(h) => setSnackbarRoom(h + SNACKBAR_MARGINS)} />
       </Box>
       {cropping && photo && (
         <CropPage

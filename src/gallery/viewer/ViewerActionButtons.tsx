@@ -14,14 +14,19 @@ export interface ViewerActionButtonsProps {
   readonly onZoom: () => void;
   readonly onShare: (button: HTMLElement) => void;
   readonly onSetWallpaper: () => void;
+  /** Where no wallpaper can be set (iOS): "SAVE TO PHOTOS" takes the wallpaper button's place. */
+  readonly onSaveToPhotos?: () => void;
   /** Distance from the bottom edge; larger while a snack bar is shown, so it never covers a button. */
   readonly bottom?: number;
   /** The "SET AS WALLPAPER" button, which gets focus back when the wallpaper flow returns to the viewer. */
   readonly wallpaperButtonRef?: Ref<HTMLButtonElement>;
 }
 
+/** The wide button at the foot of the column: "SET AS WALLPAPER", or "SAVE TO PHOTOS" in its place on iOS. */
+const WIDE_BUTTON_SX = { cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 } as const;
+
 /** The viewer's floating buttons, stacked in the bottom-right corner. */
-export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper, bottom = 16, wallpaperButtonRef }: ViewerActionButtonsProps): ReactNode {
+export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper, onSaveToPhotos, bottom = 16, wallpaperButtonRef }: ViewerActionButtonsProps): ReactNode {
   return (
     <Box sx={{ position: 'absolute', right: beyondInset('right', 16), bottom, transition: 'bottom 150ms ease-out', '@media (prefers-reduced-motion: reduce)': { transition: 'none' }, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
       <Fab color="secondary" aria-label="Zoom" data-tag="zoom" onClick={onZoom}>
@@ -31,9 +36,15 @@ export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWal
         <MaterialIcon codePoint={SHARE_GLYPH} />
       </Fab>
       {canSetWallpaper && (
-        <Fab ref={wallpaperButtonRef} color="secondary" variant="extended" data-tag="wallpaper" onClick={onSetWallpaper} sx={{ cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 }}>
+        <Fab ref={wallpaperButtonRef} color="secondary" variant="extended" data-tag="wallpaper" onClick={onSetWallpaper} sx={WIDE_BUTTON_SX}>
           SET AS WALLPAPER
           <MaterialIcon codePoint={WALLPAPER_GLYPH} />
+        </Fab>
+      )}
+      {!canSetWallpaper && onSaveToPhotos && (
+        <Fab color="secondary" variant="extended" data-tag="photos" onClick={onSaveToPhotos} sx={WIDE_BUTTON_SX}>
+          SAVE TO PHOTOS
+          <MaterialIcon name="save_alt" />
         </Fab>
       )}
     </Box>

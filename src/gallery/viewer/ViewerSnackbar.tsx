@@ -11,6 +11,10 @@ export interface ViewerMessage {
   readonly id: number;
   readonly text: string;
   readonly tone: 'success' | 'error';
+  /** How long it stays; the viewer's usual 4 s unless a longer text needs more reading time. */
+  readonly durationMs?: number;
+  /** A message shown once this one has gone. */
+  readonly next?: Omit<ViewerMessage, 'id'>;
 }
 
 /** The viewer's outcome messages: success on the primary colour, errors on the error colour. */
@@ -37,7 +41,7 @@ export function ViewerSnackbar({ message, onClose, onHeight }: { message: Viewer
       ref={root}
       key={message?.id}
       open={message !== null}
-      autoHideDuration={VIEWER_SNACKBAR_MS}
+      autoHideDuration={message?.durationMs ?? VIEWER_SNACKBAR_MS}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') onClose();
       }}

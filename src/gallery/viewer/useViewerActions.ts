@@ -6,6 +6,7 @@ import { usePlatform } from '@ground/context/AppContexts';
 import { errorString } from '../state/textForm';
 import {
   CropTexts,
+  savePhotoToLibrary,
   sharePhoto,
   type CropState,
   type CropStateHolder,
@@ -23,14 +24,17 @@ export interface ViewerActionsInput {
   readonly photos: readonly Photo[];
   readonly holders: { readonly crop: CropStateHolder; readonly wallpaper: WallpaperStateHolder };
   readonly cropController: CropController;
-  readonly showMessage: (text: string, tone: ViewerMessage['tone']) => void;
+  readonly showMessage: (text: string, tone: ViewerMessage['tone'], next?: ViewerMessage['next']) => void;
   /** False once the viewer has left the screen. */
   readonly isOnScreen: () => boolean;
   readonly currentIndex: () => number;
   readonly currentPage: () => number | null | undefined;
 }
 
-/** Share, set as wallpaper and crop, and the viewer's reactions to the wallpaper flow's states. */
+/** Reading time of the note on making a saved photo the wallpaper in Photos. */
+const NOTE_MS = 10000;
+
+/** Share, set as wallpaper (or save to Photos) and crop, and the viewer's reactions to the wallpaper flow's states. */
 export function useViewerActions(input: ViewerActionsInput) {
   const { photos, holders, cropController, showMessage, isOnScreen, currentIndex, currentPage } = input;
   const navigator = useNavigator();
@@ -53,6 +57,29 @@ export function useViewerActions(input: ViewerActionsInput) {
     },
     [photos, currentPage, navigator, services],
   );
+
+  // One save at a time: a second press while Photos is asked does nothing.
+  const saving = useRef(false);
+  const saveToPhotos = useCallback(() => {
+    const photo = photos[currentIndex()];
+    if (!photo || saving.current) return;
+    saving.current = true;
+    void savePhotoToLibrary(photo.assetPath, {
+      assets: services.assets,
+      files: services.temporaryFiles,
+      library: services.photoLibrary,
+      preferences: services.preferences,
+      debugPrint: services.debugPrint,
+    })
+      .then((outcome) => {
+        if (!isOnScreen()) return;
+        if (!outcome.saved) showMessage(outcome.message, 'error');
+        else showMessage(outcome.message, 'success', outcome.note === undefined ? undefined : { text: outcome.note, tone: 'success', durationMs: NOTE_MS });
+      })
+      .finally(() => {
+        saving.current = false;
+      });
+  }, [photos, currentIndex, services, isOnScreen, showMessage]);
 
   // The photo being made a wallpaper, named in the plugin call (its record outlives a restart of the app).
   const settingPhoto = useRef<Photo | undefined>(undefined);
@@ -105,5 +132,5 @@ export function useViewerActions(input: ViewerActionsInput) {
     [showMessage],
   );
 
-  return { share, setAsWallpaper, crop, onCropState, onWallpaperState };
+  return { share, setAsWallpaper, saveToPhotos, crop, onCropState, onWallpaperState };
 }

@@ -224,6 +224,7 @@ export function buildAppConfig(def: AppDefinition, deferred?: DeferredScript): A
     versionName: def.versionName,
     versionCode: def.versionCode,
     packageId: def.packageId,
+    ...(def.privacyPolicyUrl !== undefined && { privacyPolicyUrl: def.privacyPolicyUrl }),
     builderVersion: def.builderVersion,
     activities: entries,
     theme: themes.get(def.theme)!,

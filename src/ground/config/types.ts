@@ -358,6 +358,8 @@ export interface AppConfig {
   readonly versionName: string;
   readonly versionCode: number;
   readonly packageId: string;
+  /** The https address of the app's privacy policy, when the definition gives one (About and the drawer link it). */
+  readonly privacyPolicyUrl?: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeRecord;

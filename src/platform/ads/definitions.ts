@@ -50,6 +50,12 @@ export interface AdSize {
 
 /** The AppLovin MAX operations and events the app relies on. */
 export interface AdNetwork {
+  /**
+   * The person's answer on personalised ads, for the SDK's privacy settings: consent (GDPR and the like)
+   * and, its opposite, "do not sell" (US state laws). Set before `initialize`, and again when it changes.
+   */
+  setHasUserConsent(hasUserConsent: boolean): Promise<void>;
+  setDoNotSell(doNotSell: boolean): Promise<void>;
   /** Starts the SDK; answers a map of what it loaded (for example the mediation adapters). */
   initialize(args: { plugin_version: string; sdk_key: string }): Promise<Record<string, unknown>>;
   loadInterstitial(args: { ad_unit_id: string }): Promise<void>;

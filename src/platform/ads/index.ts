@@ -31,6 +31,14 @@ class AdNetworkOnDemand implements AdNetwork {
     void this.implementation().catch(() => undefined);
   }
 
+  setHasUserConsent(hasUserConsent: boolean): Promise<void> {
+    return this.implementation().then((n) => n.setHasUserConsent(hasUserConsent));
+  }
+
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    return this.implementation().then((n) => n.setDoNotSell(doNotSell));
+  }
+
   initialize(args: { plugin_version: string; sdk_key: string }): Promise<Record<string, unknown>> {
     return this.implementation().then((n) => n.initialize(args));
   }

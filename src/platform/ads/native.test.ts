@@ -43,6 +43,8 @@ function host(withPlugin = true, readiness: Readiness = 'fired', channelReadable
       calls.push(`initialize ${sdkKey.length}`);
       callback({ countryCode: 'DE', isTablet: false });
     },
+    setHasUserConsent: (consent) => void calls.push(`consent ${consent}`),
+    setDoNotSell: (doNotSell) => void calls.push(`do not sell ${doNotSell}`),
     loadInterstitial: (id) => void calls.push(`load ${id}`),
     isInterstitialReady: () => true,
     showInterstitial: (id, placement) => void calls.push(`show ${id} ${placement}`),
@@ -71,11 +73,13 @@ const info = { adUnitId: 'a1', networkName: 'AppLovin', revenue: 0.02, creativeI
 describe('NativeAdNetwork', () => {
   it('passes the plugin calls through and answers the start configuration as a map', async () => {
     const { calls, network } = host();
+    await network.setHasUserConsent(false);
+    await network.setDoNotSell(true);
     await expect(network.initialize({ plugin_version: '2.0.0', sdk_key: 'k'.repeat(86) })).resolves.toEqual({ countryCode: 'DE', isTablet: false });
     await network.loadInterstitial({ ad_unit_id: 'a1' });
     await network.showInterstitial({ ad_unit_id: 'a1', placement: null, custom_data: null });
     expect(await network.isInterstitialReady({ ad_unit_id: 'a1' })).toBe(true);
-    expect(calls).toEqual(['initialize 86', 'load a1', 'show a1 null']);
+    expect(calls).toEqual(['consent false', 'do not sell true', 'initialize 86', 'load a1', 'show a1 null']);
   });
 
   it('without the plugin rejects the start, gives no readiness answer and rejects loads', async () => {

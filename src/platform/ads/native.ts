@@ -8,6 +8,8 @@ import type { AdError, AdInfo, AdNetwork, BannerListener, BannerViewProps, Inter
 /** The part of the AppLovin MAX Cordova plugin (`window.applovin`) that the app uses. */
 export interface AppLovinMaxPlugin {
   initialize(sdkKey: string, callback: (configuration: Record<string, unknown>) => void): void;
+  setHasUserConsent(hasUserConsent: boolean): void;
+  setDoNotSell(doNotSell: boolean): void;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string, placement?: string | null, customData?: string | null): void;
@@ -106,6 +108,14 @@ export class NativeAdNetwork implements AdNetwork {
   /** The plugin if it may be called now, without waiting. */
   private pluginNow(): AppLovinMaxPlugin | undefined {
     return this.deviceReady.isOpen() ? this.host.applovin : undefined;
+  }
+
+  async setHasUserConsent(hasUserConsent: boolean): Promise<void> {
+    (await this.plugin()).setHasUserConsent(hasUserConsent);
+  }
+
+  async setDoNotSell(doNotSell: boolean): Promise<void> {
+    (await this.plugin()).setDoNotSell(doNotSell);
   }
 
   async initialize(args: { plugin_version: string; sdk_key: string }): Promise<Record<string, unknown>> {

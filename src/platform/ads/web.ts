@@ -33,7 +33,19 @@ export class TestAdNetwork implements AdNetwork {
     this.settings = readTestAdSettings(browserSettings);
   }
 
+  /** The privacy flags handed in, in order (the SDK keeps them; here they are only recorded). */
+  readonly privacyCalls: string[] = [];
+
+  async setHasUserConsent(hasUserConsent: boolean): Promise<void> {
+    this.privacyCalls.push(`setHasUserConsent(${hasUserConsent})`);
+  }
+
+  async setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacyCalls.push(`setDoNotSell(${doNotSell})`);
+  }
+
   initialize(): Promise<Record<string, unknown>> {
+    this.privacyCalls.push('initialize');
     if (this.settings.init === 'hang') return new Promise(() => {});
     return new Promise((resolve, reject) =>
       setTimeout(() => {

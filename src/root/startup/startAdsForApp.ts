@@ -1,4 +1,6 @@
-import { startAds } from '@ads';
+import { askAdConsentOnDemand, startAds, type AskAdConsent } from '@ads';
+import type { AppConfig } from '@ground/config/types';
+import type { PlatformServices } from '@platform/services';
 import { UsageClient } from '@stats';
 import type { StartAds } from './startApp';
 
@@ -6,5 +8,17 @@ import type { StartAds } from './startApp';
 export const startAdsForApp: StartAds = async (config, services, notifier) => {
   await startAds(config, services, notifier, {
     createUsageClient: (manager) => new UsageClient(manager, config.usageEndpoint, { http: services.http, lifecycle: services.lifecycle, log: services.log }),
+    askConsent: adConsentQuestion(config, services),
   });
 };
+
+/**
+ * Who is asked about personalised ads: everyone, once, on a device (the app knows no region, and asking
+ * where the law does not require it only gives people a choice). A browser build asks when the page says
+ * `?adConsent=ask`; without it the browser's test ads start without consent and nothing covers the page.
+ */
+export function adConsentQuestion(config: AppConfig, services: Pick<PlatformServices, 'profile' | 'urlLauncher'>): AskAdConsent | undefined {
+  const { profile } = services;
+  if (!profile.native && profile.browserSettings.get('adConsent') !== 'ask') return undefined;
+  return () => askAdConsentOnDemand(config, services.urlLauncher);
+}

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '@ground/config/types';
-import { useAppConfig } from '@ground/context/AppContexts';
+import { useAppConfig, usePlatform } from '@ground/context/AppContexts';
+import { LazyAdChoicesSwitch } from '@ads';
 import { argbToCss, withOpacity } from '@ground/theme/color';
+import { PRIVACY_POLICY_LABEL } from './privacyPolicy';
 import { useOpenHubPage } from './useOutwardLinks';
 
 export const HUB_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -27,6 +30,9 @@ export function AboutContent({ activity }: { activity: AboutActivity }): ReactNo
   const theme = useTheme();
   const onBackground = theme.app.record.colorScheme.onBackground;
   const openHub = useOpenHubPage(activity.hubUrl);
+  const services = usePlatform();
+  const openPrivacyPolicy = useOpenHubPage(config.privacyPolicyUrl ?? '');
+  const hasAds = config.interstitialUnits.length + config.bannerUnits.length + config.otherAdUnits.length > 0;
   return (
     <Box className="about-content" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Gap height={32} />
@@ -61,6 +67,13 @@ export function AboutContent({ activity }: { activity: AboutActivity }): ReactNo
       <Gap height={16} />
       <Typography variant="body2" component="p" aria-hidden sx={{ m: 0, px: '16px', minHeight: '1lh' }} />
       <Gap height={32} />
+      {/* The privacy policy and the answer on personalised ads, where there are any. */}
+      {config.privacyPolicyUrl !== undefined && (
+        <Link component="button" type="button" variant="body2" onClick={openPrivacyPolicy} sx={{ flex: '0 0 auto', minHeight: 48, px: '16px', color: argbToCss(onBackground) }}>
+          {PRIVACY_POLICY_LABEL}
+        </Link>
+      )}
+      {hasAds && <LazyAdChoicesSwitch services={services} />}
       <FreeSpace weight={3} />
       <FreeSpace weight={1} />
       <Gap height={8} />

@@ -106,3 +106,51 @@ describe('shareApp', () => {
     expect(shareText).toHaveBeenCalledWith({ text: expect.stringMatching(/details\?id=com\.example\.test\.wallpapers$/), subject: 'Check out Test Wallpapers App on Google Play!' });
   });
 });
+
+describe('About: privacy', () => {
+  const POLICY = 'https://example.com/privacy';
+  const withPolicy = () => configFixture((d) => void (d.privacyPolicyUrl = POLICY));
+
+  it.each([
+    ['set', withPolicy, 1],
+    ['not set', () => configFixture(), 0],
+  ])('with the privacy policy address %s, shows %i link to it', async (_name, config, links) => {
+    const opened: string[] = [];
+    const urlLauncher = { canOpenUrl: async () => true, openUrl: async (url: string) => void opened.push(url) };
+    const { about } = renderAbout({ config: config(), overrides: { urlLauncher } });
+    const link = about.queryAllByRole('button', { name: 'Privacy policy' });
+    expect(link).toHaveLength(links);
+    if (links === 0) return;
+    fireEvent.click(link[0]);
+    await vi.waitFor(() => expect(opened).toEqual([POLICY]));
+  });
+
+  it('shows the stored answer on personalised ads and hands a change to the ad SDK and the store', async () => {
+    const stored = new Map([['AD_PERSONALISATION_CONSENT', 'denied']]);
+    const flags: string[] = [];
+    const ads = {
+      setHasUserConsent: async (on: boolean) => void flags.push(`consent ${on}`),
+      setDoNotSell: async (on: boolean) => void flags.push(`do not sell ${on}`),
+    };
+    const preferences = { get: async (k: string) => stored.get(k) ?? null, set: async (k: string, v: string) => void stored.set(k, v) };
+    const { about } = renderAbout({ overrides: { preferences, ads: ads as never } });
+    const toggle = await about.findByRole('switch', { name: 'Personalised ads' });
+    await vi.waitFor(() => expect((toggle as HTMLInputElement).disabled).toBe(false));
+    expect((toggle as HTMLInputElement).checked).toBe(false);
+    fireEvent.click(toggle);
+    await vi.waitFor(() => expect(flags).toEqual(['consent true', 'do not sell false']));
+    expect(stored.get('AD_PERSONALISATION_CONSENT')).toBe('granted');
+    expect((toggle as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('offers no ad choice in an app without ads', async () => {
+    const { about } = renderAbout({
+      config: configFixture((d) => {
+        d.interstitialUnits = [];
+        d.bannerUnits = [];
+      }),
+    });
+    await new Promise((settled) => setTimeout(settled, 100));
+    expect(about.queryByRole('switch')).toBeNull();
+  });
+});

@@ -8,8 +8,11 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AppThemeProvider } from '@ground/theme/AppThemeProvider';
 import type { Activity, DrawerActivityItem, DrawerConfig, DrawerDivider } from '@ground/config/types';
-import { FontAwesomeIcon } from '@ground/theme/icons';
+import { useAppConfig } from '@ground/context/AppContexts';
+import { FontAwesomeIcon, MaterialIcon } from '@ground/theme/icons';
 import { beyondInset, safeAreaInset } from '@ground/theme/safeArea';
+import { PRIVACY_POLICY_LABEL } from '../about/privacyPolicy';
+import { useOpenHubPage } from '../about/useOutwardLinks';
 import { ScrollAreaWithBar } from '../frame/ScrollAreaWithBar';
 import { TOP_INSET_CSS } from '../frame/topInset';
 import { drawerThemeFor } from './drawerTheme';
@@ -50,6 +53,7 @@ export function AppDrawer({ drawer, onChoose }: AppDrawerProps): ReactNode {
             {drawer.items.map((item, i) =>
               item.type === 'activity' ? <DrawerActivityRow key={i} item={item} onChoose={onChoose} /> : <DrawerDividerRow key={i} divider={item} />,
             )}
+            <PrivacyPolicyRow />
           </List>
         </ScrollAreaWithBar>
       </Box>
@@ -88,16 +92,28 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }):
 }
 
 function DrawerActivityRow({ item, onChoose }: { item: DrawerActivityItem; onChoose: (a: Activity) => void }): ReactNode {
+  const { size } = useTheme().app.iconTheme;
+  return <DrawerRow icon={<FontAwesomeIcon codePoint={item.activity.icon.codePoint} size={size} />} title={item.activity.title} onClick={() => onChoose(item.activity)} />;
+}
+
+/** The app's privacy policy, after the configured items, when the definition gives its address. */
+function PrivacyPolicyRow(): ReactNode {
+  const url = useAppConfig().privacyPolicyUrl;
+  const open = useOpenHubPage(url ?? '');
+  const { size } = useTheme().app.iconTheme;
+  if (url === undefined) return null;
+  return <DrawerRow icon={<MaterialIcon name="privacy_tip" size={size} />} title={PRIVACY_POLICY_LABEL} onClick={open} />;
+}
+
+function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }): ReactNode {
   const theme = useTheme();
   const { size, color, opacity } = theme.app.iconTheme;
   return (
-    <ListItemButton onClick={() => onChoose(item.activity)} sx={{ minHeight: 56, px: '16px' }}>
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: '16px' }}>
       <ListItemIcon sx={{ minWidth: 56, color, opacity }}>
-        <Box sx={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>
-          <FontAwesomeIcon codePoint={item.activity.icon.codePoint} size={size} />
-        </Box>
+        <Box sx={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>{icon}</Box>
       </ListItemIcon>
-      <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }} />
+      <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }} />
     </ListItemButton>
   );
 }

@@ -62,3 +62,22 @@ describe('navigation drawer', () => {
     expect(document.querySelector('.MuiSwipeArea-root, [class*="SwipeArea"]')).toBeNull();
   });
 });
+
+describe('navigation drawer: privacy policy', () => {
+  it.each([
+    ['set', 'https://example.com/privacy', ['Dashboard', 'Gallery', 'Privacy policy']],
+    ['not set', undefined, ['Dashboard', 'Gallery']],
+  ])('with the address %s lists %j', async (_name, url, rows) => {
+    const opened: string[] = [];
+    const config = configFixture((d) => {
+      d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
+      if (url) d.privacyPolicyUrl = url;
+    });
+    renderApp({ config, overrides: { urlLauncher: { canOpenUrl: async () => true, openUrl: async (u) => void opened.push(u) } } });
+    const list = await openDrawer();
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(rows.map((r) => expect.stringContaining(r)));
+    if (!url) return;
+    fireEvent.click(within(list).getByText('Privacy policy'));
+    await vi.waitFor(() => expect(opened).toEqual([url]));
+  });
+});

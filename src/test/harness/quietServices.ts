@@ -3,7 +3,7 @@ import type { PlatformServices } from '@platform/services';
 /**
  * Quiet stand-ins for the services the screens reach beyond `fakeServices`' own: a connectivity that never
  * changes, a connectivity host that is always found, and temporary files, share sheet, link launcher and
- * wallpaper plugin that do what they are asked and report nothing. Tests override the ones they look at.
+ * wallpaper plugin and photo library that do what they are asked and report nothing. Tests override the ones they look at.
  */
 export function quietServices(): Partial<PlatformServices> {
   return {
@@ -13,5 +13,6 @@ export function quietServices(): Partial<PlatformServices> {
     share: { shareText: async () => {}, shareFiles: async () => {} },
     urlLauncher: { canOpenUrl: async () => true, openUrl: async () => {} },
     wallpaper: { setWallpaperFromFile: async () => 'Wallpaper set', takeLastResult: async () => null },
+    photoLibrary: { savePhoto: async () => {} },
   };
 }

@@ -149,6 +149,12 @@ export const photoGallery = object({
   })
   .meta({ title: 'Photo gallery', description: 'A grid of photos; a tap opens the photo full screen, to view, save, share or set as wallpaper.' });
 
+/** The rule of every address the app opens outside itself (the maker's page, the privacy policy). */
+export const outwardPageUrl = text().superRefine((url, ctx) => {
+  const problem = outwardLinkProblem(url);
+  if (problem) ctx.addIssue({ code: 'custom', message: problem, input: url });
+});
+
 export const about = object({
   kind: variantWord('about', 'kind of screen'),
   route: z
@@ -157,12 +163,7 @@ export const about = object({
     .meta({ description: 'The About screen\'s address: always "/about".', examples: [ABOUT_ROUTE] }),
   ...activityFields(0xf129, false),
   authorName: text().meta({ description: 'The maker\'s name under the app\'s title.', examples: ['Dusk Peak Studio'] }),
-  hubUrl: text()
-    .superRefine((url, ctx) => {
-      const problem = outwardLinkProblem(url);
-      if (problem) ctx.addIssue({ code: 'custom', message: problem, input: url });
-    })
-    .meta({ description: 'The https page the screen\'s button opens in the phone\'s browser: the maker\'s other apps, on a public host named by its name.', examples: ['https://apps.example.com/hub/dusk-peak'] }),
+  hubUrl: outwardPageUrl.meta({ description: 'The https page the screen\'s button opens in the phone\'s browser: the maker\'s other apps, on a public host named by its name.', examples: ['https://apps.example.com/hub/dusk-peak'] }),
 }).meta({ title: 'About', description: 'The About screen: version, title, maker and a button to the maker\'s page.' });
 
 export const activity = z.discriminatedUnion('kind', [dashboard, photoGallery, about]);

@@ -1,4 +1,5 @@
 // Who the app is: its name, its version and its package identifier in the stores.
+import { outwardPageUrl } from './activities.ts';
 import { bounded, text, title } from './fields.ts';
 import { MAX_PACKAGE_ID_LENGTH, MAX_TITLE_LENGTH, MAX_VERSION_NAME_LENGTH, PACKAGE_ID_PATTERN, RANGES, reservedPackageSegment, STORE_VERSION_PATTERN, storeVersionFrom } from './rules.ts';
 import { describe } from './texts.ts';
@@ -22,5 +23,11 @@ export const identity = {
   versionName: versionName.meta({ description: 'The version people see, in the stores and on the About screen: one to three whole numbers separated by dots, as the App Store takes it for iOS (Android gets the same).', examples: ['1.0'] }),
   versionCode: bounded(RANGES.versionCode).meta({ description: 'The version the stores compare: each upload must have a higher one.', examples: [1] }),
   packageId: packageId.meta({ description: 'The app\'s identifier in the stores and on the phone (lower-case segments joined by dots); it cannot change once published.', examples: ['com.example.duskpeak'] }),
+  privacyPolicyUrl: outwardPageUrl
+    .optional()
+    .meta({
+      description: 'The https address of the app\'s privacy policy, which the stores ask of apps with ads: linked from the About screen and the drawer; no link without it.',
+      examples: ['https://apps.example.com/privacy/dusk-peak'],
+    }),
   builderVersion: text().default('1.0.0').meta({ description: 'The version of the tool that wrote the definition, shown on the About screen before the app\'s own.', examples: ['2.41.2'] }),
 };

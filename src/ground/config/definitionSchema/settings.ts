@@ -37,7 +37,7 @@ export const settings = object({
     .meta({ description: 'The cloud core\'s platform files the device shells get; none unless given.', examples: [{ android: 'google-services.json', ios: 'GoogleService-Info.plist' }] }),
   photoLibraryAddUsageText: title(MAX_TEXT_LENGTH)
     .optional()
-    .meta({ description: 'The reason iOS shows when a shared photo is first saved to Photos; the shells carry a default.', examples: ['Saves the photos you choose to your library.'] }),
+    .meta({ description: 'The reason iOS shows when a photo is first saved to Photos (with the viewer’s SAVE TO PHOTOS or from the share sheet); the shells carry a default.', examples: ['Saves the photos you choose to your library.'] }),
 })
   .prefault({})
   .meta({ description: 'Settings for the platforms and the cloud core.' });

@@ -36,6 +36,14 @@ export class FakeAdNetwork implements AdNetwork {
     };
   }
 
+  async setHasUserConsent(hasUserConsent: boolean): Promise<void> {
+    this.calls.push(`consent ${hasUserConsent}`);
+  }
+
+  async setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.calls.push(`do not sell ${doNotSell}`);
+  }
+
   async loadInterstitial(args: { ad_unit_id: string }): Promise<void> {
     this.calls.push(`load ${args.ad_unit_id}`);
   }
