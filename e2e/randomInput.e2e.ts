@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSoakApp } from './soak/buildSoakApp';
-import { describeFailure, plannedKinds, runSoak } from './soak/soakRun';
+import { describeFailure, MOTION_PHASE_ACTIONS, plannedKinds, runSoak } from './soak/soakRun';
 import { soakPlans } from './soak/soakSettings';
 
 const long = process.env.SOAK === 'long';
@@ -29,6 +29,8 @@ describe('random input', () => {
         if (result.failure) expect.fail(describeFailure(result));
         // With the test ad network's default settings, ads must actually have come up.
         if (!plan.pageSettings) expect(result.adsSeen).toBeGreaterThan(0);
+        // Half the run or so with full motion, so the transitions are played too.
+        if (plan.actions > MOTION_PHASE_ACTIONS) expect(result.motionActions).toBeGreaterThan(0);
       },
       long ? 60 * 60_000 : 100_000,
     );

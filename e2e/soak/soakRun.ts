@@ -32,6 +32,8 @@ export interface SoakResult {
   reopens: number;
   /** How many checks found each top route (by the kind word of its name; "unnamed" for the viewer and dialogs). */
   screens: Record<string, number>;
+  /** Actions played with full motion (the rest with reduced motion). */
+  motionActions: number;
   /** The first broken rule, with the actions that led to it. */
   failure?: { rule: string; detail: string; lastActions: string[] };
 }
@@ -43,6 +45,14 @@ export const HELD_WITHOUT_AD_MS = 500;
 const SAMPLE_MS = 50;
 const BACK_PRESSES = 3;
 const REMEMBERED_ACTIONS = 30;
+
+/** The run switches between reduced and full motion every this many actions, so transitions are played too. */
+export const MOTION_PHASE_ACTIONS = 50;
+export type Motion = 'reduce' | 'no-preference';
+/** The motion a run asks for at action `index` (1-based): reduced first, then full, and so on. */
+export function motionAt(index: number): Motion {
+  return Math.floor((index - 1) / MOTION_PHASE_ACTIONS) % 2 === 0 ? 'reduce' : 'no-preference';
+}
 
 const PORTRAIT = { width: 360, height: 740 };
 const LANDSCAPE = { width: 740, height: 360 };
@@ -107,6 +117,8 @@ class SoakDriver {
   private adsSeen = 0;
   private adOnScreen = false;
   private reopens = 0;
+  private motion: Motion = 'reduce';
+  private motionActions = 0;
   private readonly startedAt = Date.now();
   private readonly screens: Record<string, number> = {};
 
@@ -130,9 +142,10 @@ class SoakDriver {
     await this.waitForApp();
     try {
       for (this.index = 1; this.index <= options.actions; this.index++) {
+        await this.setMotion(motionAt(this.index));
         await this.step();
         if (options.log && options.progressEvery && this.index % options.progressEvery === 0) {
-          options.log(`[soak ${options.platform} seed ${options.seed}] ${this.index}/${options.actions} actions, ${this.adsSeen} ads, ${this.reopens} reopens, ${await this.footprint()}`);
+          options.log(`[soak ${options.platform} seed ${options.seed}] ${this.index}/${options.actions} actions (${this.motionActions} with motion), ${this.adsSeen} ads, ${this.reopens} reopens, ${await this.footprint()}`);
         }
       }
       return this.result(options.actions);
@@ -159,7 +172,16 @@ class SoakDriver {
 
   private result(actionsRun: number): SoakResult {
     const { platform, seed, pageSettings } = this.options;
-    return { platform, seed, ...(pageSettings && { pageSettings }), actionsRun, adsSeen: this.adsSeen, reopens: this.reopens, screens: this.screens };
+    return { platform, seed, ...(pageSettings && { pageSettings }), actionsRun, adsSeen: this.adsSeen, reopens: this.reopens, screens: this.screens, motionActions: this.motionActions };
+  }
+
+  /** The user's motion setting, switched as the run goes (the app follows it live: flights, fades). */
+  private async setMotion(motion: Motion): Promise<void> {
+    if (motion === 'no-preference') this.motionActions++;
+    if (motion === this.motion) return;
+    this.motion = motion;
+    this.record(`motion: ${motion === 'reduce' ? 'reduced' : 'full'}`);
+    await this.page.emulateMedia({ reducedMotion: motion });
   }
 
   private record(text: string): void {
@@ -442,7 +464,7 @@ class SoakDriver {
 /** The failure as a replayable report. */
 export function describeFailure(result: SoakResult): string {
   const f = result.failure;
-  if (!f) return `${result.platform} soak passed: ${result.actionsRun} actions, seed ${result.seed}, ${result.adsSeen} ads, ${result.reopens} reopens, screens ${JSON.stringify(result.screens)}`;
+  if (!f) return `${result.platform} soak passed: ${result.actionsRun} actions (${result.motionActions} with full motion), seed ${result.seed}, ${result.adsSeen} ads, ${result.reopens} reopens, screens ${JSON.stringify(result.screens)}`;
   return [
     `${result.platform} soak broke "${f.rule}" at action ${result.actionsRun} of seed ${result.seed}`,
     f.detail,

@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { MaterialIcon } from '@ground/theme/icons';
+import { useScreenChangeMark } from '@ground/navigation/tapGuard';
 import { SIDE_INSETS } from '@ground/theme/safeArea';
 import type { CropController } from './CropController';
 import { CropView } from './CropView';
@@ -35,6 +36,8 @@ export function CropPage({ title, bytes, aspect, controller, onClose, onCrop, ba
   // The page replaces the viewer's controls, so focus starts on its action.
   const cropButton = useRef<HTMLButtonElement>(null);
   useEffect(() => cropButton.current?.focus(), []);
+  // The page takes the viewer's place as it comes and gives it back as it goes: a change of screen.
+  useScreenChangeMark();
   return (
     <Box className="crop-page" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000', zIndex: 5 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: opaque ? bar.backgroundColor : '#000', color: opaque ? bar.icon.color : '#fff', ...SIDE_INSETS }}>

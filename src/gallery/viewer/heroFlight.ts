@@ -8,7 +8,10 @@ export function heroTag(index: number): string {
 /** How long the flight waits for the viewer's picture before it flies to whatever is there. */
 const LANDING_WAIT_MS = 400;
 
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void> } };
+type ViewTransitionDocument = Document & { startViewTransition?: Document['startViewTransition'] };
+
+/** Documents with a flight under way: a second transition would cut the first one short, so there is one at a time. */
+const flying = new WeakSet<Document>();
 
 /** View transitions run where the browser has them and the user has not asked for reduced motion. */
 export function canFly(doc: Document = document): boolean {
@@ -45,48 +48,71 @@ export class HeroRegistry {
   /** Runs `push` (which shows the viewer at `index`) as a flight from the tile, when possible. */
   flyToViewer(index: number, push: () => void): void {
     const tile = this.tiles.get(index);
-    if (!tile || !canFly(this.doc) || !isOnScreen(tile)) {
+    if (!tile || !this.canStart() || !isOnScreen(tile)) {
       push();
       return;
     }
     const name = heroTag(index);
     let page: HTMLElement | null = null;
     tile.style.viewTransitionName = name;
-    const transition = this.start(async () => {
-      tile.style.viewTransitionName = '';
-      flushSync(push);
-      page = await this.waitForPage(index);
-      if (page) page.style.viewTransitionName = name;
-    });
-    void transition.finished.catch(() => {}).finally(() => {
-      tile.style.viewTransitionName = '';
-      if (page) page.style.viewTransitionName = '';
-    });
+    this.start(
+      async () => {
+        tile.style.viewTransitionName = '';
+        flushSync(push);
+        page = await this.waitForPage(index);
+        if (page) page.style.viewTransitionName = name;
+      },
+      () => {
+        tile.style.viewTransitionName = '';
+        if (page) page.style.viewTransitionName = '';
+      },
+    );
   }
 
   /** Runs `pop` (which closes the viewer showing `index`) as a flight back to its tile, when it is on screen. */
   flyToGrid(index: number, pop: () => void): void {
     const page = this.pages.get(index);
-    if (!page || !canFly(this.doc)) {
+    if (!page || !this.canStart()) {
       pop();
       return;
     }
     const name = heroTag(index);
     let tile: HTMLElement | undefined;
     page.style.viewTransitionName = name;
-    const transition = this.start(() => {
-      page.style.viewTransitionName = '';
-      flushSync(pop);
-      tile = this.tiles.get(index);
-      if (tile && isOnScreen(tile)) tile.style.viewTransitionName = name;
-    });
-    void transition.finished.catch(() => {}).finally(() => {
-      if (tile) tile.style.viewTransitionName = '';
-    });
+    this.start(
+      () => {
+        page.style.viewTransitionName = '';
+        flushSync(pop);
+        tile = this.tiles.get(index);
+        if (tile && isOnScreen(tile)) tile.style.viewTransitionName = name;
+      },
+      () => {
+        if (tile) tile.style.viewTransitionName = '';
+      },
+    );
   }
 
-  private start(update: () => Promise<void> | void): { finished: Promise<void> } {
-    return this.doc.startViewTransition(update);
+  /** A flight can start: the browser has them, motion is welcome and no other flight is under way (the change then happens at once). */
+  private canStart(): boolean {
+    return canFly(this.doc) && !flying.has(this.doc);
+  }
+
+  /**
+   * Flies `update` and runs `landed` when the flight is over. A flight the browser skips or cuts
+   * short is no fault (`ready` rejects, the change itself still happens, `finished` follows it);
+   * `updateCallbackDone` rejects only for a fault in `update`, left to the uncaught-error handling.
+   */
+  private start(update: () => Promise<void> | void, landed: () => void): void {
+    const doc = this.doc;
+    flying.add(doc);
+    const transition = doc.startViewTransition(update);
+    transition.ready.catch(() => undefined);
+    void transition.finished
+      .catch(() => undefined)
+      .finally(() => {
+        flying.delete(doc);
+        landed();
+      });
   }
 
   private waitForPage(index: number): Promise<HTMLElement | null> {

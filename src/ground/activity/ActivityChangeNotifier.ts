@@ -1,6 +1,7 @@
 import type { Activity } from '../config/types';
 import type { AppRoute, NavigatorHandle } from '../navigation/types';
 import type { ActivityChangeListener } from './ActivityChangeListener';
+import { tapGuard } from '../navigation/tapGuard';
 
 /** Error sink for failures of a notify run, which nobody awaits. */
 export type UncaughtErrorSink = (error: unknown) => void;
@@ -35,6 +36,8 @@ export class ActivityChangeNotifier {
   }
 
   private start(activity: Activity, proceed: () => void): void {
+    // The change is under way from here: the ads are asked first, and the new screen comes after.
+    tapGuard.screenChanged();
     this.notify(activity, proceed).catch(this.reportError);
   }
 

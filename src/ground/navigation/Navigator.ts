@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, NavigatorHandle, NavigatorObserver, RouteOptions } from './types';
 import { sameDetail, type RouteDetail } from './place/routeDetail';
+import { tapGuard } from './tapGuard';
 
 let nextRouteId = 1;
 
@@ -114,6 +115,7 @@ export class Navigator implements NavigatorHandle {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.top;
       this.stack.push({ route, complete: resolve as (r: unknown) => void, localHistory: [] });
+      tapGuard.screenChanged();
       this.changed();
       for (const o of this.observers) o.didPush(route, previous);
     });
@@ -129,6 +131,7 @@ export class Navigator implements NavigatorHandle {
     if (!top) return;
     const local = top.localHistory.pop();
     if (local) {
+      tapGuard.screenChanged();
       this.changed();
       local();
       return;
@@ -143,7 +146,12 @@ export class Navigator implements NavigatorHandle {
   addLocalHistoryEntry(route: AppRoute, onRemove: () => void): () => void {
     const entry = this.stack.find((e) => e.route === route);
     if (!entry) return () => {};
-    return this.addWithdrawable(entry.localHistory, onRemove);
+    tapGuard.screenChanged();
+    const withdraw = this.addWithdrawable(entry.localHistory, onRemove);
+    return () => {
+      tapGuard.screenChanged();
+      withdraw();
+    };
   }
 
   removeRoute(route: AppRoute, result?: unknown): boolean {
@@ -152,6 +160,7 @@ export class Navigator implements NavigatorHandle {
     const wasTop = index === this.stack.length - 1;
     const [entry] = this.stack.splice(index, 1);
     this.details.delete(route.id);
+    tapGuard.screenChanged();
     this.changed();
     entry.complete(result);
     if (wasTop) for (const o of this.observers) o.didPop(route, this.top);

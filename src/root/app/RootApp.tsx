@@ -8,6 +8,7 @@ import { Navigator } from '@ground/navigation/Navigator';
 import { BackDispatcher } from '@ground/navigation/BackDispatcher';
 import { BrowserHistoryBack } from '@ground/navigation/BrowserHistoryBack';
 import { NavigatorView } from '@ground/navigation/NavigatorView';
+import { TapGuardBoundary } from '@ground/navigation/TapGuardBoundary';
 import { listenForEscapeBack } from '@ground/navigation/EscapeKeyBack';
 import { ActivityChangeObserver } from '@ground/navigation/observers/ActivityChangeObserver';
 import { OrientationObserver } from '@ground/navigation/observers/OrientationObserver';
@@ -143,7 +144,9 @@ export function RootApp(props: RootAppProps): ReactNode {
   return (
     <AppProviders config={config} services={services} notifier={notifier} navigator={shell.navigator} back={shell.back} statusBar={shell.statusBar}>
       <CssBaseline />
-      <NavigatorView navigator={shell.navigator} />
+      <TapGuardBoundary>
+        <NavigatorView navigator={shell.navigator} />
+      </TapGuardBoundary>
     </AppProviders>
   );
 }
