@@ -4,6 +4,7 @@ import { assetFieldsOf, type AssetReference } from './assetFields.ts';
 import { linkProblems } from './links.ts';
 import { parseDefinition } from './parseDefinition.ts';
 import { contrastWarnings } from './contrast.ts';
+import { linkCycleProblems } from './cycles.ts';
 import { pathCollisionProblems } from './pathCollisions.ts';
 import { reachWarnings } from './reach.ts';
 
@@ -43,6 +44,7 @@ export function validateDefinition(raw: unknown, options: ValidationOptions): Va
   const links = linkProblems(parsed.definition ?? raw);
   errors.push(...links.errors);
   warnings.push(...links.warnings);
+  if (links.errors.length === 0) errors.push(...linkCycleProblems(parsed.definition));
   // Beyond single fields: what no one holding the phone would reach or could read.
   if (errors.length === 0) warnings.push(...reachWarnings(parsed.definition), ...contrastWarnings(parsed.definition));
   for (const { field, message } of pathCollisionProblems(assets)) errors.push(`${field}: ${message}`);

@@ -2,6 +2,7 @@ import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { CarouselGroup } from '@ground/config/types';
 import { useAppConfig } from '@ground/context/AppContexts';
+import { CarouselChainProvider, useCarouselChain } from './carouselChain';
 import { GroupBoundary } from './GroupBoundary';
 import { GroupItemView } from './GroupItemView';
 import { carouselStripHeight, stripItemSize } from './gridSizing';
@@ -11,6 +12,7 @@ import { ExpectedWidth, useElementWidth } from './useElementWidth';
 /** A horizontally scrolling strip of tiles, as tall as the width allows by the group's sizing numbers. */
 export function CarouselGroupView({ group }: { group: CarouselGroup }): ReactNode {
   const config = useAppConfig();
+  const chain = useCarouselChain(group);
   // Resolved once for the life of this element.
   const links = useMemo(() => group.links.map((ref) => tryResolveGroupRef(config, ref)), [group, config]);
   const root = useRef<HTMLDivElement>(null);
@@ -39,7 +41,9 @@ export function CarouselGroupView({ group }: { group: CarouselGroup }): ReactNod
             <Box key={i} className="carousel-item" sx={{ gridRow: `span ${Math.round(size.height / (height / rows)) || 1}`, width: size.width, height: size.height }}>
               <ExpectedWidth.Provider value={size.width ?? 0}>
                 <GroupBoundary>
-                  <GroupItemView resolved={link} />
+                  <CarouselChainProvider value={chain}>
+                    <GroupItemView resolved={link} />
+                  </CarouselChainProvider>
                 </GroupBoundary>
               </ExpectedWidth.Provider>
             </Box>
