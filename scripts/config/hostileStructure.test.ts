@@ -10,8 +10,9 @@ import type { AppDefinition } from '../../src/ground/config/definition';
 import type { AppConfig, GroupItem } from '../../src/ground/config/types';
 import { resolveGroupRef } from '../../src/screens/dashboard/resolveGroupRef';
 import { CAROUSEL_KEY, DASHBOARD_ROUTE, definitionFixture, GALLERY_ROUTE } from '../../src/test/fixtures/definition';
+import { MAX_ACTIVITIES } from '../../src/ground/config/definitionSchema/rules';
 import { validateDefinition } from './validation/validateDefinition';
-import { writeConfigModule } from './writeConfigModule';
+import { configModuleText, writeConfigModule } from './writeConfigModule';
 
 const INHERITED_NAMES = ['constructor', 'toString', 'prototype', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'] as const;
 const ALL_NAMES = ['__proto__', ...INHERITED_NAMES] as const;
@@ -115,5 +116,29 @@ describe('names JavaScript objects already carry', () => {
     expect(appConfig.theme.name).toBe('app');
     const tile: GroupItem = resolveGroupRef(appConfig, { route: GALLERY_ROUTE, groupKey: `/${CAROUSEL_KEY}` });
     expect(Object.getPrototypeOf(tile)).toBe(Object.prototype);
+  });
+});
+
+describe('the number of activities', () => {
+  /** The fixture with galleries added until it has `count` activities, each gallery with its own route, folder and photos. */
+  function withActivities(count: number): AppDefinition {
+    const d = definitionFixture(2);
+    const gallery = d.activities[0];
+    if (gallery.kind !== 'photoGallery') throw new Error('the fixture starts with its gallery');
+    for (let i = d.activities.length; i < count; i++) {
+      const route = `/photogallery_1600000001_${i.toString(16).padStart(10, '0')}`;
+      const catalogue = gallery.catalogue!.map((p) => ({ ...p, assetPath: p.assetPath.replace(GALLERY_ROUTE.slice(1), route.slice(1)) }));
+      d.activities.push({ ...structuredClone(gallery), route, title: `Gallery ${i}`, catalogue, groupItems: {} });
+    }
+    return d;
+  }
+
+  it(`is at most ${MAX_ACTIVITIES}, so the script the phone runs before the first screen stays small`, () => {
+    const atLimit = check(asFile(withActivities(MAX_ACTIVITIES)));
+    expect(atLimit.errors).toEqual([]);
+    expect(configModuleText(atLimit.definition!, join(work, 'limit/appConfig.ts'), 'x/app.json').length).toBeLessThan(MAX_ACTIVITIES * 1600);
+    expect(check(asFile(withActivities(MAX_ACTIVITIES + 1))).errors).toEqual([
+      `activities: holds ${MAX_ACTIVITIES + 1} activities, past the ${MAX_ACTIVITIES} an app may have: every activity's record is in the script the phone runs before the first screen (about 1 KB each): put more photos in fewer galleries, or make more than one app`,
+    ]);
   });
 });

@@ -36,10 +36,15 @@ export function validateDefinition(raw: unknown, options: ValidationOptions): Va
   const errors = [...(parsed.errors ?? [])];
   const warnings: string[] = [];
   const assets: AssetReference[] = [];
+  // Each file once (by the first field naming it), found by its path: linear in the catalogue.
+  const listed = new Set<string>();
   for (const asset of assetFieldsOf(raw)) {
     const problem = options.assetProblem ? options.assetProblem(asset.assetPath) : options.assetExists(asset.assetPath) ? undefined : `asset file not found: ${shortPath(asset.assetPath)}`;
     if (problem) errors.push(`${asset.field}: ${problem}`);
-    else if (!assets.some((a) => a.assetPath === asset.assetPath)) assets.push(asset);
+    else if (!listed.has(asset.assetPath)) {
+      listed.add(asset.assetPath);
+      assets.push(asset);
+    }
   }
   const links = linkProblems(parsed.definition ?? raw);
   errors.push(...links.errors);

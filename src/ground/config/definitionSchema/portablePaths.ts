@@ -24,7 +24,10 @@ export const BUILD_FOLDER_ALLOWANCE = 256;
 export const MAX_ASSET_PATH_BYTES = MAX_PATH_BYTES - BUILD_FOLDER_ALLOWANCE - SHELL_ASSET_FOLDER.length;
 
 const encoder = new TextEncoder();
-const bytes = (text: string): number => encoder.encode(text).length;
+// eslint-disable-next-line no-control-regex -- the whole ASCII range, one byte a character in UTF-8
+const ASCII = /^[\u0000-\u007f]*$/;
+/** The length of `text` in UTF-8 (asset paths are ASCII: counted without encoding them). */
+const bytes = (text: string): number => (ASCII.test(text) ? text.length : encoder.encode(text).length);
 const shown = (name: string): string => JSON.stringify(name.length > 40 ? `${name.slice(0, 40)}…` : name);
 
 /** Whether Windows takes `name` for a device (it drops trailing dots and spaces, so "con." and "con " are the device too). */

@@ -4,7 +4,7 @@ import type { GroupRef } from '@ground/config/types';
 import type { GroupItemDef } from '@ground/config/definition';
 import { CAROUSEL_KEY, configFixture, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@test/fixtures/definition';
 import { renderApp, topRoute } from '@test/harness/renderApp';
-import { MAX_CAROUSEL_NESTING } from './carouselChain';
+import { MAX_CAROUSEL_NESTING } from './CarouselGroupView';
 
 const KEY_B = 'carouselgroup_1600000002_00000000bb';
 
@@ -24,12 +24,13 @@ describe('carousels drawn inside carousels', () => {
   it.each<[string, Record<string, GroupRef[]>]>([
     ['a carousel that links to itself', { [CAROUSEL_KEY]: [tile, carouselRef(CAROUSEL_KEY)] }],
     ['two carousels that link to each other', { [CAROUSEL_KEY]: [tile, carouselRef(KEY_B)], [KEY_B]: [tile, carouselRef(CAROUSEL_KEY)] }],
-  ])('%s: the link that leads back is reported and stood in for; the rest is drawn', (_, links) => {
+  ])('%s: drawing stops at the nesting limit, where the failure is reported and stood in for; the rest is drawn', (_, links) => {
     const app = renderApp({ config: configWithLinks(links) });
     const dashboard = within(topRoute());
+    expect(topRoute().querySelectorAll('.carousel-group')).toHaveLength(MAX_CAROUSEL_NESTING);
     expect(dashboard.getAllByTestId('group-error')).toHaveLength(1);
-    expect(app.reported).toEqual([expect.objectContaining({ message: expect.stringContaining('is drawn inside itself: its links lead back to it') })]);
-    expect(dashboard.getAllByText('Gallery').length).toBeGreaterThan(0);
+    expect(app.reported).toEqual([expect.objectContaining({ message: expect.stringContaining(`past ${MAX_CAROUSEL_NESTING} carousels: its links lead back`) })]);
+    expect(dashboard.getAllByText('Gallery').length).toBeGreaterThan(1);
   });
 
   it('a carousel under a chain deeper than any layout needs stops the chain there', () => {
@@ -37,7 +38,7 @@ describe('carousels drawn inside carousels', () => {
     const links = Object.fromEntries([[CAROUSEL_KEY, [carouselRef(keys[0])]], ...keys.map((key, i) => [key, i + 1 < keys.length ? [carouselRef(keys[i + 1])] : [tile]])]);
     const app = renderApp({ config: configWithLinks(links) });
     expect(within(topRoute()).getAllByTestId('group-error')).toHaveLength(1);
-    expect(app.reported).toEqual([expect.objectContaining({ message: expect.stringContaining(`is nested in more than ${MAX_CAROUSEL_NESTING} carousels`) })]);
+    expect(app.reported).toEqual([expect.objectContaining({ message: expect.stringContaining(`past ${MAX_CAROUSEL_NESTING} carousels`) })]);
     expect(topRoute().querySelectorAll('.carousel-group')).toHaveLength(MAX_CAROUSEL_NESTING);
   });
 });
