@@ -47,6 +47,18 @@ describe('a fleet output folder among the definitions', () => {
     expect(inputFolders().map(entriesBelow)).toEqual(before);
   });
 
+  it.each<[string, string[]]>([
+    ['in --check mode too', ['--check']],
+    ['in a build', []],
+  ])('a summary file inside an app folder is refused up front %s, and nothing is written', (_, more) => {
+    const before = inputFolders().map(entriesBelow);
+    const summary = join(fleetDir(), 'b/summary.json');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/fleet.ts', fleetDir(), '--out', join(work, 'out'), '--summary', summary, ...more], { cwd: repo, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toMatch(new RegExp(`^Fleet (check|build) refused: --summary ${summary}: must not be the fleet's folder or lie inside it`));
+    expect(inputFolders().map(entriesBelow)).toEqual(before);
+  });
+
   it('a folder beside the fleet is fine', () => {
     expect(fleetOutputProblem(fleetDir(), join(work, 'out'))).toBeUndefined();
     expect(fleetOutputProblem(fleetDir(), join(work, 'elsewhere-out/x'))).toBeUndefined();
