@@ -8,6 +8,7 @@ import { templateRelease } from './build/buildInfo';
 import { failureLine } from './cliFailure';
 import { checkFleet } from './fleet/checkFleet';
 import { writeFleetSummary } from './fleet/fleetSummary';
+import { fleetOutputProblem } from './fleet/outputFolder';
 import { runFleet, shownPath, summaryTable } from './fleet/runFleet';
 import { isBad, type FleetRow } from './fleet/summaryTable';
 
@@ -50,6 +51,12 @@ async function main(args: string[]): Promise<number> {
   const outRoot = resolve(option(args, '--out') ?? 'fleet-out');
   const check = args.includes('--check');
   const summaryFile = option(args, '--summary');
+  // The summary, like every output, goes nowhere among the definitions.
+  const summaryProblem = summaryFile === undefined ? undefined : fleetOutputProblem(resolve(folder), resolve(summaryFile), '--summary', false);
+  if (summaryProblem) {
+    console.error(`Fleet ${check ? 'check' : 'build'} refused: ${summaryProblem}`);
+    return 1;
+  }
   try {
     const batchFile = option(args, '--batch');
     const batch = batchFile === undefined ? undefined : readBatch(batchFile);

@@ -1,6 +1,7 @@
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import type { AppDefinition } from '../../src/ground/config/definition';
+import { sourceLiteral } from './sourceLiteral';
 
 const HEADER = '// Generated from the app definition; do not edit. Run `npm run gen` to regenerate.';
 
@@ -21,7 +22,8 @@ export function deferredModulePath(target: string): string {
 
 /**
  * The source of the generated configuration module. `definition` is the checked definition, holding
- * only the fields the configuration knows; it is written as one JSON literal (valid TypeScript), without
+ * only the fields the configuration knows; it is written as one literal of its data (`sourceLiteral`: no key of the
+ * builder's can give it another meaning, and the type checker reads it as the definition's type), without
  * the galleries' photos and the activities' search tags: those are a module of their own
  * (`deferredModuleText`), which the configuration imports when a gallery or the search asks for them,
  * so the first script stays the same size whatever the catalogue.
@@ -38,7 +40,7 @@ export function configModuleText(definition: AppDefinition, target: string, sour
     `import { buildAppConfig } from ${JSON.stringify(`${from}/buildAppConfig`)};`,
     `import type { AppDefinition } from ${JSON.stringify(`${from}/definition`)};`,
     '',
-    `const definition: AppDefinition = ${JSON.stringify(withoutDeferred, null, 1)};`,
+    `const definition: AppDefinition = ${sourceLiteral(withoutDeferred)};`,
     '',
     `export const appConfig = buildAppConfig(definition, () => import(${JSON.stringify(deferred)}).then((m) => m.deferredParts));`,
     '',
@@ -52,7 +54,7 @@ export function deferredModuleText(definition: AppDefinition, target: string): s
     HEADER,
     `import type { DeferredActivityParts } from ${JSON.stringify(`${configFolderFrom(target)}/deferredParts`)};`,
     '',
-    `export const deferredParts: readonly DeferredActivityParts[] = ${JSON.stringify(parts, null, 1)};`,
+    `export const deferredParts: readonly DeferredActivityParts[] = ${sourceLiteral(parts)};`,
     '',
   ].join('\n');
 }

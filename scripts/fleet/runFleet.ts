@@ -9,6 +9,7 @@ import { whyBuilt, whyUpToDate, type BuildInputs, type EarlierOutput } from './b
 import { findDefinitions, type Candidate } from './discovery';
 import { buildSettings, templateSources, templateVersion } from './fingerprint';
 import { markOutputsNotCurrent } from './notCurrentOutputs';
+import { fleetOutputProblem } from './outputFolder';
 import { commitBuild, forgetRefusal, removeEmptyStaging, knownRefusal, newStagingFolder, readJson, rememberRefusal, removeStaleStaging, NOT_CURRENT_FILE, STAMP_FILE, type BuildStamp } from './outputState';
 import { FleetProgress, formatDuration, type ProgressOutput } from './progress';
 import { isBad, type FleetRow } from './summaryTable';
@@ -45,6 +46,9 @@ export async function runFleet(options: FleetOptions): Promise<FleetRow[]> {
   const folder = resolve(options.folder);
   const outRoot = resolve(options.outRoot);
   const force = options.force ?? false;
+  // Nothing is written (not even a cache) when the outputs would land among the definitions.
+  const outProblem = fleetOutputProblem(folder, outRoot);
+  if (outProblem) throw new Error(outProblem);
   const stale = removeStaleStaging(outRoot);
   if (stale > 0) options.log(`Removed ${stale} staging folder${stale === 1 ? '' : 's'} an interrupted run left in ${outRoot}`);
   const sources = templateSources(ROOT);

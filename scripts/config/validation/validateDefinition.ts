@@ -4,6 +4,7 @@ import { assetFieldsOf, type AssetReference } from './assetFields.ts';
 import { linkProblems } from './links.ts';
 import { parseDefinition } from './parseDefinition.ts';
 import { contrastWarnings } from './contrast.ts';
+import { linkCycleProblems } from './cycles.ts';
 import { pathCollisionProblems } from './pathCollisions.ts';
 import { reachWarnings } from './reach.ts';
 
@@ -35,14 +36,20 @@ export function validateDefinition(raw: unknown, options: ValidationOptions): Va
   const errors = [...(parsed.errors ?? [])];
   const warnings: string[] = [];
   const assets: AssetReference[] = [];
+  // Each file once (by the first field naming it), found by its path: linear in the catalogue.
+  const listed = new Set<string>();
   for (const asset of assetFieldsOf(raw)) {
     const problem = options.assetProblem ? options.assetProblem(asset.assetPath) : options.assetExists(asset.assetPath) ? undefined : `asset file not found: ${shortPath(asset.assetPath)}`;
     if (problem) errors.push(`${asset.field}: ${problem}`);
-    else if (!assets.some((a) => a.assetPath === asset.assetPath)) assets.push(asset);
+    else if (!listed.has(asset.assetPath)) {
+      listed.add(asset.assetPath);
+      assets.push(asset);
+    }
   }
   const links = linkProblems(parsed.definition ?? raw);
   errors.push(...links.errors);
   warnings.push(...links.warnings);
+  if (links.errors.length === 0) errors.push(...linkCycleProblems(parsed.definition));
   // Beyond single fields: what no one holding the phone would reach or could read.
   if (errors.length === 0) warnings.push(...reachWarnings(parsed.definition), ...contrastWarnings(parsed.definition));
   for (const { field, message } of pathCollisionProblems(assets)) errors.push(`${field}: ${message}`);

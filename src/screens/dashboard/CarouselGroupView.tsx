@@ -8,8 +8,16 @@ import { carouselStripHeight, stripItemSize } from './gridSizing';
 import { tryResolveGroupRef } from './resolveGroupRef';
 import { ExpectedWidth, useElementWidth } from './useElementWidth';
 
-/** A horizontally scrolling strip of tiles, as tall as the width allows by the group's sizing numbers. */
-export function CarouselGroupView({ group }: { group: CarouselGroup }): ReactNode {
+/** Carousels drawn inside carousels: more than this many is no layout anyone draws on purpose. */
+export const MAX_CAROUSEL_NESTING = 8;
+
+/**
+ * A horizontally scrolling strip of tiles, as tall as the width allows by the group's sizing numbers; `depth`
+ * is how many carousels it is drawn inside. Past MAX_CAROUSEL_NESTING (links that lead back to a carousel)
+ * it throws, for the enclosing group's boundary to report and stand in for, so drawing never goes on without end.
+ */
+export function CarouselGroupView({ group, depth = 0 }: { group: CarouselGroup; depth?: number }): ReactNode {
+  if (depth >= MAX_CAROUSEL_NESTING) throw new Error(`Carousel ${group.key} lies past ${MAX_CAROUSEL_NESTING} carousels: its links lead back`);
   const config = useAppConfig();
   // Resolved once for the life of this element.
   const links = useMemo(() => group.links.map((ref) => tryResolveGroupRef(config, ref)), [group, config]);
@@ -39,7 +47,7 @@ export function CarouselGroupView({ group }: { group: CarouselGroup }): ReactNod
             <Box key={i} className="carousel-item" sx={{ gridRow: `span ${Math.round(size.height / (height / rows)) || 1}`, width: size.width, height: size.height }}>
               <ExpectedWidth.Provider value={size.width ?? 0}>
                 <GroupBoundary>
-                  <GroupItemView resolved={link} />
+                  <GroupItemView resolved={link} depth={depth + 1} />
                 </GroupBoundary>
               </ExpectedWidth.Provider>
             </Box>

@@ -4,15 +4,15 @@ import { CarouselGroupView } from './CarouselGroupView';
 import { GroupTileView } from './GroupTileView';
 import { TitleGroupView } from './TitleGroupView';
 
-/** A resolved group item drawn by its kind; an item that failed to resolve throws to the enclosing boundary. */
-export function GroupItemView({ resolved }: { resolved: ResolvedGroup }): ReactNode {
+/** A resolved group item drawn by its kind (`depth`: the carousels it is drawn inside); an item that failed to resolve throws to the enclosing boundary. */
+export function GroupItemView({ resolved, depth }: { resolved: ResolvedGroup; depth?: number }): ReactNode {
   if (!resolved.ok) throw resolved.error;
   const item = resolved.item;
   switch (item.type) {
     case 'titleGroup':
       return <TitleGroupView group={item} />;
     case 'carouselGroup':
-      return <CarouselGroupView group={item} />;
+      return <CarouselGroupView group={item} depth={depth} />;
     case 'groupTile':
       return <GroupTileView tile={item} />;
   }

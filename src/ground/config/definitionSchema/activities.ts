@@ -12,6 +12,7 @@ import {
   INTERSTITIAL_PLACEMENTS,
   KNOWN_ICON_FONTS,
   LINKED_GROUP_KEY_PATTERN,
+  MAX_ACTIVITIES,
   MAX_TITLE_LENGTH,
   NAVIGATION_STYLES,
   RANGES,
@@ -170,4 +171,9 @@ export const activity = z.discriminatedUnion('kind', [dashboard, photoGallery, a
 
 export const activities = list(activity)
   .min(1, { error: 'must hold at least one activity' })
+  .max(MAX_ACTIVITIES, {
+    error: (issue) =>
+      `holds ${Array.isArray(issue.input) ? issue.input.length : 'more'} activities, past the ${MAX_ACTIVITIES} an app may have: every activity's record is in the script the phone runs ` +
+      'before the first screen (about 1 KB each): put more photos in fewer galleries, or make more than one app',
+  })
   .meta({ description: 'The app\'s screens. Each group item, drawer entry and link names a screen by its route.' });

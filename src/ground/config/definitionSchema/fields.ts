@@ -1,6 +1,7 @@
 // The kinds of field a definition is made of. Each refuses a wrong value with a message of its own, one
 // line that says what was expected and what was found (never a secret); the checker puts the field's path in front.
 import { z } from 'zod';
+import { portablePathProblem } from './portablePaths.ts';
 import { ASSET_PATTERN, type NumberRange } from './rules.ts';
 import { blankProblem, describe, describePath, kindOf, MAX_TEXT_LENGTH, textProblem } from './texts.ts';
 
@@ -45,7 +46,11 @@ export function matching(pattern: RegExp, what: string, maxLength = MAX_TEXT_LEN
 
 /** A file of the definition's folder, named as the builder's downloads are. */
 export function assetPath(): z.ZodString {
-  return matching(ASSET_PATTERN, 'an asset path "downloaded_assets/…/file_<13 digits>.jpg"', MAX_TEXT_LENGTH, describePath);
+  return matching(ASSET_PATTERN, 'an asset path "downloaded_assets/…/file_<13 digits>.jpg"', MAX_TEXT_LENGTH, describePath).superRefine((path, ctx) => {
+    // Also a path every checkout and archive of the app can hold.
+    const problem = ASSET_PATTERN.test(path) ? portablePathProblem(path) : undefined;
+    if (problem) ctx.addIssue({ code: 'custom', message: problem, input: path });
+  });
 }
 
 export function color(): z.ZodString {

@@ -22,7 +22,7 @@ export const titleGroup = object({
 export const carouselGroup = object({
   type: variantWord('carouselGroup', 'kind of item'),
   links: list(groupRef).meta({
-    description: 'The group tiles the carousel shows, in order, each named by its activity\'s route and its key there.',
+    description: 'The group tiles the carousel shows, in order, each named by its activity\'s route and its key there; no chain of links may lead back to a carousel it passed.',
     examples: [[{ route: '/photogallery_1700000000_0123456789', groupKey: '/carouselgroup_1700000000_0123456789' }]],
   }),
   tileSize: sizeOf({ columns: 4 }, 'The room the carousel takes in the dashboard\'s grid; the whole width unless given.'),

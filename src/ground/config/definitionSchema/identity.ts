@@ -1,6 +1,7 @@
 // Who the app is: its name, its version and its package identifier in the stores.
 import { outwardPageUrl } from './activities.ts';
 import { bounded, text, title } from './fields.ts';
+import { isDeviceName } from './portablePaths.ts';
 import { MAX_PACKAGE_ID_LENGTH, MAX_TITLE_LENGTH, MAX_VERSION_NAME_LENGTH, PACKAGE_ID_PATTERN, RANGES, reservedPackageSegment, STORE_VERSION_PATTERN, storeVersionFrom } from './rules.ts';
 import { describe } from './texts.ts';
 
@@ -11,6 +12,15 @@ const packageId = text(MAX_PACKAGE_ID_LENGTH)
   .superRefine((value, ctx) => {
     const reserved = PACKAGE_ID_PATTERN.test(value) ? reservedPackageSegment(value) : undefined;
     if (reserved !== undefined) ctx.addIssue({ code: 'custom', message: `must not have the Java keyword ${JSON.stringify(reserved)} as a segment`, input: value });
+    // The Android shell makes a folder of each segment (android/app/src/main/java/com/example/…).
+    const device = PACKAGE_ID_PATTERN.test(value) ? value.split('.').find(isDeviceName) : undefined;
+    if (device !== undefined) {
+      ctx.addIssue({
+        code: 'custom',
+        message: `must not have ${JSON.stringify(device)} as a segment: the Android shell makes a folder of each segment, and Windows keeps that name for a device, so a checkout there fails: choose another segment`,
+        input: value,
+      });
+    }
   });
 
 const versionName = text(MAX_VERSION_NAME_LENGTH).regex(STORE_VERSION_PATTERN, {

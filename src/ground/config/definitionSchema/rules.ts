@@ -86,6 +86,13 @@ export const MAX_VERSION_NAME_LENGTH = 50;
 /** App, screen, drawer and photo titles: launchers, app bars and tiles show them on one line. */
 export const MAX_TITLE_LENGTH = 100;
 export const MAX_PACKAGE_ID_LENGTH = 150;
+/**
+ * Most activities an app may have. Every activity's record is in the script the phone runs before the first
+ * screen (the route table, the drawer and the dashboard's tiles read them at start; only photos and search
+ * tags wait for the screen that needs them), about 1 KB each: 200 keep that script within some 200 KB more
+ * than the sample's, where 10,000 would make it 8 MB.
+ */
+export const MAX_ACTIVITIES = 200;
 
 // Java's reserved words and literals: none may be a segment of the package MainActivity is declared in.
 const JAVA_RESERVED = new Set(

@@ -74,8 +74,11 @@ const appBar = object({
   .prefault({})
   .meta({ description: 'The bar at the top of a screen.' });
 
+// "__proto__" names an object's prototype in JavaScript: a theme under it would be lost on the way into the app.
+const PROTOTYPE_KEY = '__proto__';
+
 const themeName = z.string().superRefine((name, ctx) => {
-  const problem = textProblem(name, MAX_TITLE_LENGTH);
+  const problem = textProblem(name, MAX_TITLE_LENGTH) ?? (name === PROTOTYPE_KEY ? `is "${PROTOTYPE_KEY}", a name JavaScript keeps for an object's prototype: choose another name` : undefined);
   if (problem) ctx.addIssue({ code: 'custom', message: `theme name ${problem}`, input: name });
 });
 
