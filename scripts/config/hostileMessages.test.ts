@@ -272,7 +272,8 @@ describe('a definition or asset path that leads to no file is refused for what i
     writeFileSync(definition, JSON.stringify(d));
     const problems = await refusalOf(definition);
     expect(problems).toContain(`activities[0].catalogue[0].assetPath: is a symbolic link loop (its links lead back to themselves): ${photo}`);
-    expect(problems).toContainEqual(expect.stringMatching(/^activities\[1\]\.backgroundImage: has a name of 300 bytes in its path, longer than the file system allows \(255\): shorten it: …f+\/file_1600000004000\.jpg$/));
+    // The path's own rule answers before any file is looked up: the folder's name, not a missing file.
+    expect(problems).toContain(`activities[1].backgroundImage: folder "${'f'.repeat(40)}…" is 300 bytes long, past the 255 bytes a name may have on macOS and Windows: shorten it`);
   });
 });
 

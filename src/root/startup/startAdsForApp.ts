@@ -14,11 +14,16 @@ export const startAdsForApp: StartAds = async (config, services, notifier) => {
 
 /**
  * Who is asked about personalised ads: everyone, once, on a device (the app knows no region, and asking
- * where the law does not require it only gives people a choice). A browser build asks when the page says
- * `?adConsent=ask`; without it the browser's test ads start without consent and nothing covers the page.
+ * where the law does not require it only gives people a choice). The browser build asks as a device does
+ * on its first start, save when a test or the bench drives it (`navigator.webdriver`), where a question
+ * would cover every page it opens: there it asks only with `?adConsent=ask`.
  */
-export function adConsentQuestion(config: AppConfig, services: Pick<PlatformServices, 'profile' | 'urlLauncher'>): AskAdConsent | undefined {
+export function adConsentQuestion(
+  config: AppConfig,
+  services: Pick<PlatformServices, 'profile' | 'urlLauncher'>,
+  driven = typeof navigator !== 'undefined' && navigator.webdriver === true,
+): AskAdConsent | undefined {
   const { profile } = services;
-  if (!profile.native && profile.browserSettings.get('adConsent') !== 'ask') return undefined;
+  if (!profile.native && driven && profile.browserSettings.get('adConsent') !== 'ask') return undefined;
   return () => askAdConsentOnDemand(config, services.urlLauncher);
 }
