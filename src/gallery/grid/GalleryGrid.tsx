@@ -108,6 +108,16 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       scrollController.detach(el);
     };
   }, [scrollController]);
+  // After the content took the layout's height: tiles of another size put the photo that was at the top back
+  // there, and the rows built follow at once.
+  useLayoutEffect(() => {
+    const moved = scrollController.laidOut(layout);
+    if (moved === undefined) return;
+    previousOffset.current = moved;
+    setPosition((p) => (p.offset === moved ? p : { ...p, offset: moved }));
+    atTopShown.current = moved <= 0;
+    setAtTop(moved <= 0);
+  }, [scrollController, layout]);
 
   useEffect(() => {
     const el = scroller.current!;
