@@ -17,6 +17,7 @@ import { GalleryGrid } from './grid/GalleryGrid';
 import { ProgressSpinner } from './grid/ProgressSpinner';
 import './grid/galleryGrid.css';
 import { GalleryScrollController } from './grid/GalleryScrollController';
+import { TileRetries } from './grid/tileRetries';
 import { useScreenMetrics, type ScreenMetrics } from './grid/useScreenMetrics';
 import { HeroRegistry } from './viewer/heroFlight';
 import { viewerModule, type ViewerModule } from './viewerModule';
@@ -100,6 +101,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   // as it does), not as the gallery opens, so its script is not fetched in the frames that bring the grid's
   // first screen up.
   const [restoredNotice, setRestoredNotice] = useState<boolean>();
+  const [pictureRetries] = useState(() => new TileRetries(services.connectivity));
 
   useHolderListener(holder, (s) => {
     if (s.kind === 'GalleryRefreshing') scroll.jumpTo(0);
@@ -150,6 +152,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
             tileUrl={tileUrl}
             drawPicture={drawPicture}
             registerHero={registerHero}
+            pictureRetries={pictureRetries}
             estimatedSize={screen}
           />
         ),
