@@ -32,9 +32,10 @@ export type RouteDetail = ScreenDetail | ViewerDetail;
 
 export function sameDetail(a: RouteDetail | undefined, b: RouteDetail): boolean {
   if (!a || a.kind !== b.kind) return false;
+  // Within one list an index names one photo; with the share of its row, it tells a change of tile size.
   if (a.kind === 'screen') {
     const s = b as ScreenDetail;
-    return a.scroll === s.scroll && a.top?.index === s.top?.index && a.top?.assetPath === s.top?.assetPath && a.top?.within === s.top?.within;
+    return a.scroll === s.scroll && a.top?.within === s.top?.within && a.top?.index === s.top?.index;
   }
   const v = b as ViewerDetail;
   return a.index === v.index && a.assetPath === v.assetPath && a.controlsVisible === v.controlsVisible;
