@@ -176,6 +176,17 @@ function currentPageShows(page: Page): Promise<'picture' | 'failure' | 'loading'
   });
 }
 
+/** The gallery open with its first pictures shown, then the connection gone. */
+async function galleryGoneOffline(): Promise<FaultSession> {
+  const s = await open(shipped, BASE_QUERY);
+  await openGallery(s.page);
+  await tile(s.page, 3).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
+  // The viewer is a script of its own, fetched while the app is idle: it is there before the connection goes.
+  await s.page.waitForLoadState('networkidle');
+  await s.context.setOffline(true);
+  return s;
+}
+
 describe.concurrent('a viewer page whose picture failed to load', () => {
   const BROKEN = 1;
 
@@ -198,13 +209,8 @@ describe.concurrent('a viewer page whose picture failed to load', () => {
   });
 
   it('tries again when the connection is back: a page that failed offline shows its picture without being swiped', async ({ expect }) => {
-    const s = await open(shipped, BASE_QUERY);
+    const s = await galleryGoneOffline();
     const { page } = s;
-    await openGallery(page);
-    await tile(page, 3).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
-    // The viewer is a script of its own, fetched while the app is idle: it is there before the connection goes.
-    await page.waitForLoadState('networkidle');
-    await s.context.setOffline(true);
     await openViewer(page, 3);
     await expect.poll(() => currentPageShows(page), { timeout: 5000 }).toBe('failure');
     await s.context.setOffline(false);
@@ -226,12 +232,8 @@ describe.concurrent('grid tiles whose pictures failed to load', () => {
     });
 
   it('ask again when the connection is back: tiles that failed offline show their pictures without being scrolled', async ({ expect }) => {
-    const s = await open(shipped, BASE_QUERY);
+    const s = await galleryGoneOffline();
     const { page } = s;
-    await openGallery(page);
-    await tile(page, 3).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
-    await page.waitForLoadState('networkidle');
-    await s.context.setOffline(true);
     // Rows not built yet: their pictures are asked for while the connection is gone.
     await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTo({ top: 3000 }));
     await expect.poll(() => page.getByTestId('tile-error').count(), { timeout: 5000 }).toBeGreaterThanOrEqual(4);

@@ -9,6 +9,12 @@ const SETTINGS = 'platform=android&adLoad=fail&wallpaper=recreate';
 const grid = (page: Page) => page.getByTestId('gallery-grid');
 const viewerTitle = (page: Page) => page.locator('.photo-viewer h1');
 
+async function openGallery(page: Page): Promise<void> {
+  await page.locator('[data-route-name^="/dashboard_"]').waitFor();
+  await page.getByRole('button', { name: GALLERY_TITLE }).first().tap();
+  await grid(page).waitFor();
+}
+
 /** The grid scrolled to `offset` and left there until the place has been kept. */
 async function scrollGrid(page: Page, offset: number): Promise<number> {
   await grid(page).evaluate((el, to) => el.scrollTo({ top: to }), offset);
@@ -34,9 +40,7 @@ describe('an app that Android recreates while a wallpaper is set', () => {
 
   it('comes back on the viewer of the photo that was set, shows the result, and back finds the gallery where it was', async () => {
     const { page } = app;
-    await page.locator('[data-route-name^="/dashboard_"]').waitFor();
-    await page.getByRole('button', { name: GALLERY_TITLE }).first().tap();
-    await grid(page).waitFor();
+    await openGallery(page);
     const offset = await scrollGrid(page, 2400);
     expect(offset).toBeGreaterThan(2000);
     const photo = await tileOnScreen(page);
@@ -119,9 +123,7 @@ describe('a recreated app in a window of another size', () => {
   // in pixels would land near row 5.
   it('comes back with the photo that was at the top at the top: portrait to landscape and back', async () => {
     const { page } = app;
-    await page.locator('[data-route-name^="/dashboard_"]').waitFor();
-    await page.getByRole('button', { name: GALLERY_TITLE }).first().tap();
-    await grid(page).waitFor();
+    await openGallery(page);
     await putAtTop(page, 23, 0.5);
     await expect(page.locator('.gallery-tile[data-index="23"]').getAttribute('aria-label')).resolves.toBe('Peak 89');
 
@@ -171,9 +173,7 @@ describe('a recreated app whose storage is full', () => {
 
   it('does not come back to the gallery kept before the viewer could not be kept: it starts fresh', async () => {
     const { page } = app;
-    await page.locator('[data-route-name^="/dashboard_"]').waitFor();
-    await page.getByRole('button', { name: GALLERY_TITLE }).first().tap();
-    await grid(page).waitFor();
+    await openGallery(page);
     await scrollGrid(page, 800);
     await expect(page.evaluate(() => localStorage.getItem('app.place'))).resolves.toContain('/photogallery_');
     expect(await fillStorage(page)).toBeGreaterThan(0);
