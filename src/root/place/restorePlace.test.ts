@@ -55,7 +55,6 @@ describe('restoredStack', () => {
       { kind: 'screen', scroll: 640, top },
       { kind: 'viewer', index: 4, assetPath: photo.assetPath, controlsVisible: false },
     ]);
-    expect(routes[1].detail).toHaveProperty('top', top);
     expect(routes.at(-1)!.route.opaque).toBe(true);
   });
 
