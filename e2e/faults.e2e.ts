@@ -176,6 +176,17 @@ function currentPageShows(page: Page): Promise<'picture' | 'failure' | 'loading'
   });
 }
 
+/** The gallery open with its first pictures shown, then the connection gone. */
+async function galleryGoneOffline(): Promise<FaultSession> {
+  const s = await open(shipped, BASE_QUERY);
+  await openGallery(s.page);
+  await tile(s.page, 3).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
+  // The viewer is a script of its own, fetched while the app is idle: it is there before the connection goes.
+  await s.page.waitForLoadState('networkidle');
+  await s.context.setOffline(true);
+  return s;
+}
+
 describe.concurrent('a viewer page whose picture failed to load', () => {
   const BROKEN = 1;
 
@@ -198,17 +209,38 @@ describe.concurrent('a viewer page whose picture failed to load', () => {
   });
 
   it('tries again when the connection is back: a page that failed offline shows its picture without being swiped', async ({ expect }) => {
-    const s = await open(shipped, BASE_QUERY);
+    const s = await galleryGoneOffline();
     const { page } = s;
-    await openGallery(page);
-    await tile(page, 3).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
-    // The viewer is a script of its own, fetched while the app is idle: it is there before the connection goes.
-    await page.waitForLoadState('networkidle');
-    await s.context.setOffline(true);
     await openViewer(page, 3);
     await expect.poll(() => currentPageShows(page), { timeout: 5000 }).toBe('failure');
     await s.context.setOffline(false);
     await expect.poll(() => currentPageShows(page), { timeout: 5000 }).toBe('picture');
+    expect(s.uncaught()).toEqual([]);
+  });
+});
+
+describe.concurrent('grid tiles whose pictures failed to load', () => {
+  /** Tiles in the grid's view: how many there are, and how many show no picture. */
+  const tilesOnScreen = (page: Page) =>
+    page.evaluate(() => {
+      const view = document.querySelector('[data-testid="gallery-grid"]')!.getBoundingClientRect();
+      const seen = [...document.querySelectorAll<HTMLElement>('.gallery-tile')].filter((t) => {
+        const r = t.getBoundingClientRect();
+        return r.bottom > view.top && r.top < view.bottom;
+      });
+      return { count: seen.length, blank: seen.filter((t) => !t.querySelector('.gallery-tile-picture[data-shown] canvas, .gallery-tile-picture[data-shown] img')).length };
+    });
+
+  it('ask again when the connection is back: tiles that failed offline show their pictures without being scrolled', async ({ expect }) => {
+    const s = await galleryGoneOffline();
+    const { page } = s;
+    // Rows not built yet: their pictures are asked for while the connection is gone.
+    await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTo({ top: 3000 }));
+    await expect.poll(() => page.getByTestId('tile-error').count(), { timeout: 5000 }).toBeGreaterThanOrEqual(4);
+    await s.context.setOffline(false);
+    await expect.poll(() => tilesOnScreen(page), { timeout: 5000 }).toMatchObject({ blank: 0 });
+    expect((await tilesOnScreen(page)).count).toBeGreaterThanOrEqual(4);
+    await expect(page.getByTestId('tile-error').count()).resolves.toBe(0);
     expect(s.uncaught()).toEqual([]);
   });
 });

@@ -150,7 +150,16 @@ async function pictureAndScreen(page: Page) {
     const current = [...document.querySelectorAll<HTMLElement>('.photo-pager .pswp__item')].find((s) => Math.abs(s.getBoundingClientRect().left - pager.left) < 2);
     const img = current!.querySelector<HTMLImageElement>('img.pswp__img:not(.pswp__img--placeholder)')!;
     const r = img.getBoundingClientRect();
-    return { width: r.width, height: r.height, naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight, screenWidth: innerWidth, screenHeight: innerHeight, pagerHeight: pager.height };
+    return {
+      width: r.width,
+      height: r.height,
+      top: r.top - pager.top,
+      naturalWidth: img.naturalWidth,
+      naturalHeight: img.naturalHeight,
+      screenWidth: innerWidth,
+      screenHeight: innerHeight,
+      pagerHeight: pager.height,
+    };
   });
 }
 
@@ -266,6 +275,41 @@ describe('viewer with a banner under the pager', () => {
       { x: buttonBox!.x + buttonBox!.width / 2, y: buttonBox!.y + buttonBox!.height - 2 },
     );
     expect(hit).toContain('SET AS WALLPAPER');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('viewer in a landscape window, a banner under the pager', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(`platform=android&${NO_ADS}`, { width: 740, height: 360 });
+  });
+  afterAll(async () => app?.close());
+
+  /** Within 1.5 px (rounding of the drawn picture). */
+  const expectSize = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1.5);
+
+  it('starts with the whole picture inside the pager, and zooms to cover the screen as in portrait', async () => {
+    const { page } = app;
+    await openGallery(page);
+    await tile(page, 3).tap();
+    await viewerTitle(page).waitFor();
+    await pictureLoaded(page);
+    await page.waitForTimeout(300);
+    const start = await pictureAndScreen(page);
+    // The banner takes a third of the height: contained in the screen, the picture would be cut at both ends.
+    expect(start.pagerHeight).toBeLessThan(start.screenHeight * 0.75);
+    expect(start.naturalHeight * Math.min(start.screenWidth / start.naturalWidth, start.screenHeight / start.naturalHeight)).toBeGreaterThan(start.pagerHeight + 10);
+    const fit = Math.min(start.screenWidth / start.naturalWidth, start.pagerHeight / start.naturalHeight);
+    expectSize(start.height, start.naturalHeight * fit);
+    expect(start.top).toBeGreaterThanOrEqual(-1);
+    expect(start.top + start.height).toBeLessThanOrEqual(start.pagerHeight + 1);
+
+    await doubleTap(page, { x: 370, y: 150 });
+    await page.waitForTimeout(700);
+    const covered = await pictureAndScreen(page);
+    const covering = Math.max(start.screenWidth / start.naturalWidth, start.screenHeight / start.naturalHeight);
+    expectSize(covered.width, start.naturalWidth * covering);
     expect(app.pageErrors).toEqual([]);
   });
 });

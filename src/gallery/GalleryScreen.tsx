@@ -9,13 +9,15 @@ import { useLoadedInFirstBuild } from '@ground/opening/loadedInFirstBuild';
 import type { NavigatorHandle } from '@ground/navigation/types';
 import { useHolderListener, useHolderState } from '@ground/state/useHolder';
 import { ActivityFrame } from '@screens';
-import { createGalleryStateHolder, type GalleryState, type GalleryStateHolder } from './state';
+import { createGalleryStateHolder, photosOf, type GalleryState, type GalleryStateHolder } from './state';
+import type { GridTop } from './grid/gridLayout';
 import { LazyConnectionRestoredSnackbar } from './grid/lazyConnectionRestoredSnackbar';
 import { GalleryErrorPanel } from './grid/GalleryErrorPanel';
 import { GalleryGrid } from './grid/GalleryGrid';
 import { ProgressSpinner } from './grid/ProgressSpinner';
 import './grid/galleryGrid.css';
 import { GalleryScrollController } from './grid/GalleryScrollController';
+import { TileRetries } from './grid/tileRetries';
 import { useScreenMetrics, type ScreenMetrics } from './grid/useScreenMetrics';
 import { HeroRegistry } from './viewer/heroFlight';
 import { viewerModule, type ViewerModule } from './viewerModule';
@@ -39,11 +41,18 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }):
   // A catalogue at hand is loaded as the screen is first built, so that a screen built ahead
   // (out of sight, before it is opened) already holds its grid when it is shown.
   useLoadedInFirstBuild(metrics, () => holder.loadAtHand(), () => void holder.load());
-  // The grid's offset is part of the screen's place: a recreated app puts the grid back where it was.
+  // The grid's place is part of the screen's: a recreated app puts the grid back where it was, by the photo
+  // at the top where it was told (a window of another size has tiles of another size), else by the offset.
   const place = useRouteDetail();
-  const [scroll] = useState(
-    () => new GalleryScrollController(place.initial?.kind === 'screen' ? place.initial.scroll : 0, (offset) => place.report({ kind: 'screen', scroll: Math.round(offset) })),
-  );
+  const [scroll] = useState(() => {
+    const initial = place.initial?.kind === 'screen' ? place.initial : undefined;
+    const report = (offset: number, top: GridTop | undefined): void => {
+      const photos = photosOf(holder.state);
+      const assetPath = top && photos[top.index]?.assetPath;
+      place.report({ kind: 'screen', scroll: Math.round(offset), ...(top && assetPath !== undefined && { top: { ...top, assetPath } }) });
+    };
+    return new GalleryScrollController(initial?.scroll ?? 0, report, initial?.top);
+  });
   const [heroes] = useState(() => new HeroRegistry());
   useEffect(
     () => () => {
@@ -92,6 +101,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
   // as it does), not as the gallery opens, so its script is not fetched in the frames that bring the grid's
   // first screen up.
   const [restoredNotice, setRestoredNotice] = useState<boolean>();
+  const [pictureRetries] = useState(() => new TileRetries(services.connectivity));
 
   useHolderListener(holder, (s) => {
     if (s.kind === 'GalleryRefreshing') scroll.jumpTo(0);
@@ -142,6 +152,7 @@ function GalleryBody({ activity, holder, scroll, heroes, screen }: GalleryBodyPr
             tileUrl={tileUrl}
             drawPicture={drawPicture}
             registerHero={registerHero}
+            pictureRetries={pictureRetries}
             estimatedSize={screen}
           />
         ),

@@ -9,7 +9,8 @@ export interface PingAnswerTarget {
  * Applies the settings of a decoded ping answer in key order: "isEnabled",
  * "interstitialDelay", then "splashDelayMin"/"splashDelayMax". Absent and null keys
  * change nothing. A value of the wrong type throws at its key, after the earlier keys
- * have been applied.
+ * have been applied; so does a negative interval, which no wait can have (the interval
+ * in force stays).
  */
 export function applyPingAnswer(answer: unknown, target: PingAnswerTarget, random: () => number): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -26,7 +27,10 @@ export function applyPingAnswer(answer: unknown, target: PingAnswerTarget, rando
   const interstitialDelay = fields.interstitialDelay;
   if (isPresent(interstitialDelay)) {
     if (!Number.isSafeInteger(interstitialDelay)) throw wrongType('interstitialDelay', 'an integer', interstitialDelay);
-    target.setMinIntervalMs(interstitialDelay as number);
+    const ms = interstitialDelay as number;
+    if (ms < 0) throw new RangeError(`"interstitialDelay" is below zero: ${ms}`);
+    // JSON's -0 is the interval 0.
+    target.setMinIntervalMs(ms + 0);
   }
 
   const min = fields.splashDelayMin;

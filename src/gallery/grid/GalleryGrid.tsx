@@ -5,6 +5,7 @@ import { gridLayout, maxScrollOffset, tilePosition, visibleRows, wholeDevicePixe
 import { GalleryTile, type GalleryTileProps } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GalleryScrollController } from './GalleryScrollController';
+import type { TileRetries } from './tileRetries';
 import { reachedEndTowardsIt } from './pagination';
 import { wasTilePictureShown } from './tilePictureCache';
 import { afterNextFrame } from '@ground/opening';
@@ -33,6 +34,8 @@ export interface GalleryGridProps {
   /** Draws a tile's picture on its canvas; `devicePixels`: the tile's side where it is a whole number of device pixels. */
   readonly drawPicture: (host: HTMLElement, src: string, signal: AbortSignal, devicePixels?: number) => Promise<() => void>;
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
+  /** Where tiles whose pictures failed wait to ask again. */
+  readonly pictureRetries?: TileRetries;
   /**
    * The grid's size before it has been laid out (the grid fills the body, as wide as the window): the first
    * render already builds the first screen of tiles, without forcing a layout. The observed size replaces it
@@ -61,7 +64,7 @@ const sameRows = (a: { first: number; last: number }, b: { first: number; last: 
  * few screenfuls of tiles; a move renders only the rows that come and go.
  */
 export function GalleryGrid(props: GalleryGridProps): ReactNode {
-  const { photos, columnCount, tileStyle, scrollController, onRefresh, onEndReached, onOpen, tileUrl, drawPicture, registerHero } = props;
+  const { photos, columnCount, tileStyle, scrollController, onRefresh, onEndReached, onOpen, tileUrl, drawPicture, registerHero, pictureRetries } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState<Viewport>(() => props.estimatedSize ?? { width: 0, height: 0 });
   // The built rows follow the offset and the direction of the last move; both change only when the rows do.
@@ -108,6 +111,16 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
       scrollController.detach(el);
     };
   }, [scrollController]);
+  // After the content took the layout's height: tiles of another size put the photo that was at the top back
+  // there, and the rows built follow at once.
+  useLayoutEffect(() => {
+    const moved = scrollController.laidOut(layout);
+    if (moved === undefined) return;
+    previousOffset.current = moved;
+    setPosition((p) => (p.offset === moved ? p : { ...p, offset: moved }));
+    atTopShown.current = moved <= 0;
+    setAtTop(moved <= 0);
+  }, [scrollController, layout]);
 
   useEffect(() => {
     const el = scroller.current!;
@@ -184,11 +197,12 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
           drawPicture={drawTilePicture}
           onOpen={onOpen}
           registerHero={registerHero}
+          retries={pictureRetries}
         />,
       );
     }
     return out;
-  }, [first, last, seen.first, seen.last, layout, photos, tileStyle, srcOf, drawTilePicture, onOpen, registerHero]);
+  }, [first, last, seen.first, seen.last, layout, photos, tileStyle, srcOf, drawTilePicture, onOpen, registerHero, pictureRetries]);
 
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   // The tiles' progress indicators take the theme's colour from here, so no tile reads the theme itself.

@@ -4,11 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { photo } from '@test/fakes/gallery/galleryFakes';
 import { FakeTilePictures } from '@test/fakes/platform/fakeTilePictures';
 import { GalleryTile } from './GalleryTile';
+import { TileRetries } from './tileRetries';
+import type { ConnectionKind } from '@platform/network';
 
 let unique = 0;
 const fresh = (name: string) => `/tiles/${name}-${++unique}.jpg`;
 
-function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/tiles/never-warmed.jpg', onScreen = true } = {}) {
+function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/tiles/never-warmed.jpg', onScreen = true, retries = undefined as TileRetries | undefined } = {}) {
   return (
     <ReactActivity mode={mode}>
       <GalleryTile
@@ -23,9 +25,17 @@ function tile(pictures: FakeTilePictures, mode: 'hidden' | 'visible', { src = '/
         drawPicture={pictures.draw}
         onOpen={() => {}}
         registerHero={() => {}}
+        retries={retries}
       />
     </ReactActivity>
   );
+}
+
+/** Connectivity changes the test sends itself, with the listeners it has. */
+function fakeConnectivity() {
+  const listeners = new Set<(kind: ConnectionKind) => void>();
+  const connectivity = { onChange: (l: (kind: ConnectionKind) => void) => (listeners.add(l), () => void listeners.delete(l)) };
+  return { listeners, connectivity };
 }
 
 const canvasOf = (container: HTMLElement) => container.querySelector<HTMLElement>('.gallery-tile-picture')!;
@@ -71,6 +81,37 @@ describe('the picture of a tile', () => {
     render(tile(pictures, 'visible', { src }));
     await settle(pictures, src, false);
     expect(screen.getByTestId('tile-error')).toBeTruthy();
+  });
+
+  it('is asked for again when the connection is back, after its picture failed, and shown then', async () => {
+    const { listeners, connectivity } = fakeConnectivity();
+    const pictures = new FakeTilePictures();
+    const src = fresh('offline');
+    const { container, unmount } = render(tile(pictures, 'visible', { src, retries: new TileRetries(connectivity) }));
+    await settle(pictures, src, false);
+    expect(screen.getByTestId('tile-error')).toBeTruthy();
+    // Heard only while a tile waits; a connection that goes away again is no reason to ask.
+    expect(listeners.size).toBe(1);
+    act(() => listeners.forEach((l) => l('none')));
+    expect(pictures.asked).toHaveLength(0);
+    act(() => listeners.forEach((l) => l('wifi')));
+    expect(screen.queryByTestId('tile-error')).toBeNull();
+    expect(pictures.asked.map((a) => a.src)).toEqual([src]);
+    await settle(pictures, src);
+    expect(canvasOf(container).dataset.picture).toBe(src);
+    expect(listeners.size).toBe(0);
+    unmount();
+    expect(pictures.freed).toEqual([src]);
+  });
+
+  it('taken down while it waits to ask again, stops waiting', async () => {
+    const { listeners, connectivity } = fakeConnectivity();
+    const pictures = new FakeTilePictures();
+    const src = fresh('left');
+    const { unmount } = render(tile(pictures, 'visible', { src, retries: new TileRetries(connectivity) }));
+    await settle(pictures, src, false);
+    unmount();
+    expect(listeners.size).toBe(0);
   });
 
   it('is not asked for while the tile is built out of sight, and is once the tile is shown', async () => {

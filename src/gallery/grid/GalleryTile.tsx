@@ -4,6 +4,7 @@ import type { GridTileStyle, Photo } from '@ground/config/types';
 import { MaterialIcon } from '@ground/theme/icons';
 import { ProgressSpinner } from './ProgressSpinner';
 import { hasWarmPicture, putInPlace, takeWarmPicture, tileCanvasShown, wasTilePictureShown } from './tilePictureCache';
+import type { TileRetries } from './tileRetries';
 import './galleryGrid.css';
 
 const ERROR_GLYPH = 0xe237;
@@ -33,6 +34,8 @@ export interface GalleryTileProps {
   readonly drawPicture: (host: HTMLElement, src: string, signal: AbortSignal) => Promise<() => void>;
   readonly onOpen: (index: number) => void;
   readonly registerHero: (index: number, element: HTMLElement | null) => void;
+  /** Where a tile whose picture failed waits to ask for it again (the connection back); without it, it does not. */
+  readonly retries?: TileRetries;
 }
 
 type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
@@ -47,9 +50,11 @@ type TileLoad = 'loading' | 'fading' | 'shown' | 'failed';
  * an unseen cell asks the page for work in every frame. A picture the grid has
  * shown before comes back without indicator or fade when its cell is built again.
  */
-export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, drawPicture, onOpen, registerHero }: GalleryTileProps): ReactNode {
+export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, x, y, onScreen, drawPicture, onOpen, registerHero, retries }: GalleryTileProps): ReactNode {
   // A picture drawn ahead is shown from the tile's first frame, without indicator or fade.
   const [load, setLoad] = useState<TileLoad>(() => (hasWarmPicture(src) ? 'shown' : 'loading'));
+  // Each retry of a failed picture asks for it anew.
+  const [attempt, setAttempt] = useState(0);
   /** Whether the picture is on its canvas in the tile; every change of it comes with a change of `load`. */
   const drawn = useRef(false);
   // A picture shown before comes without indicator or fade.
@@ -117,7 +122,15 @@ export const GalleryTile = memo(function GalleryTile({ photo, index, src, size, 
       drawn.current = false;
       setLoad((l) => (l === 'failed' ? l : 'loading'));
     };
-  }, [src, drawPicture]);
+  }, [src, drawPicture, attempt]);
+  // A picture that failed (the connection gone, say) is asked for again once the connection is back.
+  useEffect(() => {
+    if (load !== 'failed' || !retries) return;
+    return retries.wait(() => {
+      setAttempt((a) => a + 1);
+      setLoad('loading');
+    });
+  }, [load, retries]);
   // The fade ends on time even where its transition never runs (the tile hidden meanwhile), so no
   // indicator is left turning under a picture that is already shown.
   useEffect(() => {

@@ -48,3 +48,27 @@ export function wholeDevicePixels(tileSize: number, devicePixelRatio: number): n
   const whole = Math.round(exact);
   return whole > 0 && Math.abs(exact - whole) < 0.01 ? whole : undefined;
 }
+
+/** The grid's place told by its photos: the first photo of the row at the top, and how far into that row the grid is scrolled. */
+export interface GridTop {
+  readonly index: number;
+  /** Share of the row (its tile and the gap below it) scrolled past, from 0 up to 1. */
+  readonly within: number;
+}
+
+/** The place of `offset` by photo; undefined for a grid not laid out yet. */
+export function topAt(layout: GridLayout, offset: number): GridTop | undefined {
+  if (layout.rowCount === 0 || layout.tileSize <= 0) return undefined;
+  const stride = layout.tileSize + GRID_SPACING;
+  const row = Math.min(layout.rowCount - 1, Math.max(0, Math.floor(offset / stride)));
+  // Four decimals: a hundredth of a pixel on the largest tiles.
+  const within = Math.min(0.9999, Math.max(0, Math.round(((offset - row * stride) / stride) * 1e4) / 1e4));
+  return { index: row * layout.columns, within };
+}
+
+/** The offset that puts the row of `top.index` as far up as `top` says, in this layout. */
+export function offsetOf(layout: GridLayout, top: GridTop): number {
+  const stride = layout.tileSize + GRID_SPACING;
+  const row = Math.min(Math.max(0, layout.rowCount - 1), Math.floor(top.index / layout.columns));
+  return Math.round((row + top.within) * stride);
+}

@@ -5,7 +5,7 @@ import 'photoswipe/style.css';
 import './photoPager.css';
 import type { Photo } from '@ground/config/types';
 import { knownSize, probeSize } from './imageSizes';
-import { containedScale, coveringScale, maximumScale, screenSize, type ZoomGeometry } from './zoomLevels';
+import { coveringScale, fitScale, maximumScale, screenSize, type ZoomGeometry } from './zoomLevels';
 
 /** Gap between pages as a share of the viewport width: each page is 1.1 viewports wide. */
 const PAGE_SPACING = 0.1;
@@ -54,7 +54,7 @@ export function settlePagesFaster(pswp: Pick<PhotoSwipe, 'animations'>): void {
 /**
  * Horizontal photo pager with pinch and double-tap zoom (PhotoSwipe mounted
  * inside this element, its own controls off). Scales: minimum and initial =
- * contained, double tap = covering, maximum = twice covering.
+ * contained (whole inside the pager), double tap = covering, maximum = twice covering.
  */
 export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function PhotoPager(props, ref): ReactNode {
   const container = useRef<HTMLDivElement | null>(null);
@@ -151,8 +151,9 @@ export const PhotoPager = forwardRef<PhotoPagerHandle, PhotoPagerProps>(function
         counter: false,
         preloader: false,
         preload: [1, 1],
-        // The screen, not the pager's area above the banner, is the reference size of the zoom levels.
-        initialZoomLevel: (z: ZoomGeometry) => containedScale(z, screenSize()),
+        // The screen, not the pager's area above the banner, is the reference size of the zoom levels; the
+        // picture starts whole inside the pager all the same.
+        initialZoomLevel: (z: ZoomGeometry) => fitScale(z, screenSize()),
         secondaryZoomLevel: (z: ZoomGeometry) => coveringScale(z, screenSize()),
         maxZoomLevel: (z: ZoomGeometry) => maximumScale(z, screenSize()),
         getViewportSizeFn: viewportSize,

@@ -25,6 +25,16 @@ export function coveringScale(z: ZoomGeometry, reference: Size | null = z.panAre
   return Math.max(reference.x / z.elementSize.x, reference.y / z.elementSize.y);
 }
 
+/**
+ * The picture's starting (and smallest) scale: contained in the screen, the zoom levels' reference, unless the
+ * pager's own box (the viewport, shorter than the screen where a banner sits below it) is too small for that;
+ * then contained in the box, so that the whole picture shows. In a portrait window the box rarely is; in a
+ * landscape one the banner takes a third of the height.
+ */
+export function fitScale(z: ZoomGeometry, screen: Size): number {
+  return Math.min(containedScale(z, screen), containedScale(z));
+}
+
 /** Largest scale a pinch may reach: twice the covering scale. */
 export function maximumScale(z: ZoomGeometry, reference: Size | null = z.panAreaSize): number {
   return 2 * coveringScale(z, reference);

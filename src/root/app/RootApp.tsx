@@ -38,7 +38,7 @@ export interface RootAppProps {
   /** The stack a recreated app comes back to (see `restorePlace`); without it the app starts on its initial route. */
   initialStack?: (table: RouteTable) => InitialRoute[];
   /** Where the app's place is kept for a recreated app (the web view's local storage by default). */
-  placeStorage?: Pick<Storage, 'setItem'>;
+  placeStorage?: Pick<Storage, 'setItem' | 'removeItem'>;
 }
 
 interface Shell {

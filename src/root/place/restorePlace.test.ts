@@ -10,11 +10,12 @@ import { restoredStack } from './restorePlace';
 const config = configFixture(undefined, 6);
 const table = buildRouteTable(config);
 const photo = photosOf(galleryOf(config))[4];
+const top = { index: 2, assetPath: photosOf(galleryOf(config))[2].assetPath, within: 0.5 };
 const NOW = 1_700_000_000_000;
 
 const stack = [
   { kind: 'screen', route: DASHBOARD_ROUTE, scroll: 0 },
-  { kind: 'screen', route: GALLERY_ROUTE, scroll: 640 },
+  { kind: 'screen', route: GALLERY_ROUTE, scroll: 640, top },
   { kind: 'viewer', index: 4, assetPath: photo.assetPath, controlsVisible: false },
 ];
 const storageWith = (text: string | null) => ({ getItem: (key: string) => (key === PLACE_STORAGE_KEY ? text : null) });
@@ -46,12 +47,12 @@ describe('restoredStack', () => {
     expect(takeLastResult).not.toHaveBeenCalled();
   });
 
-  it('puts the saved stack back on a recreated start: the screens with their offsets and the viewer with its photo and controls', () => {
+  it('puts the saved stack back on a recreated start: the screens with their places and the viewer with its photo and controls', () => {
     const { routes } = restore();
     expect(routes.map((r) => r.route.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE, undefined]);
     expect(routes.map((r) => r.detail)).toEqual([
       { kind: 'screen', scroll: 0 },
-      { kind: 'screen', scroll: 640 },
+      { kind: 'screen', scroll: 640, top },
       { kind: 'viewer', index: 4, assetPath: photo.assetPath, controlsVisible: false },
     ]);
     expect(routes.at(-1)!.route.opaque).toBe(true);

@@ -53,7 +53,7 @@ export function restoredStack(
   const stack: InitialRoute[] = [];
   for (const entry of entries) {
     if (entry.kind === 'screen') {
-      stack.push({ route: createRoute(table.get(entry.route)!, { name: entry.route }), detail: { kind: 'screen', scroll: entry.scroll } });
+      stack.push({ route: createRoute(table.get(entry.route)!, { name: entry.route }), detail: { kind: 'screen', scroll: entry.scroll, top: entry.top } });
       continue;
     }
     const below = stack.at(-1)?.route.name;

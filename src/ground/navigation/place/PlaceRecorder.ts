@@ -33,7 +33,8 @@ export function placeOf(navigator: Navigator): PlaceEntry[] {
  * Keeps the app's place (the stack, each screen's scroll offset, the viewer's photo and controls) in
  * storage once it has stopped changing, for the app Android may recreate in place of this one. Nothing is written
  * while the app shows only its first screen, so a start costs nothing; the page being hidden writes what is pending
- * at once. A storage that refuses writes keeps nothing, quietly.
+ * at once. A storage that refuses writes keeps nothing, quietly: a place that cannot be written takes the older
+ * one with it, so that a restart never comes back to a place left since as if it were the current one.
  */
 export class PlaceRecorder {
   private pending: unknown;
@@ -44,9 +45,11 @@ export class PlaceRecorder {
   constructor(
     private readonly navigator: Navigator,
     private readonly session: string,
-    private readonly storage: Pick<Storage, 'setItem'> | undefined,
+    private readonly storage: Pick<Storage, 'setItem' | 'removeItem'> | undefined,
     private readonly timers: PlaceRecorderTimers = browserTimers,
     private readonly page: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | undefined = globalThis.document,
+    /** Where `pagehide` comes: the window, never the document. */
+    private readonly view: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window,
   ) {}
 
   start(): () => void {
@@ -59,10 +62,10 @@ export class PlaceRecorder {
     // A stack that changed before the recorder came (or was put back) is kept as it is.
     if (this.navigator.routes.length > 1) this.schedule();
     this.page?.addEventListener('visibilitychange', hidden);
-    this.page?.addEventListener('pagehide', gone);
+    this.view?.addEventListener('pagehide', gone);
     this.stops.push(() => {
       this.page?.removeEventListener('visibilitychange', hidden);
-      this.page?.removeEventListener('pagehide', gone);
+      this.view?.removeEventListener('pagehide', gone);
     });
     return () => {
       for (const stop of this.stops.splice(0)) stop();
@@ -103,10 +106,16 @@ export class PlaceRecorder {
 
   private save(): void {
     const place: SavedPlace = { v: PLACE_VERSION, session: this.session, stack: placeOf(this.navigator) };
+    const text = JSON.stringify(place);
     try {
-      this.storage?.setItem(PLACE_STORAGE_KEY, JSON.stringify(place));
+      this.storage?.setItem(PLACE_STORAGE_KEY, text);
     } catch {
-      // Storage full or refused: the next start is a fresh one.
+      // Storage full or refused: the older place goes too, so that the next start is a fresh one.
+      try {
+        this.storage?.removeItem(PLACE_STORAGE_KEY);
+      } catch {
+        // A storage that refuses everything holds nothing new either.
+      }
     }
   }
 }

@@ -7,6 +7,17 @@ export interface ScreenDetail {
   readonly kind: 'screen';
   /** Scroll offset of the screen's main list, in logical pixels. */
   readonly scroll: number;
+  /** The same place by the list's photos, which holds in a window of any size (where the screen tells it). */
+  readonly top?: ListTop;
+}
+
+/** The photo at the top of a screen's list (the first of its row), and how far into that row the list is scrolled. */
+export interface ListTop {
+  readonly index: number;
+  /** The photo at `index`, to tell a changed list. */
+  readonly assetPath: string;
+  /** Share of the row's height scrolled past, from 0 up to 1. */
+  readonly within: number;
 }
 
 export interface ViewerDetail {
@@ -21,7 +32,11 @@ export type RouteDetail = ScreenDetail | ViewerDetail;
 
 export function sameDetail(a: RouteDetail | undefined, b: RouteDetail): boolean {
   if (!a || a.kind !== b.kind) return false;
-  if (a.kind === 'screen') return a.scroll === (b as ScreenDetail).scroll;
+  // Within one list an index names one photo; with the share of its row, it tells a change of tile size.
+  if (a.kind === 'screen') {
+    const s = b as ScreenDetail;
+    return a.scroll === s.scroll && a.top?.within === s.top?.within && a.top?.index === s.top?.index;
+  }
   const v = b as ViewerDetail;
   return a.index === v.index && a.assetPath === v.assetPath && a.controlsVisible === v.controlsVisible;
 }

@@ -23,6 +23,21 @@ describe('a saved place', () => {
     expect(readPlace(saved([home, { kind: 'screen', route: ABOUT, scroll: 0 }]), 's1', definition)).toHaveLength(2);
   });
 
+  describe('by photo', () => {
+    const top = { index: 1, assetPath: PHOTOS[1], within: 0.25 };
+    it.each([
+      ['kept where it fits the gallery', { ...gallery, top }, { ...gallery, top }],
+      ['absent in a place saved before it was told: the offset alone', gallery, gallery],
+      ['left out where another photo is at its index now', { ...gallery, top: { ...top, assetPath: PHOTOS[0] } }, gallery],
+      ['left out past the gallery end', { ...gallery, top: { ...top, index: 2 } }, gallery],
+      ['left out with a share of its row of 1 or more', { ...gallery, top: { ...top, within: 1 } }, gallery],
+      ['left out with a share that is no number', { ...gallery, top: { ...top, within: '0.25' } }, gallery],
+      ['left out where it is no record', { ...gallery, top: 1 }, gallery],
+    ])('is %s', (_name, entry, read) => {
+      expect(readPlace(saved([home, entry]), 's1', definition)).toEqual([home, read]);
+    });
+  });
+
   it.each([
     ['nothing saved', null],
     ['corrupt text', '{"v":1,"session":"s1","stack":[{"kind":'],

@@ -1,15 +1,21 @@
-import type { RouteDetail } from './routeDetail';
+import type { ListTop, RouteDetail } from './routeDetail';
 
 /** Where the place is kept: the web view's local storage survives a recreated activity and the end of the process. */
 export const PLACE_STORAGE_KEY = 'app.place';
-/** Raised whenever the saved form changes; a place saved in another form is ignored. */
+/**
+ * Raised whenever the saved form changes; a place saved in another form is ignored. A field added as optional is
+ * no change: places saved without it (by an earlier version of the app) are still read.
+ */
 export const PLACE_VERSION = 1;
 /** More routes than a person opens; a longer saved stack is not the app's. */
 const MAX_ENTRIES = 12;
 
-/** One page of the stack: a route of the route table with its screen's scroll offset, or the photo viewer. */
+/**
+ * One page of the stack: a route of the route table with its screen's scroll offset (and, where the screen tells
+ * it, the same place by photo; a place saved before screens told it has the offset alone), or the photo viewer.
+ */
 export type PlaceEntry =
-  | { readonly kind: 'screen'; readonly route: string; readonly scroll: number }
+  | { readonly kind: 'screen'; readonly route: string; readonly scroll: number; readonly top?: ListTop }
   | { readonly kind: 'viewer'; readonly index: number; readonly assetPath: string; readonly controlsVisible: boolean };
 
 /** The saved form: small, versioned, and bound to the launch session it was saved in. */
@@ -28,7 +34,10 @@ export interface PlaceDefinition {
 }
 
 export function entryOf(route: string | undefined, detail: RouteDetail | undefined): PlaceEntry | undefined {
-  if (route !== undefined) return { kind: 'screen', route, scroll: detail?.kind === 'screen' ? detail.scroll : 0 };
+  if (route !== undefined) {
+    if (detail?.kind !== 'screen') return { kind: 'screen', route, scroll: 0 };
+    return detail.top ? { kind: 'screen', route, scroll: detail.scroll, top: detail.top } : { kind: 'screen', route, scroll: detail.scroll };
+  }
   if (detail?.kind === 'viewer') return { kind: 'viewer', index: detail.index, assetPath: detail.assetPath, controlsVisible: detail.controlsVisible };
   return undefined;
 }
@@ -66,7 +75,10 @@ function checkedEntry(raw: unknown, below: PlaceEntry | undefined, last: boolean
   if (raw.kind === 'screen') {
     const { route, scroll } = raw;
     if (typeof route !== 'string' || !definition.hasRoute(route) || !isOffset(scroll)) return null;
-    return { kind: 'screen', route, scroll };
+    // A place by photo that does not fit the list as it is now (another photo there, a mangled value) is
+    // left out: the offset stands, as in a place saved before screens told one.
+    const top = checkedTop(raw.top, route, definition);
+    return top ? { kind: 'screen', route, scroll, top } : { kind: 'screen', route, scroll };
   }
   if (raw.kind === 'viewer') {
     const { index, assetPath, controlsVisible } = raw;
@@ -79,3 +91,12 @@ function checkedEntry(raw: unknown, below: PlaceEntry | undefined, last: boolean
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isOffset = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+function checkedTop(raw: unknown, route: string, definition: PlaceDefinition): ListTop | undefined {
+  if (!isRecord(raw)) return undefined;
+  const { index, assetPath, within } = raw;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
+  if (typeof within !== 'number' || !(within >= 0 && within < 1)) return undefined;
+  if (typeof assetPath !== 'string' || definition.photoAt(route, index) !== assetPath) return undefined;
+  return { index, assetPath, within };
+}
