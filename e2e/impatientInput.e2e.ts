@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { AppDefinition } from '../src/ground/config/definition';
-import { buildTestApp } from './support/buildTestApp';
 import { openApp, type AppSession } from './support/app';
 import { ErrorCollector } from './soak/errorCollector';
 
@@ -17,14 +16,6 @@ const ABOUT = '[data-route-name="/about"]';
 const SETTLED_MS = 900;
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
-/** The sample with the drawer on the dashboard, listing About too (its one way in). */
-function drawerApp(): string {
-  return buildTestApp('taps', (d) => {
-    d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
-    d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
-  });
-}
 
 /** What is on screen: the top page, the drawer, the crop page, an open dialog, the wallpaper stand-in's notice. */
 function screenOf(page: Page) {
@@ -165,7 +156,7 @@ describe('an impatient hand, with animations on', () => {
   let app: AppSession;
   let errors: ErrorCollector;
   beforeAll(async () => {
-    app = await openApp(QUERY, { folder: drawerApp(), reducedMotion: 'no-preference' });
+    app = await openApp(QUERY, { reducedMotion: 'no-preference' });
     errors = new ErrorCollector(app.page, app.pageErrors, new URL(app.baseUrl).origin);
   }, 180_000);
   afterAll(async () => app?.close());

@@ -39,6 +39,9 @@ describe('status-bar icons on the sample\'s screens', () => {
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
     await expect(statusBarIcons(page, 'light')).resolves.toBe('light');
     await page.getByRole('button', { name: 'Close' }).tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor({ state: 'detached' });
+    // Back sits where Close was: a tap there just after the page changed would count as the second of a double tap.
+    await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.locator('.photo-viewer').waitFor({ state: 'detached' });
     await expect(statusBarIcons(page, 'light')).resolves.toBe('light');
