@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { MaterialIcon } from '@ground/theme/icons';
+import { GROWING_FAB } from '../viewer/ViewerActionButtons';
 import type { CropController } from './CropController';
 import { CropView } from './CropView';
 
@@ -48,7 +49,7 @@ export function CropPage({ title, bytes, aspect, controller, onClose, onCrop, ba
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CropView bytes={bytes} alt={title} aspect={aspect} controller={controller} />
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Fab ref={cropButton} color="secondary" variant="extended" data-tag="crop" onClick={onCrop} sx={{ pointerEvents: 'auto', cursor: 'pointer', gap: 1, px: 2.5, height: 48, textTransform: 'none', fontWeight: 500 }}>
+          <Fab ref={cropButton} color="secondary" variant="extended" data-tag="crop" onClick={onCrop} sx={{ ...GROWING_FAB, pointerEvents: 'auto', cursor: 'pointer', gap: 1, px: 2.5, textTransform: 'none', fontWeight: 500 }}>
             <MaterialIcon codePoint={CROP_GLYPH} />
             Crop and set as wallpaper
           </Fab>

@@ -95,7 +95,7 @@ function DrawerActivityRow({ item, onChoose }: { item: DrawerActivityItem; onCho
           <FontAwesomeIcon codePoint={item.activity.icon.codePoint} size={size} />
         </Box>
       </ListItemIcon>
-      <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }} />
+      <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
     </ListItemButton>
   );
 }
