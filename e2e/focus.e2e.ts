@@ -3,10 +3,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { AppDefinition } from '../src/ground/config/definition';
 import { openApp, type AppSession } from './support/app';
-import { buildTestApp } from './support/buildTestApp';
+import { buildTestApp, drawerOnDashboard } from './support/buildTestApp';
+import { tabUntil } from './support/keyboard';
 
 const sample = JSON.parse(readFileSync('definitions/sample/app.json', 'utf8')) as AppDefinition;
 const GALLERY_TITLE = sample.activities.find((a) => a.kind === 'photoGallery')!.title;
+const GALLERY_ROUTE = sample.activities.find((a) => a.kind === 'photoGallery')!.route;
+const DASHBOARD_ROUTE = sample.activities.find((a) => a.kind === 'dashboard')!.route;
 const QUERY = 'platform=android&adLoad=fail';
 const DASHBOARD = '[data-route-name^="/dashboard_"]';
 const GALLERY = '[data-route-name^="/photogallery_"]';
@@ -43,26 +46,12 @@ function focused(page: Page): Promise<Focused> {
   });
 }
 
-/** Presses Tab until the focused element passes `test`; fails after `max` presses. */
-async function tabUntil(page: Page, test: (f: Focused) => boolean, max = 30): Promise<Focused> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    const f = await focused(page);
-    if (test(f)) return f;
-  }
-  throw new Error(`Tab never reached the wanted element; last focused: ${JSON.stringify(await focused(page))}`);
-}
-
-const nameOf = (route: string): string => (route === DASHBOARD ? sample.activities.find((a) => a.kind === 'dashboard')!.route : route === GALLERY ? sample.activities.find((a) => a.kind === 'photoGallery')!.route : '/about');
 
 describe('keyboard only: opening a page focuses its first control, going back returns focus to what opened it (desktop, a build with a drawer)', () => {
   let app: AppSession;
   let page: Page;
   beforeAll(async () => {
-    const folder = buildTestApp('focus', (d) => {
-      d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
-      d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
-    });
+    const folder = buildTestApp('focus', drawerOnDashboard);
     app = await openApp(QUERY, { folder, newContext: (browser) => browser.newContext({ viewport: { width: 900, height: 800 }, reducedMotion: 'reduce' }) });
     page = app.page;
     await page.locator(DASHBOARD).waitFor();
@@ -70,22 +59,22 @@ describe('keyboard only: opening a page focuses its first control, going back re
   afterAll(async () => app?.close());
 
   it('dashboard tile → gallery → back → the tile; gallery tile → viewer → back → that tile; every focused control shows a ring', async () => {
-    const opener = await tabUntil(page, (f) => f.name === GALLERY_TITLE);
+    const opener = await tabUntil(page, focused, (f) => f.name === GALLERY_TITLE);
     expect(opener.ring).toBeGreaterThanOrEqual(2);
     await page.keyboard.press('Enter');
     await page.locator(GALLERY).waitFor();
-    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: 'Back', page: nameOf(GALLERY) });
+    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: 'Back', page: GALLERY_ROUTE });
     expect((await focused(page)).ring).toBeGreaterThanOrEqual(2);
 
     await page.locator('.gallery-tile[data-index="0"]').waitFor();
-    const tile = await tabUntil(page, (f) => f.index === '2');
+    const tile = await tabUntil(page, focused, (f) => f.index === '2');
     expect(tile.ring).toBeGreaterThanOrEqual(2);
     await page.keyboard.press('Enter');
     await page.locator(`${VIEWER} h1`).waitFor();
     await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: 'Back', page: 'viewer' });
     await page.keyboard.press('Escape');
     await page.locator(VIEWER).waitFor({ state: 'detached' });
-    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ index: '2', page: nameOf(GALLERY) });
+    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ index: '2', page: GALLERY_ROUTE });
 
     // The viewer's own Back button, pressed with Enter, does the same.
     await page.keyboard.press('Enter');
@@ -97,25 +86,25 @@ describe('keyboard only: opening a page focuses its first control, going back re
 
     await page.keyboard.press('Escape');
     await page.locator(GALLERY).waitFor({ state: 'detached' });
-    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: GALLERY_TITLE, page: nameOf(DASHBOARD) });
+    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: GALLERY_TITLE, page: DASHBOARD_ROUTE });
   });
 
   it('search result → gallery → back → that result', async () => {
-    await tabUntil(page, (f) => f.name === 'Search');
+    await tabUntil(page, focused, (f) => f.name === 'Search');
     await page.keyboard.press('Enter');
     const field = page.locator(DASHBOARD).getByRole('textbox', { name: 'Search' });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement), { timeout: 5000 }).toBe(true);
     await page.keyboard.type('photo');
     const result = page.locator(DASHBOARD).getByRole('list').getByRole('button', { name: new RegExp(`^${GALLERY_TITLE}`) });
     await result.waitFor();
-    const chosen = await tabUntil(page, (f) => f.inList && f.name.startsWith(GALLERY_TITLE));
+    const chosen = await tabUntil(page, focused, (f) => f.inList && f.name.startsWith(GALLERY_TITLE));
     expect(chosen.ring).toBeGreaterThanOrEqual(2);
     await page.keyboard.press('Enter');
     await page.locator(GALLERY).waitFor();
-    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: 'Back', page: nameOf(GALLERY) });
+    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: 'Back', page: GALLERY_ROUTE });
     await page.keyboard.press('Escape');
     await page.locator(GALLERY).waitFor({ state: 'detached' });
-    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: chosen.name, inList: true, page: nameOf(DASHBOARD) });
+    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: chosen.name, inList: true, page: DASHBOARD_ROUTE });
     await page.keyboard.press('Escape'); // closes the search bar
     await expect.poll(() => page.locator(`${DASHBOARD} [role="search"]`).getAttribute('data-open')).toBe('false');
   });
@@ -133,7 +122,7 @@ describe('keyboard only: opening a page focuses its first control, going back re
     await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: 'Back', page: '/about' });
     await page.keyboard.press('Enter');
     await page.locator(ABOUT).waitFor({ state: 'detached' });
-    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: 'Open navigation menu', page: nameOf(DASHBOARD) });
+    await expect.poll(() => focused(page), { timeout: 5000 }).toMatchObject({ name: 'Open navigation menu', page: DASHBOARD_ROUTE });
     expect(app.pageErrors).toEqual([]);
   });
 });

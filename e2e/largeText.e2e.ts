@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { AppDefinition } from '../src/ground/config/definition';
 import { openApp, type AppSession } from './support/app';
-import { buildTestApp } from './support/buildTestApp';
+import { buildTestApp, drawerOnDashboard } from './support/buildTestApp';
 import { controlFaults, openWithTextZoom, type ControlFault } from './support/largeText';
 
 const sample = JSON.parse(readFileSync('definitions/sample/app.json', 'utf8')) as AppDefinition;
@@ -15,10 +15,7 @@ const ABOUT = '[data-route-name="/about"]';
 let folder: string;
 beforeAll(() => {
   // The sample with its drawer reachable from the dashboard and leading to About.
-  folder = buildTestApp('large-text', (d) => {
-    d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
-    d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
-  });
+  folder = buildTestApp('large-text', drawerOnDashboard);
 }, 120_000);
 
 // 100 % is the phone's default font size; 200 % its largest (Android 14's nonlinear scale tops out there).

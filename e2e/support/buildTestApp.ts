@@ -57,3 +57,9 @@ export function linkTree(from: string, to: string): void {
     }
   }
 }
+
+/** A variant's edit: the dashboard opens the sample's drawer, which also leads to About. */
+export function drawerOnDashboard(d: AppDefinition): void {
+  d.activities.find((a) => a.kind === 'dashboard')!.navigationStyle = 'drawer';
+  d.drawer.items.push({ type: 'activity', route: '/about', flags: [true, false] });
+}
