@@ -5,6 +5,7 @@ import type { AppDefinition, PhotoDef } from '../src/ground/config/definition';
 import { openApp, type AppSession } from './support/app';
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { buildTestApp } from './support/buildTestApp';
+import { tabUntil } from './support/keyboard';
 
 const sample = JSON.parse(readFileSync('definitions/sample/app.json', 'utf8')) as AppDefinition;
 const gallery = sample.activities.find((a) => a.kind === 'photoGallery')!;
@@ -55,16 +56,6 @@ function focused(page: Page): Promise<Focused> {
       dialog: dialog ? (dialog.getAttribute('aria-label') ?? dialog.getAttribute('data-testid') ?? 'dialog') : undefined,
     };
   });
-}
-
-/** Presses Tab until the focused element passes `test`; fails after `max` presses. */
-async function tabUntil(page: Page, test: (f: Focused) => boolean, max = 25): Promise<Focused> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    const f = await focused(page);
-    if (test(f)) return f;
-  }
-  throw new Error(`Tab never reached the wanted element; last focused: ${JSON.stringify(await focused(page))}`);
 }
 
 /** The accessible name of a button as the accessibility tree has it. */
@@ -393,7 +384,7 @@ describe('dialogs keep focus inside while open and give it back (keyboard, deskt
     await expect.poll(() => focused(page)).toMatchObject({ tag: 'crop' });
     // Arrow keys belong to the crop page now, not to the photos under it.
     await page.keyboard.press('ArrowRight');
-    await tabUntil(page, (f) => f.name === 'Close');
+    await tabUntil(page, focused, (f) => f.name === 'Close');
     await page.keyboard.press('Enter');
     await page.locator('.crop-page').waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toMatchObject({ tag: 'wallpaper' });
@@ -429,7 +420,7 @@ describe('dialogs keep focus inside while open and give it back (keyboard, deskt
     await expect(viewerTitle(page).textContent()).resolves.toBe(titleAt(1));
 
     await openDialog();
-    await tabUntil(page, (f) => f.name.endsWith('Home screen'));
+    await tabUntil(page, focused, (f) => f.name.endsWith('Home screen'));
     await page.keyboard.press('Enter');
     await where.waitFor({ state: 'detached' });
     await page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor({ timeout: 10_000 });
@@ -449,7 +440,7 @@ describe('keyboard only (desktop)', () => {
 
   it('searches, opens the gallery and a photo, pages with the arrow keys and comes back', async () => {
     // Dashboard → search bar.
-    await tabUntil(page, (f) => f.name === 'Search');
+    await tabUntil(page, focused, (f) => f.name === 'Search');
     await page.keyboard.press('Enter');
     const field = page.locator(DASHBOARD).getByRole('textbox', { name: 'Search' });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
@@ -457,13 +448,13 @@ describe('keyboard only (desktop)', () => {
     await page.locator(DASHBOARD).getByRole('list').getByRole('button', { name: new RegExp(`^${GALLERY_TITLE}`) }).waitFor();
 
     // A result → the gallery.
-    await tabUntil(page, (f) => f.name.startsWith(GALLERY_TITLE));
+    await tabUntil(page, focused, (f) => f.name.startsWith(GALLERY_TITLE));
     await page.keyboard.press('Enter');
     await page.locator(GALLERY).waitFor();
     await tile(page, 0).locator('img, .gallery-tile-picture[data-shown] canvas').waitFor();
 
     // A tile (Space) → the viewer at that photo.
-    const first = await tabUntil(page, (f) => f.index !== undefined);
+    const first = await tabUntil(page, focused, (f) => f.index !== undefined);
     const index = Number(first.index);
     await page.keyboard.press('Space');
     await expect(viewerTitle(page).textContent({ timeout: 5000 })).resolves.toBe(titleAt(index));
@@ -481,10 +472,10 @@ describe('keyboard only (desktop)', () => {
     await expect(page.locator(GALLERY).isVisible()).resolves.toBe(true);
 
     // Enter on a tile, then the focused Back button leaves the viewer.
-    await tabUntil(page, (f) => f.index !== undefined);
+    await tabUntil(page, focused, (f) => f.index !== undefined);
     await page.keyboard.press('Enter');
     await viewerTitle(page).waitFor();
-    await tabUntil(page, (f) => f.name === 'Back');
+    await tabUntil(page, focused, (f) => f.name === 'Back');
     await page.keyboard.press('Enter');
     await viewerTitle(page).waitFor({ state: 'detached' });
 

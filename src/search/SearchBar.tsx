@@ -44,7 +44,8 @@ export function SearchBar({ controller, onQueryChanged, topInset = 0 }: SearchBa
         top: topInset,
         left: 0,
         right: 0,
-        height: SEARCH_BAR_HEIGHT,
+        // As tall as the toolbar it covers (taller than 56 at a large system font size).
+        height: `var(--toolbar-height, ${SEARCH_BAR_HEIGHT}px)`,
         pointerEvents: 'none',
         containerType: 'inline-size',
         zIndex: 1,

@@ -59,6 +59,7 @@ export function SearchField({ controller, onQueryChanged }: SearchFieldProps): R
       }
       sx={{
         flex: 1,
+        minHeight: 48,
         bgcolor: theme.palette.background.default,
         borderRadius: '4px',
         border: 'none',

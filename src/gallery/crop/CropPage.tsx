@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { MaterialIcon } from '@ground/theme/icons';
 import { useScreenChangeMark } from '@ground/navigation/tapGuard';
 import { SIDE_INSETS } from '@ground/theme/safeArea';
+import { GROWING_FAB } from '../viewer/ViewerActionButtons';
 import type { CropController } from './CropController';
 import { CropView } from './CropView';
 import './cropView.css';
@@ -53,7 +54,7 @@ export function CropPage({ title, bytes, aspect, controller, onClose, onCrop, ba
       <div className="crop-body">
         <CropView bytes={bytes} alt={title} aspect={aspect} controller={controller} />
         <div className="crop-action">
-          <Fab ref={cropButton} color="secondary" variant="extended" data-tag="crop" onClick={onCrop} sx={{ pointerEvents: 'auto', cursor: 'pointer', gap: 1, px: 2.5, height: 48, textTransform: 'none', fontWeight: 500 }}>
+          <Fab ref={cropButton} color="secondary" variant="extended" data-tag="crop" onClick={onCrop} sx={{ ...GROWING_FAB, pointerEvents: 'auto', cursor: 'pointer', gap: 1, px: 2.5, textTransform: 'none', fontWeight: 500 }}>
             <MaterialIcon codePoint={CROP_GLYPH} />
             Crop and set as wallpaper
           </Fab>

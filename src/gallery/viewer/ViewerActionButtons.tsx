@@ -8,6 +8,17 @@ const ZOOM_GLYPH = 0xe6ff;
 const SHARE_GLYPH = 0xe593;
 const WALLPAPER_GLYPH = 0xe6ca;
 
+/**
+ * A floating button of the usual size (56 round, 48 high wide) at the default font
+ * size, and larger with its label and icon at a large one; a wide label may then wrap.
+ */
+export const GROWING_FAB = {
+  height: 'auto',
+  minHeight: 48,
+  '&.MuiFab-circular': { width: 'auto', minWidth: 56, minHeight: 56, p: '16px' },
+  '&.MuiFab-extended': { py: '6px', borderRadius: '24px', textAlign: 'center' },
+} as const;
+
 export interface ViewerActionButtonsProps {
   /** False on iOS, where a wallpaper cannot be set. */
   readonly canSetWallpaper: boolean;
@@ -23,16 +34,16 @@ export interface ViewerActionButtonsProps {
 }
 
 /** The wide button at the foot of the column: "SET AS WALLPAPER", or "SAVE TO PHOTOS" in its place on iOS. */
-const WIDE_BUTTON_SX = { cursor: 'pointer', gap: 1, px: 2.5, height: 48, letterSpacing: '0.09em', fontWeight: 500 } as const;
+const WIDE_BUTTON_SX = { ...GROWING_FAB, cursor: 'pointer', gap: 1, px: 2.5, letterSpacing: '0.09em', fontWeight: 500 } as const;
 
 /** The viewer's floating buttons, stacked in the bottom-right corner. */
 export function ViewerActionButtons({ canSetWallpaper, onZoom, onShare, onSetWallpaper, onSaveToPhotos, bottom = 16, wallpaperButtonRef }: ViewerActionButtonsProps): ReactNode {
   return (
     <Box sx={{ position: 'absolute', right: beyondInset('right', 16), bottom, transition: 'bottom 150ms ease-out', '@media (prefers-reduced-motion: reduce)': { transition: 'none' }, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px', zIndex: 2 }}>
-      <Fab color="secondary" aria-label="Zoom" data-tag="zoom" onClick={onZoom}>
+      <Fab color="secondary" aria-label="Zoom" data-tag="zoom" onClick={onZoom} sx={GROWING_FAB}>
         <MaterialIcon codePoint={ZOOM_GLYPH} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" data-tag="share" onClick={(e) => onShare(e.currentTarget)}>
+      <Fab color="secondary" aria-label="Share" data-tag="share" onClick={(e) => onShare(e.currentTarget)} sx={GROWING_FAB}>
         <MaterialIcon codePoint={SHARE_GLYPH} />
       </Fab>
       {canSetWallpaper && (

@@ -26,7 +26,7 @@ export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: Wal
         {ROWS.map((row) => (
           <ListItem key={row.location} disablePadding>
             <ListItemButton onClick={() => onChoose(row.location)} sx={{ px: 3, minHeight: 48 }}>
-              <ListItemIcon sx={{ minWidth: 40, color: 'inherit' }}>
+              <ListItemIcon sx={{ minWidth: 0, mr: 2, color: 'inherit' }}>
                 <MaterialIcon codePoint={row.glyph} />
               </ListItemIcon>
               <ListItemText primary={row.label} />

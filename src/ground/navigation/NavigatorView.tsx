@@ -65,7 +65,9 @@ const RouteLayer = memo(function RouteLayer(props: {
       className={prepared ? 'route-prepared' : 'route-page'}
       data-route-id={prepared ? undefined : route.id}
       data-route-name={prepared ? undefined : route.name}
-      aria-hidden={hidden || undefined}
+      // Covered by a page or a dialog: out of reach of the keyboard and hidden from assistive technology
+      // (inert alone is not enough for every screen reader and testing tool).
+      aria-hidden={covered || undefined}
       inert={covered || undefined}
       // A covered page keeps its layout (and its scroll positions) but skips style, layout and paint of its
       // contents until it is shown again, so nothing under the top page costs a frame.

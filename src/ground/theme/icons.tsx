@@ -27,7 +27,11 @@ export interface IconProps {
   className?: string;
 }
 
-/** A Material icon by code point or ligature name; decorative (the control around it carries the name). */
+/**
+ * A Material icon by code point or ligature name; decorative (the control around it carries the name).
+ * Its box is one line of the glyph square (icons.css), so it grows with the text when a person
+ * sets a larger font size: the glyph's font size scales then, and a box fixed in px would cut it.
+ */
 export function MaterialIcon({ codePoint, name, size = 24, color, style, className }: IconProps & { codePoint?: number; name?: string }): ReactNode {
   const ligature = name ?? (codePoint !== undefined ? MATERIAL_ICON_NAMES[codePoint] : undefined);
   if (!ligature) throw new Error(`Unknown Material icon ${codePoint?.toString(16) ?? name}`);
@@ -35,7 +39,7 @@ export function MaterialIcon({ codePoint, name, size = 24, color, style, classNa
     <span
       aria-hidden
       className={['material-icons', MIRRORED.has(ligature) ? 'icon-mirror-rtl' : '', className ?? ''].join(' ').trim()}
-      style={{ fontSize: size, width: size, height: size, lineHeight: 1, color, display: 'inline-block', overflow: 'hidden', ...style }}
+      style={{ fontSize: size, color, ...style }}
     >
       {ligature}
     </span>

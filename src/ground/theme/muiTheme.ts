@@ -191,6 +191,8 @@ function buildTheme(record: ThemeRecord): Theme {
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // A touch target is never smaller than 48 × 48, whatever its icon.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
     },
   });
 }

@@ -23,13 +23,13 @@ export function showWallpaperChip(doc: Document, onOpen: () => void, onDismiss: 
   const open = doc.createElement('button');
   open.type = 'button';
   open.textContent = WALLPAPER_CHIP_TEXT;
-  Object.assign(open.style, { all: 'unset', cursor: 'pointer', textDecoration: 'underline', padding: '4px 0' });
+  Object.assign(open.style, { all: 'unset', cursor: 'pointer', textDecoration: 'underline', padding: '4px 0', minHeight: '48px', display: 'inline-flex', alignItems: 'center' });
   open.addEventListener('click', onOpen);
   const dismiss = doc.createElement('button');
   dismiss.type = 'button';
   dismiss.textContent = '×';
   dismiss.setAttribute('aria-label', 'Dismiss wallpaper preview notice');
-  Object.assign(dismiss.style, { all: 'unset', cursor: 'pointer', padding: '4px 8px', fontSize: '16px' });
+  Object.assign(dismiss.style, { all: 'unset', cursor: 'pointer', padding: '4px 8px', fontSize: '16px', minWidth: '48px', minHeight: '48px', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' });
   dismiss.addEventListener('click', onDismiss);
   chip.append(open, dismiss);
   doc.body.append(chip);

@@ -13,10 +13,12 @@ import { listenForEscapeBack } from '@ground/navigation/EscapeKeyBack';
 import { ActivityChangeObserver } from '@ground/navigation/observers/ActivityChangeObserver';
 import { OrientationObserver } from '@ground/navigation/observers/OrientationObserver';
 import { BreadcrumbObserver } from '@ground/navigation/observers/BreadcrumbObserver';
+import { FocusObserver } from '@ground/navigation/observers/FocusObserver';
 import { StatusBarStyler } from '@ground/navigation/StatusBarStyler';
 import { LIGHT_OVERLAY_STYLE } from '@ground/theme/systemOverlayStyle';
 import { buildRouteTable } from '../routes/buildRouteTable';
 import '@ground/theme/reducedMotion.css';
+import '@ground/theme/focusRing.css';
 import { AppProviders } from './AppProviders';
 import { storePromptHolder, type StorePromptHolder } from '@ground/state/StorePromptHolder';
 import { registerNavigatorForTests } from '../testHooks/navigatorForTests';
@@ -54,6 +56,7 @@ function createShell(props: RootAppProps): Shell {
     new OrientationObserver(media, services.orientation, reportError),
     new BreadcrumbObserver(services.errorReporting),
     new ActivityChangeObserver(notifier, config, reportError),
+    new FocusObserver(),
   ];
   const table = buildRouteTable(config);
   const navigator = new Navigator(table, config.initialRoute, observers, initialStackOf(props, table));

@@ -26,16 +26,18 @@ export interface DashboardAppBarProps {
   readonly topInset: number;
   /** How far the content under the header is scrolled. */
   readonly scrollOffset: number;
+  /** 56, or more at a large system font size. */
+  readonly toolbarHeight?: number;
 }
 
 /** The header's tallest extent: the inset plus the larger of the expanded height and the toolbar. */
-export function headerMaxExtent(topInset: number, expandedHeight: number): number {
-  return topInset + Math.max(expandedHeight, TOOLBAR_HEIGHT);
+export function headerMaxExtent(topInset: number, expandedHeight: number, toolbarHeight = TOOLBAR_HEIGHT): number {
+  return topInset + Math.max(expandedHeight, toolbarHeight);
 }
 
-/** The toolbar fades out over the first 56 units that the header scrolls away. */
-export function toolbarOpacity(extent: number, topInset: number): number {
-  return Math.min(1, Math.max(0, (extent - topInset) / TOOLBAR_HEIGHT));
+/** The toolbar fades out over the first 56 units (the toolbar's height) that the header scrolls away. */
+export function toolbarOpacity(extent: number, topInset: number, toolbarHeight = TOOLBAR_HEIGHT): number {
+  return Math.min(1, Math.max(0, (extent - topInset) / toolbarHeight));
 }
 
 /**
@@ -43,10 +45,10 @@ export function toolbarOpacity(extent: number, topInset: number): number {
  * scrolls away with it (neither pinned nor floating) and returns at the top.
  */
 export function DashboardAppBar(props: DashboardAppBarProps): ReactNode {
-  const { actions, showLeading, elevation, title, onQueryChanged, controller, expandedHeight, forceElevated, barRow, topInset, scrollOffset } = props;
-  const maxExtent = headerMaxExtent(topInset, expandedHeight);
+  const { actions, showLeading, elevation, title, onQueryChanged, controller, expandedHeight, forceElevated, barRow, topInset, scrollOffset, toolbarHeight = TOOLBAR_HEIGHT } = props;
+  const maxExtent = headerMaxExtent(topInset, expandedHeight, toolbarHeight);
   const shift = Math.min(Math.max(scrollOffset, 0), maxExtent);
-  const opacity = toolbarOpacity(maxExtent - shift, topInset);
+  const opacity = toolbarOpacity(maxExtent - shift, topInset, toolbarHeight);
   return (
     <Box
       className="dashboard-header"
@@ -57,6 +59,7 @@ export function DashboardAppBar(props: DashboardAppBarProps): ReactNode {
         right: 0,
         zIndex: 2,
         height: maxExtent,
+        '--toolbar-height': `${toolbarHeight}px`,
         transform: `translateY(${-shift}px)`,
         transition: `height ${HEADER_ANIMATION_MS}ms linear`,
         pointerEvents: shift >= maxExtent ? 'none' : undefined,

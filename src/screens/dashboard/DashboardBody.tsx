@@ -10,7 +10,7 @@ import { useShareApp } from '../about/useOutwardLinks';
 import { CrossFade, type FadeLayerName } from '../frame/CrossFade';
 import { showsLeading } from '../frame/LeadingControl';
 import { useBarScrolledAway } from '../frame/frameStatusBar';
-import { TOOLBAR_HEIGHT, useTopInset } from '../frame/topInset';
+import { TOOLBAR_HEIGHT, useToolbarHeight, useTopInset } from '../frame/topInset';
 import { DashboardAppBar, headerMaxExtent } from './DashboardAppBar';
 import { dashboardActionsFor } from './dashboardActions';
 import { DashboardGrid } from './DashboardGrid';
@@ -39,9 +39,11 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const onQueryChanged = useQueryChanged(holder);
   const topInset = useTopInset();
 
+  const toolbarHeight = useToolbarHeight(theme.app.appBar.icon.size);
+
   // The header grows to the expanded height while the search bar is open (a 400 ms CSS transition).
-  const expandedHeight = searchOpen ? expandedHeaderHeight(activity) : TOOLBAR_HEIGHT;
-  const maxExtent = headerMaxExtent(topInset, expandedHeight);
+  const expandedHeight = searchOpen ? Math.max(expandedHeaderHeight(activity), toolbarHeight) : toolbarHeight;
+  const maxExtent = headerMaxExtent(topInset, expandedHeight, toolbarHeight);
 
   const [offsets, setOffsets] = useState<Record<FadeLayerName, number>>({ content: 0, 'search-results': 0 });
   const onLayerScroll = useCallback((layer: FadeLayerName, top: number) => setOffsets((o) => (o[layer] === top ? o : { ...o, [layer]: top })), []);
@@ -73,6 +75,7 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
         barRow={activity.barRow}
         topInset={topInset}
         scrollOffset={offset}
+        toolbarHeight={toolbarHeight}
       />
       <DashboardWarmups config={config} />
     </Box>

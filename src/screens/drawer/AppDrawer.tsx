@@ -113,7 +113,7 @@ function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; o
       <ListItemIcon sx={{ minWidth: 56, color, opacity }}>
         <Box sx={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>{icon}</Box>
       </ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }} />
+      <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1' } }} />
     </ListItemButton>
   );
 }

@@ -5,7 +5,7 @@ import { usePlatform } from '@ground/context/AppContexts';
 import type { AppBarAction } from './AppBarAction';
 import { AppBarActions } from './AppBarActions';
 import { LeadingControl } from './LeadingControl';
-import { TOOLBAR_HEIGHT } from './topInset';
+import { useToolbarHeight } from './topInset';
 import './frame.css';
 
 /** Space between the leading slot (56 wide, see frame.css), the title and the actions. */
@@ -18,14 +18,16 @@ export interface BarToolbarProps {
 }
 
 /**
- * The 56-tall toolbar row of an app bar: leading control, title in the bar's
- * title style, actions. On iOS a title with fewer than two actions is centred.
+ * The toolbar row of an app bar (56 tall, taller where a large system font size makes
+ * its icons larger): leading control, title in the bar's title style, actions. On iOS
+ * a title with fewer than two actions is centred.
  */
 export function BarToolbar({ showLeading, title, actions }: BarToolbarProps): ReactNode {
   const { appBar } = useTheme().app;
   const ios = usePlatform().profile.platform === 'ios';
   const bar = useRef<HTMLDivElement>(null);
   const centred = ios && actions.length < 2;
+  const height = useToolbarHeight(appBar.icon.size);
   const titleElement = (
     <Box
       component="h1"
@@ -52,7 +54,7 @@ export function BarToolbar({ showLeading, title, actions }: BarToolbarProps): Re
       className="app-bar-toolbar"
       style={
         {
-          height: TOOLBAR_HEIGHT,
+          height,
           gridTemplateColumns: centred ? '1fr minmax(0, max-content) 1fr' : 'auto minmax(0, 1fr) auto',
           color: appBar.icon.color,
           opacity: appBar.icon.opacity,
