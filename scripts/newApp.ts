@@ -11,12 +11,13 @@ import { appTargets } from './config/appTargets.ts';
 import { outputPlacesOf } from './config/generateConfiguration.ts';
 import { listProblems } from './config/listProblems.ts';
 import { packageIdOf, PHOTO_EXTENSIONS, scaffoldDefinition, type GalleryInput } from './newApp/scaffold.ts';
+import { isWithin } from './assets/realPathInside.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const USAGE = 'Usage: npm run new-app -- <folder> --title "My App" --gallery <photo folder> [--gallery <photo folder> …] [--package-id com.example.myapp]';
 
 /** A path as the builder typed it best: relative to here when it lies below, else in full. */
-const shown = (path: string) => printable(relative(process.cwd(), path).startsWith('..') ? path : relative(process.cwd(), path));
+const shown = (path: string) => printable(isWithin(process.cwd(), path) ? relative(process.cwd(), path) : path);
 
 /** Refuses with one line: what is wrong and how to mend it. */
 class Refused extends Error {}

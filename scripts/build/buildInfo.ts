@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+import { isWithin } from '../assets/realPathInside.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -30,7 +31,7 @@ export function buildInfoOf(definitionPath: string, builtAt: Date = new Date(), 
   const inside = relative(root, path);
   return {
     templateVersion: templateRelease(root),
-    definition: inside.startsWith('..') || isAbsolute(inside) ? join(basename(dirname(path)), basename(path)) : inside,
+    definition: isWithin(root, path) ? inside : join(basename(dirname(path)), basename(path)),
     definitionSha256: createHash('sha256').update(readFileSync(path)).digest('hex'),
     builtAt: builtAt.toISOString(),
   };

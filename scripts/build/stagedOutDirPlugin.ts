@@ -4,6 +4,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
 import { outputPlaceProblems } from '../config/outputPlaces.ts';
 import { BUILD_INFO_FILE, writeBuildInfo } from './buildInfo.ts';
+import { isWithin } from '../assets/realPathInside.ts';
 
 /**
  * The build writes into a hidden staging folder beside the output folder and replaces the output only
@@ -41,7 +42,7 @@ export function stagedOutDirPlugin(outDir: string, definitionPath: string): Plug
       renameSync(staging, target);
       rmSync(old, { recursive: true, force: true });
       const shown = relative(process.cwd(), target);
-      logger?.info(`${join(shown === '' || shown.startsWith('..') ? target : shown, BUILD_INFO_FILE)}: template ${info.templateVersion}, built from ${info.definition}`);
+      logger?.info(`${join(shown === '' || !isWithin(process.cwd(), target) ? target : shown, BUILD_INFO_FILE)}: template ${info.templateVersion}, built from ${info.definition}`);
     },
   };
 }

@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
-import { basename, relative } from 'node:path';
+import { basename } from 'node:path';
 import type { Candidate } from './discovery';
 import { markNotCurrent, stampedOutputs } from './outputState';
 import { escapedText, isBad, type FleetRow } from './summaryTable';
+import { isWithin } from '../assets/realPathInside.ts';
 
 /**
  * Outputs built from a definition folder of this fleet that are not what that folder now builds lose
@@ -13,7 +14,7 @@ export function markOutputsNotCurrent(outRoot: string, folder: string, candidate
   const lines: string[] = [];
   const byFolder = new Map(candidates.map((c) => [c.folder, c]));
   for (const { appDir, stamp } of stampedOutputs(outRoot)) {
-    const inFleet = !relative(folder, stamp.definitionDir).startsWith('..');
+    const inFleet = isWithin(folder, stamp.definitionDir);
     if (!inFleet) continue;
     const c = byFolder.get(stamp.definitionDir);
     const row = c && rows.get(c);

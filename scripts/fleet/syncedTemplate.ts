@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { ANDROID_PATHS } from '../shells/androidShell';
 import { IOS_PATHS } from '../shells/iosShell';
 import { PLACEHOLDER_PAGE } from '../shells/shellCopies';
 import { runTied } from './tiedChild';
+import { isWithin } from '../assets/realPathInside.ts';
 
 /** Build outputs of the shells, and what `cap sync` makes again: never copied from a shell. */
 export const NOT_SHELL_SOURCE = /[\\/](build|\.gradle|\.idea|public|symlinks|Pods|DerivedData|xcuserdata|capacitor-cordova-(android|ios)-plugins)([\\/]|$)/;
@@ -63,8 +64,7 @@ export async function syncedTemplateShells(templateRoot: string, cacheDir: strin
 
 /** Whether `inner` is `outer` or lies in it. */
 function contains(outer: string, inner: string): boolean {
-  const rel = relative(resolve(outer), resolve(inner));
-  return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
+  return isWithin(resolve(outer), resolve(inner));
 }
 
 async function runCapacitorSync(templateRoot: string, project: string): Promise<void> {

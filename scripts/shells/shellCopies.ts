@@ -1,6 +1,6 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, readlinkSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readGradleReferences } from './nativeSource/gradle';
 import { quoted, type Token } from './nativeSource/tokens';
@@ -8,6 +8,7 @@ import type { ShellChange } from './shellPlan';
 import { readPackageReferences } from './swiftManifest';
 import { syncShells, type ShellSyncResult } from './shellSync';
 import type { ShellValues } from './shellValues';
+import { isWithin } from '../assets/realPathInside.ts';
 
 const PLATFORMS = ['android', 'ios'] as const;
 /** Build outputs: not part of a shell copy. */
@@ -69,7 +70,7 @@ function pointOutsideReferencesAt(syncedRoot: string, copyRoot: string, platform
   const shell = join(syncedRoot, platform);
   const outside = (fromDir: string, path: string) => {
     const target = resolve(fromDir, path);
-    return relative(shell, target).startsWith('..') ? target : undefined;
+    return isWithin(shell, target) ? undefined : target;
   };
   for (const rel of filesBelow(shell)) {
     const source = join(shell, rel);

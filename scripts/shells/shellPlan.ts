@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
+import { isWithin } from '../assets/realPathInside.ts';
 
 /** One change to a shell file. Paths are relative to the folder holding android/ and ios/. */
 export type ShellChange =
@@ -57,7 +58,7 @@ export function applyChanges(root: string, changes: ShellChange[]): string[] {
 
 function pruneEmptyFolders(from: string, upTo: string): void {
   let dir = from;
-  while (relative(upTo, dir) !== '' && !relative(upTo, dir).startsWith('..') && readdirSync(dir).length === 0) {
+  while (relative(upTo, dir) !== '' && isWithin(upTo, dir) && readdirSync(dir).length === 0) {
     rmdirSync(dir);
     dir = dirname(dir);
   }
