@@ -6,6 +6,7 @@ import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { templateRelease } from './build/buildInfo';
 import { failureLine } from './cliFailure';
+import { printable } from '../src/ground/config/definitionSchema/texts';
 import { checkFleet } from './fleet/checkFleet';
 import { writeFleetSummary } from './fleet/fleetSummary';
 import { fleetOutputProblem } from './fleet/outputFolder';
@@ -61,7 +62,8 @@ async function main(args: string[]): Promise<number> {
     const batchFile = option(args, '--batch');
     const batch = batchFile === undefined ? undefined : readBatch(batchFile);
     if (batch) console.log(`Batch ${batchFile}: ${count(batch.length, 'app folder')} of ${folder}`);
-    const log = (line: string) => console.log(line);
+    // A line may hold a folder's name: printed escaped, so a name cannot rewrite the terminal.
+    const log = (line: string) => console.log(printable(line));
     const rows = check
       ? await checkFleet({ folder, outRoot, workers, log, batch })
       : await runFleet({ folder, outRoot, workers, progress: process.stdout, log, batch, force: args.includes('--force') });

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { forEachWithConcurrency } from '../assets/forEachWithConcurrency';
+import { isWithin } from '../assets/realPathInside';
 import { templateRelease } from '../build/buildInfo';
 import { failureLine } from '../cliFailure';
+import { printable } from '../../src/ground/config/definitionSchema/texts';
 import { RESULT_MARKER, type AppBuildRequest, type AppBuildResult, type SyncedShells } from './buildApp';
 import { whyBuilt, whyUpToDate, type BuildInputs, type EarlierOutput } from './buildReason';
 import { findDefinitions, type Candidate } from './discovery';
@@ -150,7 +152,7 @@ function label(c: Candidate): string {
 /** A path as the builder would type it from here: relative below the working folder, else absolute. */
 export function shownPath(path: string): string {
   const rel = relative(process.cwd(), path);
-  return rel !== '' && !rel.startsWith('..') && !isAbsolute(rel) ? rel : path;
+  return printable(rel !== '' && isWithin(process.cwd(), path) ? rel : path);
 }
 
 /** What the output folder of an app's package id holds: its stamp, whether it is marked not current, whether it is complete. */
