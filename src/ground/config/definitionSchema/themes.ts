@@ -25,7 +25,7 @@ const SCHEME: Record<ColorRole, { value: string; description: string }> = {
 };
 
 const colorScheme = object({
-  brightness: oneOf(BRIGHTNESSES).default('light').meta({ description: 'Whether the scheme is light or dark: the status bar\'s icons and the system controls follow it.', examples: ['light'] }),
+  brightness: oneOf(BRIGHTNESSES).default('light').meta({ description: 'Whether the scheme is light or dark: the toolkit\'s own controls follow it, and on a dark one the drawer\'s header takes the surface colour.', examples: ['light'] }),
   ...(Object.fromEntries(COLOR_SCHEME_ROLES.map((role) => [role, color().default(SCHEME[role].value).meta({ description: SCHEME[role].description, examples: [SCHEME[role].value] })])) as Record<
     ColorRole,
     z.ZodDefault<z.ZodString>
