@@ -63,7 +63,7 @@ export function createPlatformServices(config: AppConfig, profile: PlatformProfi
     device: createDeviceService(profile),
     errorReporting: createErrorReporting(profile.native),
     cloudCore: createCloudCore(profile, config.settings.cloudCoreWeb),
-    preferences: createPreferenceStore(),
+    preferences: createPreferenceStore(profile),
     orientation: createOrientationService(profile),
     lifecycle: createAppLifecycle(profile),
     assets: new BundledAssets(),

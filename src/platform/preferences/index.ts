@@ -1,13 +1,15 @@
 import { onDemand } from '../onDemand';
+import type { PlatformProfile } from '../profile';
 import type { PreferenceStore } from './definitions';
+import { LocalPreferenceStore } from './web';
 
 export type { PreferenceStore } from './definitions';
 
 /**
- * The preference store is the official plugin (native stores on devices, local storage in the
- * browser), with the Capacitor runtime it needs: a script fetched by the first read, which comes
- * only once the cloud core is up.
+ * On devices the preference store is the official plugin (the platform's own stores), a script fetched
+ * by the first read; in the browser it is the page's local storage, read at once (see `web.ts`).
  */
-export function createPreferenceStore(): PreferenceStore {
-  return onDemand(() => import('./pluginStore').then((m) => new m.CapacitorPreferenceStore()), ['get', 'set']);
+export function createPreferenceStore(profile: Pick<PlatformProfile, 'native'>): PreferenceStore {
+  if (!profile.native) return new LocalPreferenceStore();
+  return onDemand(() => import('./native').then((m) => new m.CapacitorPreferenceStore()), ['get', 'set']);
 }

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferenceStore } from './definitions';
 
-/** The official preferences plugin: native stores on devices, local storage in the browser. */
+/** The official preferences plugin: the platform's own stores (user defaults on iOS, shared preferences on Android). */
 export class CapacitorPreferenceStore implements PreferenceStore {
   async get(key: string): Promise<string | null> {
     return (await Preferences.get({ key })).value;
