@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SetWallpaperFromFileOptions, WallpaperPlugin } from '@platform/wallpaper';
-import { PluginWallpaperService } from '@platform/wallpaper';
+import { PluginWallpaperService } from '@platform/wallpaper/PluginWallpaperService';
 import { WallpaperLocation } from './WallpaperLocation';
 import { WallpaperSetFailure, WallpaperSetSuccess, WallpaperSetting, type WallpaperState } from './wallpaperStates';
 import { WallpaperStateHolder } from './WallpaperStateHolder';

@@ -1,50 +1,62 @@
 import { createContext, useContext, useEffect } from 'react';
 import type { SystemBarIcons } from '@platform/systemBars/definitions';
-import { statusBarIconsOver, type StatusBarBackdrop } from '../theme/statusBarIcons';
+import type { StatusBarBackdrop } from '../theme/statusBarIcons';
+import { idleParts } from './idlePartsModule';
 import type { Navigator } from './Navigator';
 import { RouteIdentityContext } from './NavigatorContext';
+import type { StatusBarStyling } from './statusBarStyling';
 import type { AppRoute } from './types';
 
-/**
- * Keeps the status bar's icons readable: each screen tells what its top edge is drawn in, and on every
- * change of the page stack (and of what the page on top tells) the icons that suit the top page are
- * applied, once per change of style. Dialogs are drawn over a page and leave its style.
- */
+interface Told {
+  readonly route: AppRoute;
+  readonly backdrop: StatusBarBackdrop;
+  withdraw?: () => void;
+}
+
+/** Keeps the status bar's icons readable for the page on top (`StatusBarStyling`, a script fetched when the app is idle). */
 export class StatusBarStyler {
-  private readonly told = new Map<number, { readonly icons: SystemBarIcons }>();
-  private applied: SystemBarIcons | undefined;
+  private styling?: StatusBarStyling;
+  private readonly waiting = new Set<Told>();
 
   constructor(
     private readonly navigator: Pick<Navigator, 'routes' | 'subscribe'>,
     private readonly apply: (icons: SystemBarIcons) => void,
   ) {}
 
-  /** Follows the navigator from now on; returns the function that stops. */
+  /** Follows the navigator from now on (once the script has come); returns the function that stops. */
   start(): () => void {
-    this.update();
-    return this.navigator.subscribe(() => this.update());
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    const begin = (): void => {
+      const real = this.real();
+      if (stopped || !real) return;
+      for (const told of this.waiting) told.withdraw = real.tell(told.route, told.backdrop);
+      this.waiting.clear();
+      stop = real.start();
+    };
+    if (idleParts.loaded()) begin();
+    else void idleParts.load().then(begin, () => undefined);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   /** What `route`'s screen is drawn in under the status bar now; the returned function withdraws it. */
   tell(route: AppRoute, backdrop: StatusBarBackdrop): () => void {
-    const entry = { icons: statusBarIconsOver(backdrop) };
-    this.told.set(route.id, entry);
-    this.update();
+    const real = this.real();
+    if (real) return real.tell(route, backdrop);
+    const told: Told = { route, backdrop };
+    this.waiting.add(told);
     return () => {
-      if (this.told.get(route.id) !== entry) return;
-      this.told.delete(route.id);
-      this.update();
+      if (!this.waiting.delete(told)) told.withdraw?.();
     };
   }
 
-  private update(): void {
-    const routes = this.navigator.routes;
-    let page: AppRoute | undefined;
-    for (let i = routes.length - 1; i >= 0 && !page; i--) if (routes[i].opaque) page = routes[i];
-    const icons = page && this.told.get(page.id)?.icons;
-    if (icons === undefined || icons === this.applied) return;
-    this.applied = icons;
-    this.apply(icons);
+  private real(): StatusBarStyling | undefined {
+    const parts = idleParts.loaded();
+    if (!this.styling && parts) this.styling = new parts.StatusBarStyling(this.navigator, this.apply);
+    return this.styling;
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_SLOP_PX, SETTLE_MS, TapGuard } from './tapGuard';
+import { DOUBLE_TAP_SLOP_PX, SETTLE_MS, TapGuard } from './tapGuardLogic';
 
 /** A guard on a clock the test moves; `tap` answers whether the press was dropped. */
 function guardAt() {

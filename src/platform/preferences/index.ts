@@ -1,7 +1,7 @@
 import { onDemand } from '../onDemand';
 import type { PlatformProfile } from '../profile';
 import type { PreferenceStore } from './definitions';
-import { LocalPreferenceStore } from './web';
+import { localPreferenceStore } from './web';
 
 export type { PreferenceStore } from './definitions';
 
@@ -10,6 +10,6 @@ export type { PreferenceStore } from './definitions';
  * by the first read; in the browser it is the page's local storage, read at once (see `web.ts`).
  */
 export function createPreferenceStore(profile: Pick<PlatformProfile, 'native'>): PreferenceStore {
-  if (!profile.native) return new LocalPreferenceStore();
+  if (!profile.native) return localPreferenceStore();
   return onDemand(() => import('./native').then((m) => new m.CapacitorPreferenceStore()), ['get', 'set']);
 }
