@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import type { SystemBarIcons } from '@platform/systemBars/definitions';
 import type { StatusBarBackdrop } from '../theme/statusBarIcons';
+import { whenIdle } from '../opening/scheduling';
 import { idleParts } from './idlePartsModule';
 import type { Navigator } from './Navigator';
 import { RouteIdentityContext } from './NavigatorContext';
@@ -34,10 +35,13 @@ export class StatusBarStyler {
       this.waiting.clear();
       stop = real.start();
     };
+    // Asked for when the app is idle, as the other parts fetched ahead are: never beside the first screen's pictures.
+    let cancel: (() => void) | undefined;
     if (idleParts.loaded()) begin();
-    else void idleParts.load().then(begin, () => undefined);
+    else cancel = whenIdle(() => void idleParts.load().then(begin, () => undefined), { timeoutMs: 2000 });
     return () => {
       stopped = true;
+      cancel?.();
       stop?.();
     };
   }
