@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { Activity, DrawerConfig } from '@ground/config/types';
-import { DRAWER_EDGE_CLASS } from '../frame/quietEdgeDrag';
+import { DRAWER_EDGE_CLASS, useQuietEdgeDrag } from '../frame/quietEdgeDrag';
 import { AppDrawer } from './AppDrawer';
 
 /** Width of the screen edge from which a drag opens the drawer. */
@@ -19,6 +19,8 @@ export interface DrawerPanelProps {
 
 /** The navigation drawer of a frame: it slides in from the left edge (by a drag or its button). */
 export function DrawerPanel({ drawer, open, onOpen, onClose, onChoose, ios, background }: DrawerPanelProps): ReactNode {
+  // The panel's drag listeners come with it: so does what keeps them quiet.
+  useQuietEdgeDrag(!open);
   return (
     <SwipeableDrawer
       anchor="left"

@@ -11,7 +11,6 @@ import { drawerPanelModule, LazyDrawerPanel } from '../drawer/lazyAppDrawer';
 import { BarScrolledAwayContext, frameStatusBarBackdrop } from './frameStatusBar';
 import { FrameDrawerContext, type FrameDrawer } from './FrameDrawer';
 import { useFrameSlots } from './FrameSlots';
-import { useQuietEdgeDrag } from './quietEdgeDrag';
 import { useStorePromptStep } from './useStorePromptStep';
 import './frame.css';
 
@@ -58,7 +57,6 @@ export function FrameShell({ activity, children }: { activity: Activity; childre
     return navigator.addLocalHistoryEntry(route, () => setDrawerOpen(false));
   }, [withDrawer, drawerOpen, navigator, route]);
   useStorePromptStep();
-  useQuietEdgeDrag(withDrawer && !drawerOpen);
 
   const choose = useCallback((target: Activity) => notifier.openFromDrawer(navigator, target), [notifier, navigator]);
 
